@@ -1,0 +1,176 @@
+import { setLang } from '../text/lang';
+import type { ActionEnv } from './actions';
+import { emptyState, migrate, newId } from './family';
+import type { KeyValueStore } from './storage';
+import type { FamilyState } from './types';
+
+export const STORAGE_KEY = 'pelunda/state/v1';
+/** An unreadable stored text is copied here (plus the time in ms) before anything replaces it. */
+export const UNREADABLE_KEY_PREFIX = 'pelunda/state/v1.unreadable-';
+export const SYNC_DELAY_MS = 800;
+
+export type ReminderSync = (doc: FamilyState) => unknown;
+
+export interface StoreOptions {
+  storage: KeyValueStore;
+  sync?: ReminderSync;
+  /** The phone's clock; actions that stamp a time read it when they are applied. */
+  now?: () => number;
+  newId?: () => string;
+}
+
+export type Listener = (doc: FamilyState) => void;
+
+/** The welcome document: an empty family in the current language, flagged for the welcome screen. */
+export function welcomeState(): FamilyState {
+  return { ...emptyState('', ''), welcome: true };
+}
+
+/**
+ * Owns the family document: loads it once, applies actions to the newest
+ * document, writes the whole document after each change (in order) and hands
+ * it to the reminder synchroniser 800 ms after the last change.
+ */
+export class StoreEngine {
+  private doc: FamilyState | null = null;
+  private listeners = new Set<Listener>();
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private sync: ReminderSync | undefined;
+  /** Writes run one after another, so the newest document is what stays stored. */
+  private writes: Promise<void> = Promise.resolve();
+  /**
+   * Set while the stored text could not be read as a family document: it must not
+   * be overwritten by the welcome document, and is backed up before anything else
+   * replaces it. `text` is null when the read itself failed.
+   */
+  private unreadable: { text: string | null } | null = null;
+  private resyncs = 0;
+  readonly env: ActionEnv;
+
+  constructor(private readonly options: StoreOptions) {
+    this.sync = options.sync;
+    const now = options.now ?? Date.now;
+    const makeId = options.newId ?? (() => newId(now()));
+    this.env = { now, newId: makeId };
+  }
+
+  get state(): FamilyState | null {
+    return this.doc;
+  }
+
+  get resyncCount(): number {
+    return this.resyncs;
+  }
+
+  setSync(sync: ReminderSync | undefined): void {
+    this.sync = sync;
+  }
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Reads the stored document once. Never rejects: a bad text gives the welcome document. */
+  async load(): Promise<FamilyState> {
+    if (this.doc) return this.doc;
+    let doc: FamilyState;
+    let text: string | null = null;
+    try {
+      text = await this.options.storage.getItem(STORAGE_KEY);
+      if (text === null) {
+        doc = welcomeState();
+      } else {
+        doc = migrate(JSON.parse(text));
+        setLang(doc.lang === 'en' ? 'en' : 'fa');
+      }
+    } catch (error) {
+      console.warn('[store] the stored document could not be read; keeping it aside', error);
+      this.unreadable = { text };
+      doc = welcomeState();
+    }
+    if (this.doc) return this.doc;
+    this.doc = doc;
+    this.changed();
+    return doc;
+  }
+
+  /** Applies an action to the newest document. Does nothing before loading. */
+  apply(action: (doc: FamilyState, env: ActionEnv) => FamilyState): void {
+    if (!this.doc) return;
+    const next = action(this.doc, this.env);
+    if (next === this.doc) return;
+    this.doc = next;
+    this.changed();
+  }
+
+  /** Writes the unchanged document again and re-arms the sync. */
+  resyncReminders(): void {
+    if (!this.doc) return;
+    this.resyncs += 1;
+    this.changed();
+  }
+
+  /** The Store goes away: an armed sync timer is cancelled. */
+  dispose(): void {
+    this.cancelTimer();
+  }
+
+  /** Resolves when every write issued so far has finished (for tests and shutdown). */
+  flushWrites(): Promise<void> {
+    return this.writes;
+  }
+
+  private changed(): void {
+    const doc = this.doc as FamilyState;
+    this.cancelTimer();
+    this.write(doc);
+    if (!doc.welcome) {
+      this.timer = setTimeout(() => {
+        this.timer = null;
+        this.runSync(doc);
+      }, SYNC_DELAY_MS);
+    }
+    for (const listener of [...this.listeners]) listener(doc);
+  }
+
+  private write(doc: FamilyState): void {
+    // The welcome screen shows over a text we could not read: leave it alone.
+    if (this.unreadable && doc.welcome) return;
+    const json = JSON.stringify(doc);
+    const storage = this.options.storage;
+    this.enqueue(async () => {
+      if (this.unreadable) {
+        // Copy the unreadable text aside first; if that fails, write nothing over it
+        // (the next change tries again).
+        const text = this.unreadable.text ?? (await storage.getItem(STORAGE_KEY));
+        if (text !== null) await storage.setItem(UNREADABLE_KEY_PREFIX + this.env.now(), text);
+        this.unreadable = null;
+      }
+      await storage.setItem(STORAGE_KEY, json);
+    });
+  }
+
+  private enqueue(task: () => Promise<void>): void {
+    this.writes = this.writes.then(task).catch((error) => {
+      console.warn('[store] a write failed', error);
+    });
+  }
+
+  private runSync(doc: FamilyState): void {
+    const sync = this.sync;
+    if (!sync) return;
+    try {
+      Promise.resolve(sync(doc)).catch(() => {});
+    } catch {
+      // A failed sync is tried again after the next change.
+    }
+  }
+
+  private cancelTimer(): void {
+    if (this.timer !== null) {
+      clearTimeout(this.timer);
+      this.timer = null;
+    }
+  }
+}

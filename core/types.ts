@@ -1,0 +1,136 @@
+import type { Lang } from '../text/lang';
+import type { Instant } from '../text/clock';
+
+export type { Lang, Instant };
+
+export type Kind = 'school' | 'health' | 'family';
+export type AvatarKind = 'girl' | 'boy' | 'baby';
+
+// Stored documents may carry fields that nothing here writes (`ageLabel`, or
+// fields of a newer app). Records are only ever rebuilt by spreading the old
+// record, so such fields travel along untouched.
+
+export interface GrowthEntry {
+  months: number;
+  weight: number;
+  height: number;
+  at?: Instant;
+}
+
+export interface Child {
+  id: string;
+  name: string;
+  avatar: AvatarKind;
+  birthDate?: Instant;
+  grade?: string;
+  school?: string;
+  growth?: GrowthEntry[];
+  vaccinesDone?: number[];
+  ageLabel?: string;
+}
+
+export interface Medicine {
+  id: string;
+  childId: string;
+  name: string;
+  dose: string;
+  reason: string;
+  everyHours: number;
+  totalDoses: number;
+  startAt: Instant;
+}
+
+export interface DoseLog {
+  medId: string;
+  slot: number;
+  givenAt: Instant;
+  by: string;
+}
+
+export interface Vitamin {
+  id: string;
+  childId: string;
+  name: string;
+  note: string;
+  lastGivenDay: string | null;
+  time?: string;
+}
+
+export interface Appointment {
+  id: string;
+  childId: string;
+  at: Instant;
+  title: string;
+  doctor: string;
+  place: string;
+}
+
+export interface Task {
+  id: string;
+  childId: string | null;
+  kind: Kind;
+  title: string;
+  at: Instant;
+  done: boolean;
+}
+
+export interface Homework {
+  id: string;
+  childId: string;
+  subject: string;
+  detail: string;
+  due: Instant;
+  done: boolean;
+}
+
+export interface Exam {
+  id: string;
+  childId: string;
+  subject: string;
+  at: Instant;
+}
+
+export interface Supply {
+  id: string;
+  childId: string;
+  label: string;
+  tag?: string;
+  done: boolean;
+}
+
+export interface ClassEntry {
+  subject: string;
+  start: string;
+  end: string;
+}
+
+/** Weekday number (0 Sunday … 6 Saturday, written "0"…"6" in JSON) to classes in start order. */
+export type Timetable = Partial<Record<number, ClassEntry[]>>;
+
+export interface FamilyState {
+  version: 1;
+  lang: Lang;
+  caregiver: string;
+  parentName: string;
+  children: Child[];
+  medicines: Medicine[];
+  doses: DoseLog[];
+  vitamins: Vitamin[];
+  appointments: Appointment[];
+  tasks: Task[];
+  homework: Homework[];
+  exams: Exam[];
+  supplies: Supply[];
+  timetables: Record<string, Timetable>;
+  welcome?: true;
+}
+
+/** The collections that `remove` takes by name. */
+export type CollectionName =
+  | 'medicines'
+  | 'vitamins'
+  | 'appointments'
+  | 'tasks'
+  | 'homework'
+  | 'exams'
+  | 'supplies';

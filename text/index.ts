@@ -1,0 +1,4 @@
+export * from './lang';
+export * from './digits';
+export * from './clock';
+export * from './days';

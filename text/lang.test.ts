@@ -1,0 +1,19 @@
+import { getLang, isRTL, sep, setLang, tr } from './lang';
+
+afterEach(() => setLang('fa'));
+
+describe('the current language', () => {
+  it('starts in Persian, right to left', () => {
+    expect(getLang()).toBe('fa');
+    expect(isRTL()).toBe(true);
+    expect(tr('خانه', 'Home')).toBe('خانه');
+    expect(sep()).toBe('، ');
+  });
+
+  it('switches every text pair and the list separator to English', () => {
+    setLang('en');
+    expect(isRTL()).toBe(false);
+    expect(tr('خانه', 'Home')).toBe('Home');
+    expect(sep()).toBe(', ');
+  });
+});

@@ -1,0 +1,25 @@
+export type Lang = 'fa' | 'en';
+
+let current: Lang = 'fa';
+
+export function setLang(lang: Lang): void {
+  current = lang === 'en' ? 'en' : 'fa';
+}
+
+export function getLang(): Lang {
+  return current;
+}
+
+export function isRTL(): boolean {
+  return current === 'fa';
+}
+
+/** Picks the text of the current language from a Persian/English pair. */
+export function tr(fa: string, en: string): string {
+  return current === 'en' ? en : fa;
+}
+
+/** The list separator of the current language. */
+export function sep(): string {
+  return current === 'en' ? ', ' : '، ';
+}
