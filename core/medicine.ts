@@ -1,0 +1,170 @@
+import { dayDiff } from '../text/days';
+import type { Instant } from '../text/clock';
+import { applyPatch, updateById, type ActionEnv, type Patch } from './actions';
+import type { DoseLog, FamilyState, Medicine } from './types';
+
+const HOUR_MS = 3_600_000;
+const LATE_AFTER_MS = 30 * 60_000;
+
+/** The state of one course at one moment; computed afresh, never stored. */
+export interface MedicineStatus {
+  /** Distinct slots of the course that have at least one log. */
+  givenCount: number;
+  /** The lowest slot without a log; null once every slot has one. */
+  nextSlot: number | null;
+  nextAt: Instant | null;
+  /** Due time of the lowest open slot after `nextSlot`. */
+  afterAt: Instant | null;
+  /** The next dose is more than 30 minutes overdue. */
+  late: boolean;
+  /** The most recently given dose; the earlier log wins a tie. */
+  lastLog: DoseLog | null;
+  /** Day of the course the moment falls on, 1 … `totalDays`. */
+  day: number;
+  totalDays: number;
+}
+
+/**
+ * The due time of a slot. The step is a fixed number of milliseconds, not clock
+ * hours: across a daylight-saving change the doses keep their spacing and their
+ * clock time moves by the hour.
+ */
+export function slotTime(course: Pick<Medicine, 'startAt' | 'everyHours'>, slot: number): Instant {
+  return course.startAt + slot * course.everyHours * HOUR_MS;
+}
+
+/** The dose logs of every course, grouped once, each group in the order of the list. */
+export function dosesByCourse(doses: readonly DoseLog[]): Map<string, DoseLog[]> {
+  const byCourse = new Map<string, DoseLog[]>();
+  for (const log of doses) {
+    const group = byCourse.get(log.medId);
+    if (group) group.push(log);
+    else byCourse.set(log.medId, [log]);
+  }
+  return byCourse;
+}
+
+/** The slots named by a course's logs. */
+export function givenSlots(logs: readonly DoseLog[]): Set<number> {
+  const slots = new Set<number>();
+  for (const log of logs) slots.add(log.slot);
+  return slots;
+}
+
+function lowestOpen(given: Set<number>, from: number, total: number): number | null {
+  for (let slot = from; slot < total; slot++) if (!given.has(slot)) return slot;
+  return null;
+}
+
+/** Days the course spans: its doses divided by the doses per day, rounded up. */
+export function courseDays(course: Pick<Medicine, 'totalDoses' | 'everyHours'>): number {
+  // Tolerance for products such as 3 × 8 / 24 that come out a hair above a whole number.
+  return Math.ceil((course.totalDoses * course.everyHours) / 24 - 1e-9);
+}
+
+/** `medicineStatus` over the logs of this course alone (see `dosesByCourse`). */
+export function statusFromLogs(
+  course: Medicine,
+  logs: readonly DoseLog[],
+  now: Instant,
+): MedicineStatus {
+  const given = givenSlots(logs);
+  const total = course.totalDoses;
+
+  // A slot outside the course (left behind when the course was shortened) is not
+  // one of its doses and must not make the course look further along than it is.
+  let givenCount = 0;
+  for (const slot of given) if (Number.isInteger(slot) && slot >= 0 && slot < total) givenCount++;
+
+  const nextSlot = lowestOpen(given, 0, total);
+  const nextAt = nextSlot === null ? null : slotTime(course, nextSlot);
+  const afterSlot = nextSlot === null ? null : lowestOpen(given, nextSlot + 1, total);
+  const afterAt = afterSlot === null ? null : slotTime(course, afterSlot);
+
+  let lastLog: DoseLog | null = null;
+  for (const log of logs) if (lastLog === null || log.givenAt > lastLog.givenAt) lastLog = log;
+
+  const totalDays = courseDays(course);
+  // Whole local days, rounded: the day of a spring-forward change lasts 23 hours,
+  // and flooring would put the day after it one course day behind.
+  const day = Math.max(1, Math.min(dayDiff(course.startAt, now) + 1, totalDays));
+
+  return {
+    givenCount,
+    nextSlot,
+    nextAt,
+    afterAt,
+    late: nextAt !== null && now - nextAt > LATE_AFTER_MS,
+    lastLog,
+    day,
+    totalDays,
+  };
+}
+
+/** The state of a course at `now`, from the document's whole dose log. */
+export function medicineStatus(
+  course: Medicine,
+  doses: readonly DoseLog[],
+  now: Instant,
+): MedicineStatus {
+  const logs: DoseLog[] = [];
+  for (const log of doses) if (log.medId === course.id) logs.push(log);
+  return statusFromLogs(course, logs, now);
+}
+
+/**
+ * Logs the lowest open slot of the course at the current time, whatever its due
+ * time: an overdue dose keeps its own slot and an early one takes the next.
+ */
+export function giveDose(doc: FamilyState, medId: string, env: ActionEnv): FamilyState {
+  const course = doc.medicines.find((m) => m.id === medId);
+  if (!course) return doc;
+  const now = env.now();
+  const { nextSlot } = medicineStatus(course, doc.doses, now);
+  if (nextSlot === null) return doc;
+  const log: DoseLog = { medId, slot: nextSlot, givenAt: now, by: doc.caregiver };
+  return { ...doc, doses: [...doc.doses, log] };
+}
+
+export type NewMedicine = Omit<Medicine, 'id'>;
+
+/** Adds a course; every slot already due is logged as given at its own due time. */
+export function addMedicine(doc: FamilyState, m: NewMedicine, env: ActionEnv): FamilyState {
+  const id = env.newId();
+  const now = env.now();
+  const course: Medicine = {
+    id,
+    childId: m.childId,
+    name: m.name,
+    dose: m.dose,
+    reason: m.reason,
+    everyHours: m.everyHours,
+    totalDoses: m.totalDoses,
+    startAt: m.startAt,
+  };
+  const past: DoseLog[] = [];
+  for (let slot = 0; slot < course.totalDoses; slot++) {
+    const due = slotTime(course, slot);
+    if (due > now) break;
+    past.push({ medId: id, slot, givenAt: due, by: doc.caregiver });
+  }
+  return {
+    ...doc,
+    medicines: [...doc.medicines, course],
+    doses: past.length === 0 ? doc.doses : [...doc.doses, ...past],
+  };
+}
+
+/**
+ * The interval and the first dose are left out on purpose: moving them would move
+ * the due time of every slot already logged.
+ */
+export type MedicinePatch = Patch<
+  Pick<Medicine, 'childId' | 'name' | 'dose' | 'reason' | 'totalDoses'>
+>;
+
+/** Changes a course's fields; its dose logs stay as they are. */
+export function updateMedicine(doc: FamilyState, id: string, patch: MedicinePatch): FamilyState {
+  const medicines = updateById(doc.medicines, id, (m) => applyPatch<Medicine>(m, patch));
+  return medicines === doc.medicines ? doc : { ...doc, medicines };
+}
