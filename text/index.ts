@@ -2,3 +2,5 @@ export * from './lang';
 export * from './digits';
 export * from './clock';
 export * from './days';
+export * from './jalaali';
+export * from './calendar';
