@@ -7,4 +7,9 @@ module.exports = defineConfig([
   {
     ignores: ['dist/*', '.node22/*', '.expo/*', 'node_modules/*', 'bench/out/*', 'e2e/results/*'],
   },
+  {
+    // fast-check is used as `fc.property(fc.string(), …)`, its documented style.
+    files: ['**/*.test.ts', '**/*.test.tsx', '**/*.e2e.ts', 'bench/**'],
+    rules: { 'import/no-named-as-default-member': 'off' },
+  },
 ]);

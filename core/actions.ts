@@ -49,7 +49,11 @@ export function updateById<T extends { id: string }>(
 
 type Toggleable = 'tasks' | 'homework' | 'supplies';
 
-function toggleDone<C extends Toggleable>(doc: FamilyState, collection: C, id: string): FamilyState {
+function toggleDone<C extends Toggleable>(
+  doc: FamilyState,
+  collection: C,
+  id: string,
+): FamilyState {
   const list = doc[collection] as (Task | Homework | Supply)[];
   const next = updateById(list, id, (r) => ({ ...r, done: !r.done }));
   return next === list ? doc : { ...doc, [collection]: next };

@@ -81,8 +81,7 @@ export function migrate(raw: unknown): FamilyState {
       throw new MigrateError(`"${name}" is not a list of records`);
   }
   const children = doc.children as Record<string, unknown>[];
-  if (!children.every((c) => typeof c.id === 'string'))
-    throw new MigrateError('a child has no id');
+  if (!children.every((c) => typeof c.id === 'string')) throw new MigrateError('a child has no id');
 
   if (raw.timetables !== undefined) {
     if (!isObject(raw.timetables)) throw new MigrateError('"timetables" is not a map');
@@ -98,7 +97,8 @@ export function migrate(raw: unknown): FamilyState {
       }
       const timetables: Record<string, Timetable> = {};
       for (const child of children) {
-        if (typeof child.grade === 'string' && child.grade !== '') timetables[child.id as string] = week;
+        if (typeof child.grade === 'string' && child.grade !== '')
+          timetables[child.id as string] = week;
       }
       doc.timetables = timetables;
     }

@@ -18,12 +18,24 @@ describe('typed times', () => {
     expect(parseTime(text)).toEqual(pair);
   });
 
-  it.each(['24', '7:60', '8:', '123', '', ' ', '-1', '+8', '8 :30', '8:30:00', '8::30', 'ab', ':30', '8:300'])(
-    'refuses %p',
-    (text) => {
-      expect(parseTime(text)).toBeNull();
-    },
-  );
+  it.each([
+    '24',
+    '7:60',
+    '8:',
+    '123',
+    '',
+    ' ',
+    '-1',
+    '+8',
+    '8 :30',
+    '8:30:00',
+    '8::30',
+    'ab',
+    ':30',
+    '8:300',
+  ])('refuses %p', (text) => {
+    expect(parseTime(text)).toBeNull();
+  });
 
   it('never throws, and what it accepts is a real clock time', () => {
     fc.assert(
@@ -31,7 +43,11 @@ describe('typed times', () => {
         const pair = parseTime(text);
         return (
           pair === null ||
-          (Number.isInteger(pair.hour) && pair.hour >= 0 && pair.hour < 24 && pair.minute >= 0 && pair.minute < 60)
+          (Number.isInteger(pair.hour) &&
+            pair.hour >= 0 &&
+            pair.hour < 24 &&
+            pair.minute >= 0 &&
+            pair.minute < 60)
         );
       }),
     );
@@ -42,7 +58,10 @@ describe('typed times', () => {
       setLang(lang);
       for (let minutes = 0; minutes < 24 * 60; minutes += 7) {
         const at = new Date(2025, 5, 5, Math.floor(minutes / 60), minutes % 60).getTime();
-        expect(parseTime(time(at))).toEqual({ hour: Math.floor(minutes / 60), minute: minutes % 60 });
+        expect(parseTime(time(at))).toEqual({
+          hour: Math.floor(minutes / 60),
+          minute: minutes % 60,
+        });
       }
     }
   });

@@ -1,6 +1,7 @@
 import { addDays, dayDiff, sameDay, startOfDay } from './days';
 
-const at = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min).getTime();
+const at = (y: number, m: number, d: number, h = 0, min = 0) =>
+  new Date(y, m - 1, d, h, min).getTime();
 const local = (t: number) => {
   const d = new Date(t);
   return [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes()];
