@@ -1,0 +1,237 @@
+import { mkdir } from 'node:fs/promises';
+import path from 'node:path';
+import type { Browser, BrowserContext, ConsoleMessage, Page } from 'playwright-core';
+import { STORAGE_KEY } from '../core/storeEngine';
+
+export { STORAGE_KEY };
+
+/** A phone-sized window: the app is laid out for phones. */
+export const PHONE = { width: 390, height: 844 };
+
+export interface JourneyOptions {
+  /** The browser's time zone; the app's days and clock times are local. Default Asia/Tehran. */
+  timezoneId?: string;
+  viewport?: { width: number; height: number };
+  /** Pins the page's wall clock (Date.now, new Date()) to this instant; timers keep running. */
+  fixedTime?: number;
+  /** Longest time the journey may take, in ms. Default 60 000. */
+  timeout?: number;
+}
+
+export interface OpenOptions {
+  /**
+   * Stored under the document's key before the app loads: a string as it is
+   * (to try unreadable texts), anything else as JSON.
+   */
+  document?: unknown;
+}
+
+export interface Journey {
+  readonly page: Page;
+  readonly context: BrowserContext;
+  /** The address of a path of the app under test. */
+  url(pathname?: string): string;
+  /** Loads the app at `pathname` (after presetting the stored document when given). */
+  open(pathname?: string, options?: OpenOptions): Promise<void>;
+  /** Writes the stored document without loading the app; the next `open` or reload reads it. */
+  preset(document: unknown): Promise<void>;
+  /** The stored text under the document's key, or null. */
+  storedText(): Promise<string | null>;
+  /** The stored document, parsed, or null when nothing is stored. */
+  stored<T = Record<string, unknown>>(): Promise<T | null>;
+  /** Waits until the fonts are in and the page has drawn twice more. */
+  settle(): Promise<void>;
+  /**
+   * Saves a screenshot of the whole page as `<name>.<lang>.png` in this
+   * journey's folder, `lang` being the stored document's language. Returns the path.
+   */
+  shot(name: string): Promise<string>;
+}
+
+export type JourneyFn = (j: Journey) => Promise<void>;
+
+export interface RegisteredJourney {
+  name: string;
+  file: string;
+  fn: JourneyFn;
+  options: JourneyOptions;
+}
+
+export const registered: RegisteredJourney[] = [];
+let currentFile = '';
+
+/** Set by the runner while it loads each journey file, so a journey knows where it came from. */
+export function loadingFile(file: string): void {
+  currentFile = file;
+}
+
+/** Declares a browser journey; each one runs in a fresh browser context with empty storage. */
+export function journey(name: string, fn: JourneyFn, options: JourneyOptions = {}): void {
+  if (registered.some((j) => j.name === name)) throw new Error(`two journeys named "${name}"`);
+  registered.push({ name, file: currentFile, fn, options });
+}
+
+export function slug(text: string): string {
+  return (
+    text
+      .toLowerCase()
+      .replace(/[^a-z0-9]+/g, '-')
+      .replace(/^-+|-+$/g, '')
+      .slice(0, 80) || 'journey'
+  );
+}
+
+export interface RunEnv {
+  browser: Browser;
+  baseURL: string;
+  resultsDir: string;
+}
+
+export interface JourneyResult {
+  ok: boolean;
+  error?: unknown;
+  ms: number;
+  log: string[];
+  screenshots: string[];
+}
+
+function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} took longer than ${ms} ms`)), ms);
+  });
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
+}
+
+/** Runs one journey in a context of its own and always closes it. */
+export async function runJourney(entry: RegisteredJourney, env: RunEnv): Promise<JourneyResult> {
+  const started = Date.now();
+  const dir = path.join(env.resultsDir, slug(entry.name));
+  const log: string[] = [];
+  const screenshots: string[] = [];
+  const pageErrors: Error[] = [];
+
+  const context = await env.browser.newContext({
+    viewport: entry.options.viewport ?? PHONE,
+    timezoneId: entry.options.timezoneId ?? 'Asia/Tehran',
+    locale: 'en-US',
+    baseURL: env.baseURL,
+  });
+  context.setDefaultTimeout(10_000);
+  const page = await context.newPage();
+  page.on('pageerror', (error) => {
+    pageErrors.push(error);
+    log.push(`[pageerror] ${error.stack ?? error.message}`);
+  });
+  page.on('console', (message: ConsoleMessage) => {
+    if (message.type() === 'error' || message.type() === 'warning') {
+      log.push(`[console.${message.type()}] ${message.text()}`);
+    }
+  });
+  if (entry.options.fixedTime !== undefined) await page.clock.setFixedTime(entry.options.fixedTime);
+
+  const url = (pathname = '/') => new URL(pathname, env.baseURL).toString();
+
+  const preset = async (document: unknown) => {
+    const text = typeof document === 'string' ? document : JSON.stringify(document);
+    // The app's origin without the app: storage can be written before any of its code runs.
+    await page.goto(url('/__blank'));
+    await page.evaluate(([key, value]) => window.localStorage.setItem(key, value), [
+      STORAGE_KEY,
+      text,
+    ] as const);
+  };
+
+  const settle = async () => {
+    await page.evaluate(async () => {
+      await document.fonts.ready;
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    });
+  };
+
+  const storedText = () =>
+    page.evaluate((key) => window.localStorage.getItem(key), STORAGE_KEY);
+
+  const j: Journey = {
+    page,
+    context,
+    url,
+    preset,
+    storedText,
+    async stored<T>() {
+      const text = await storedText();
+      return text === null ? null : (JSON.parse(text) as T);
+    },
+    async open(pathname = '/', options: OpenOptions = {}) {
+      if ('document' in options) await preset(options.document);
+      await page.goto(url(pathname));
+      // The app draws nothing until its fonts and its document are in.
+      await page.waitForFunction(
+        () => (document.getElementById('root')?.innerText.trim().length ?? 0) > 0,
+        undefined,
+        { timeout: 15_000 },
+      );
+      await settle();
+    },
+    settle,
+    async shot(name: string) {
+      await settle();
+      let lang = 'fa';
+      try {
+        const text = await storedText();
+        if (text && JSON.parse(text)?.lang === 'en') lang = 'en';
+      } catch {
+        // An unreadable stored text shows the app in its default language.
+      }
+      await mkdir(dir, { recursive: true });
+      const file = path.join(dir, `${slug(name)}.${lang}.png`);
+      await page.screenshot({ path: file, fullPage: true });
+      screenshots.push(file);
+      return file;
+    },
+  };
+
+  let result: JourneyResult;
+  try {
+    await withTimeout(entry.fn(j), entry.options.timeout ?? 60_000, `"${entry.name}"`);
+    if (pageErrors.length > 0) throw pageErrors[0];
+    result = { ok: true, ms: Date.now() - started, log, screenshots };
+  } catch (error) {
+    try {
+      await mkdir(dir, { recursive: true });
+      const file = path.join(dir, 'FAILED.png');
+      await page.screenshot({ path: file, fullPage: true, timeout: 5_000 });
+      screenshots.push(file);
+    } catch {
+      // The page may be gone; the error says more than its picture would.
+    }
+    result = { ok: false, error, ms: Date.now() - started, log, screenshots };
+  } finally {
+    await context.close().catch(() => {});
+  }
+  return result;
+}
+
+/** Where a visible element lies on the page, in CSS pixels. */
+export async function boxOf(locator: import('playwright-core').Locator) {
+  await locator.waitFor({ state: 'visible' });
+  const box = await locator.boundingBox();
+  if (!box) throw new Error(`${String(locator)} has no box`);
+  return { ...box, right: box.x + box.width, bottom: box.y + box.height, centerX: box.x + box.width / 2 };
+}
+
+/**
+ * Retries `check` until it stops throwing, for what the page shows a little
+ * after an event (a redraw, a write to storage). Rethrows the last failure.
+ */
+export async function eventually<T>(check: () => Promise<T> | T, timeout = 5_000): Promise<T> {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    try {
+      return await check();
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+}

@@ -1,0 +1,272 @@
+#!/usr/bin/env node
+// Browser journeys over the web build.
+//
+//   node e2e/run.mjs [WORD...]   builds dist/, serves it, runs every journey of e2e/*.e2e.ts
+//                                (or those whose name or file contains one of the words)
+//
+// Settings: CHROMIUM_PATH (the browser; else `chromium` on PATH), E2E_SKIP_BUILD=1 (reuse dist/),
+// E2E_DIST (the build folder, default dist). Screenshots go to e2e/results/.
+// The last line is always "e2e: N passed, N failed"; the exit code is non-zero on any failure.
+import { spawn, spawnSync } from 'node:child_process';
+import { createReadStream, existsSync, readdirSync, rmSync, statSync } from 'node:fs';
+import http from 'node:http';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+const ROOT = path.resolve(import.meta.dirname, '..');
+const E2E = path.join(ROOT, 'e2e');
+const RESULTS = path.join(E2E, 'results');
+const DIST = path.resolve(ROOT, process.env.E2E_DIST || 'dist');
+const require = createRequire(import.meta.url);
+
+process.setSourceMapsEnabled(true);
+
+// Journeys that build documents in Node (seedState, dayKey) must see the browser's zone.
+process.env.TZ ||= 'Asia/Tehran';
+
+let passed = 0;
+let failed = 0;
+const cleanups = [];
+
+function summary() {
+  console.log(`e2e: ${passed} passed, ${failed} failed`);
+}
+
+async function cleanup() {
+  while (cleanups.length > 0) {
+    const fn = cleanups.pop();
+    try {
+      await fn();
+    } catch {
+      // Shutting down: nothing more to do about it.
+    }
+  }
+}
+
+function fail(message) {
+  console.error(message);
+  failed += 1;
+}
+
+function findChromium() {
+  const given = process.env.CHROMIUM_PATH;
+  if (given) return existsSync(given) ? given : null;
+  for (const name of ['chromium', 'chromium-browser']) {
+    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
+    const where = found.stdout.trim();
+    if (found.status === 0 && where) return where;
+  }
+  return null;
+}
+
+function buildWeb() {
+  if (process.env.E2E_SKIP_BUILD === '1' && existsSync(path.join(DIST, 'index.html'))) {
+    console.log(`using the existing build in ${path.relative(ROOT, DIST)}/`);
+    return Promise.resolve(true);
+  }
+  console.log('building the web app...');
+  const started = Date.now();
+  const cli = require.resolve('expo/bin/cli');
+  return new Promise((resolve) => {
+    const child = spawn(
+      process.execPath,
+      [cli, 'export', '--platform', 'web', '--output-dir', path.relative(ROOT, DIST)],
+      { cwd: ROOT, env: { ...process.env, CI: '1' }, stdio: ['ignore', 'pipe', 'pipe'] },
+    );
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('close', (code) => {
+      if (code === 0) {
+        console.log(`built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+        resolve(true);
+      } else {
+        console.error(output.split('\n').slice(-40).join('\n'));
+        resolve(false);
+      }
+    });
+  });
+}
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.map': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+};
+
+/** Serves the build on 127.0.0.1; every path without a file is the single page. */
+function serve(dir) {
+  const index = path.join(dir, 'index.html');
+  const server = http.createServer((req, res) => {
+    let pathname;
+    try {
+      pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://127.0.0.1').pathname);
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
+    if (pathname === '/__blank') {
+      res.writeHead(200, { 'content-type': TYPES['.html'], 'cache-control': 'no-store' });
+      res.end('<!doctype html><meta charset="utf-8"><title>blank</title>');
+      return;
+    }
+    const file = path.join(dir, pathname);
+    const inside = !path.relative(dir, file).startsWith('..');
+    let target = null;
+    if (inside && existsSync(file) && statSync(file).isFile()) target = file;
+    else if (!path.extname(pathname)) target = index;
+    if (!target) {
+      res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
+      return;
+    }
+    res.writeHead(200, {
+      'content-type': TYPES[path.extname(target)] ?? 'application/octet-stream',
+      'cache-control': 'no-store',
+    });
+    createReadStream(target).pipe(res);
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => resolve(server));
+  });
+}
+
+/** Bundles the harness and every journey file into one module, so they share one registry. */
+async function loadJourneys() {
+  const files = readdirSync(E2E)
+    .filter((f) => f.endsWith('.e2e.ts'))
+    .sort();
+  const { build } = await import('esbuild');
+  const lines = files.map((file) => `import './${file}';`);
+  lines.push(`export { registered, runJourney } from './harness.ts';`);
+  const outfile = path.join(RESULTS, '.build', 'journeys.mjs');
+  await build({
+    stdin: { contents: lines.join('\n'), resolveDir: E2E, loader: 'ts', sourcefile: 'journeys.ts' },
+    bundle: true,
+    platform: 'node',
+    format: 'esm',
+    target: 'node22',
+    outfile,
+    packages: 'external',
+    sourcemap: 'inline',
+    logLevel: 'error',
+    // Each journey file is wrapped so the registry learns which file declared it.
+    plugins: [
+      {
+        name: 'journey-file',
+        setup(b) {
+          b.onLoad({ filter: /\.e2e\.ts$/ }, async (args) => {
+            const { readFile } = await import('node:fs/promises');
+            const source = await readFile(args.path, 'utf8');
+            const name = path.basename(args.path);
+            return {
+              contents: `import { loadingFile as __file } from './harness.ts';\n__file(${JSON.stringify(name)});\n${source}`,
+              loader: 'ts',
+            };
+          });
+        },
+      },
+    ],
+  });
+  return import(pathToFileURL(outfile).href);
+}
+
+async function main() {
+  const words = process.argv.slice(2).map((w) => w.toLowerCase());
+  rmSync(RESULTS, { recursive: true, force: true });
+
+  const chromiumPath = findChromium();
+  if (!chromiumPath) {
+    fail(
+      'no Chromium: install it (apt-get install -y chromium fonts-noto-core) or set CHROMIUM_PATH',
+    );
+    return;
+  }
+
+  let mod;
+  try {
+    mod = await loadJourneys();
+  } catch (error) {
+    fail(`the journeys did not compile:\n${error?.message ?? error}`);
+    return;
+  }
+  const chosen = mod.registered.filter(
+    (j) =>
+      words.length === 0 ||
+      words.some((w) => j.name.toLowerCase().includes(w) || j.file.toLowerCase().includes(w)),
+  );
+  if (chosen.length === 0) {
+    fail(words.length ? `no journey matches ${words.join(', ')}` : 'no journeys found');
+    return;
+  }
+
+  if (!(await buildWeb())) {
+    fail('the web build failed');
+    return;
+  }
+
+  const server = await serve(DIST);
+  cleanups.push(
+    () =>
+      new Promise((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  );
+  const { port } = server.address();
+  const baseURL = `http://127.0.0.1:${port}`;
+
+  const { chromium } = await import('playwright-core');
+  const browser = await chromium.launch({ executablePath: chromiumPath, headless: true });
+  cleanups.push(() => browser.close());
+  console.log(`${chosen.length} journeys, ${await browser.version()} on ${baseURL}`);
+
+  for (const entry of chosen) {
+    const result = await mod.runJourney(entry, { browser, baseURL, resultsDir: RESULTS });
+    const took = `${(result.ms / 1000).toFixed(1)} s`;
+    if (result.ok) {
+      passed += 1;
+      console.log(`  ok    ${entry.name} (${entry.file}, ${took})`);
+    } else {
+      failed += 1;
+      console.log(`  FAIL  ${entry.name} (${entry.file}, ${took})`);
+      const error = result.error;
+      console.log(indent(error instanceof Error ? (error.stack ?? error.message) : String(error)));
+      if (result.log.length) console.log(indent(['page log:', ...result.log.slice(-30)].join('\n')));
+      const pictures = result.screenshots.filter((f) => f.endsWith('FAILED.png'));
+      if (pictures.length) console.log(indent(`screenshot: ${path.relative(ROOT, pictures[0])}`));
+    }
+  }
+  console.log(`screenshots in ${path.relative(ROOT, RESULTS)}/`);
+}
+
+function indent(text) {
+  return text
+    .split('\n')
+    .map((line) => `        ${line}`)
+    .join('\n');
+}
+
+let exitCode = 0;
+try {
+  await main();
+} catch (error) {
+  fail(`the harness failed: ${error?.stack ?? error}`);
+} finally {
+  await cleanup();
+  rmSync(path.join(RESULTS, '.build'), { recursive: true, force: true });
+  summary();
+  exitCode = failed > 0 || passed === 0 ? 1 : 0;
+}
+process.exit(exitCode);
