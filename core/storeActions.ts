@@ -1,4 +1,8 @@
+import type { Lang } from '../text/lang';
 import * as generic from './actions';
+import * as children from './children';
+import * as medicine from './medicine';
+import * as sample from './sample';
 import type { StoreEngine } from './storeEngine';
 import type { CollectionName } from './types';
 
@@ -34,6 +38,21 @@ export function bindActions(engine: StoreEngine) {
       apply((d) => generic.remove(d, collection, id)),
     updateProfile: (patch: generic.ProfilePatch) =>
       apply((d) => generic.updateProfile(d, patch)),
+    giveDose: (medId: string) => apply((d, env) => medicine.giveDose(d, medId, env)),
+    addMedicine: (m: medicine.NewMedicine) => apply((d, env) => medicine.addMedicine(d, m, env)),
+    updateMedicine: (id: string, patch: medicine.MedicinePatch) =>
+      apply((d) => medicine.updateMedicine(d, id, patch)),
+    addGrowth: (childId: string, m: children.Measurement) =>
+      apply((d, env) => children.addGrowth(d, childId, m, env)),
+    removeLastGrowth: (childId: string) => apply((d) => children.removeLastGrowth(d, childId)),
+    toggleVaccine: (childId: string, months: number) =>
+      apply((d) => children.toggleVaccine(d, childId, months)),
+    finishWelcome: (choice: sample.WelcomeChoice, name: string) =>
+      apply((d, env) => sample.finishWelcome(d, choice, name, env)),
+    startFresh: () => apply((d) => sample.startFresh(d)),
+    resetDemo: () => apply((d, env) => sample.resetDemo(d, env)),
+    // The action sets the current language before it builds anything.
+    setLanguage: (lang: Lang) => apply((d, env) => sample.setLanguage(d, lang, env)),
     resyncReminders: () => engine.resyncReminders(),
   };
 }

@@ -1,0 +1,139 @@
+import { sep, tr } from '../text/lang';
+import { startOfDay } from '../text/days';
+import type { Instant } from '../text/clock';
+import { childName } from './family';
+import { dosesByCourse, givenSlots, slotTime } from './medicine';
+import type { DoseLog, FamilyState, Kind, Medicine } from './types';
+
+/** One row of a day's agenda. */
+export interface AgendaItem {
+  /** The record's id; for a dose, the course's id, "-" and the slot ("amox-3"). */
+  id: string;
+  at: Instant;
+  title: string;
+  subtitle?: string;
+  kind: Kind;
+  childId: string | null;
+  done: boolean;
+}
+
+const HOUR_MS = 3_600_000;
+
+/** The slots of a course due in [from, to), in slot order, without walking every slot. */
+function slotsWithin(course: Medicine, from: Instant, to: Instant): number[] {
+  const total = course.totalDoses;
+  const step = course.everyHours * HOUR_MS;
+  const slots: number[] = [];
+  if (!(step > 0) || !Number.isFinite(step)) {
+    // Bad data: the slots are not in time order, so every one is looked at.
+    for (let n = 0; n < total; n++) {
+      const due = slotTime(course, n);
+      if (due >= from && due < to) slots.push(n);
+    }
+    return slots;
+  }
+  let n = Math.max(0, Math.ceil((from - course.startAt) / step));
+  // The estimate can be one off through rounding; settle it on the exact due times.
+  while (n > 0 && slotTime(course, n - 1) >= from) n--;
+  while (n < total && slotTime(course, n) < from) n++;
+  for (; n < total && slotTime(course, n) < to; n++) slots.push(n);
+  return slots;
+}
+
+/** Everything the document plans for the moment's local day, earliest first. */
+export function agendaFor(doc: FamilyState, moment: Instant): AgendaItem[] {
+  const from = startOfDay(moment);
+  const day = new Date(from);
+  // The next day's start from calendar numbers: a day whose midnight did not exist
+  // starts at 01:00, and moving that start by a calendar day would keep the 01:00
+  // and cut the next day's first hour off.
+  const to = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1).getTime();
+  const within = (at: Instant) => at >= from && at < to;
+  const name = (childId: string | null | undefined) => childName(doc, childId);
+  const rows: AgendaItem[] = [];
+
+  // Indexed once per call, and only on a day that has doses at all.
+  let byCourse: Map<string, DoseLog[]> | undefined;
+
+  for (const course of doc.medicines) {
+    const slots = slotsWithin(course, from, to);
+    if (slots.length === 0) continue;
+    const child = name(course.childId);
+    const title = tr(`داروی ${child}`, `${child}’s medicine`);
+    const subtitle = course.name + sep() + course.dose;
+    byCourse ??= dosesByCourse(doc.doses);
+    const done = givenSlots(byCourse.get(course.id) ?? []);
+    for (const slot of slots) {
+      rows.push({
+        id: `${course.id}-${slot}`,
+        at: slotTime(course, slot),
+        title,
+        subtitle,
+        kind: 'health',
+        childId: course.childId,
+        done: done.has(slot),
+      });
+    }
+  }
+
+  for (const visit of doc.appointments) {
+    if (!within(visit.at)) continue;
+    const child = name(visit.childId);
+    const title = visit.title;
+    const row: AgendaItem = {
+      id: visit.id,
+      at: visit.at,
+      title: tr(`${title} ${child}`, `${child}: ${title}`),
+      kind: 'health',
+      childId: visit.childId,
+      done: false,
+    };
+    const where = [visit.doctor, visit.place].filter((t) => t !== '' && t !== undefined);
+    if (where.length > 0) row.subtitle = where.join(sep());
+    rows.push(row);
+  }
+
+  for (const task of doc.tasks) {
+    if (!within(task.at)) continue;
+    rows.push({
+      id: task.id,
+      at: task.at,
+      title: task.title,
+      kind: task.kind,
+      childId: task.childId ?? null,
+      done: task.done,
+    });
+  }
+
+  for (const hw of doc.homework) {
+    if (!within(hw.due)) continue;
+    const child = name(hw.childId);
+    const subject = hw.subject;
+    rows.push({
+      id: hw.id,
+      at: hw.due,
+      title: tr(`تحویل تکلیف ${subject} ${child}`, `${child}: ${subject} homework due`),
+      subtitle: hw.detail,
+      kind: 'school',
+      childId: hw.childId,
+      done: hw.done,
+    });
+  }
+
+  for (const exam of doc.exams) {
+    if (!within(exam.at)) continue;
+    const child = name(exam.childId);
+    const subject = exam.subject;
+    rows.push({
+      id: exam.id,
+      at: exam.at,
+      title: tr(`امتحان ${subject} ${child}`, `${child}: ${subject} exam`),
+      kind: 'school',
+      childId: exam.childId,
+      done: false,
+    });
+  }
+
+  // Array.prototype.sort is stable: rows at the same time keep the order added above.
+  return rows.sort((a, b) => a.at - b.at);
+}
