@@ -68,7 +68,7 @@ describe('the shared clock', () => {
     expect(screen.getByText('second 40')).toBeTruthy();
     screen.unmount();
     const count = readings.length;
-    await act(async () => jest.advanceTimersByTime(CLOCK_TICK_MS * 3));
+    jest.advanceTimersByTime(CLOCK_TICK_MS * 3);
     expect(readings).toHaveLength(count);
   });
 });

@@ -4,7 +4,7 @@
 // zone; the zone-sensitive folders run again in the others.
 // Extra arguments go to every Jest run (e.g. a test path pattern).
 import { spawnSync } from 'node:child_process';
-import { readFileSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, readFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -20,12 +20,19 @@ const dir = mkdtempSync(join(tmpdir(), 'pelunda-jest-'));
 let passed = 0;
 let failed = 0;
 let ok = true;
-for (const { zone, paths } of runs) {
+for (const { zone, paths: wanted } of runs) {
+  const paths = wanted.filter((p) => existsSync(p));
   const out = join(dir, zone.replace('/', '-') + '.json');
   console.log(`\n=== Jest in ${zone} ${paths.length ? paths.join(' ') : '(whole suite)'}`);
   const r = spawnSync(
     process.execPath,
-    [jest, '--json', `--outputFile=${out}`, ...(paths.length ? ['--roots', ...paths.map((p) => '<rootDir>/' + p)] : []), ...extra],
+    [
+      jest,
+      '--json',
+      `--outputFile=${out}`,
+      ...(paths.length ? ['--roots', ...paths.map((p) => '<rootDir>/' + p)] : []),
+      ...extra,
+    ],
     { stdio: 'inherit', env: { ...process.env, TZ: zone } },
   );
   try {
