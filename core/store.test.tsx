@@ -66,7 +66,7 @@ describe('the shared clock', () => {
     expect(screen.getByText('second 10')).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(1));
     expect(screen.getByText('second 40')).toBeTruthy();
-    screen.unmount();
+    await screen.unmount();
     const count = readings.length;
     jest.advanceTimersByTime(CLOCK_TICK_MS * 3);
     expect(readings).toHaveLength(count);
