@@ -1,0 +1,60 @@
+import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+import { AppText } from './AppText';
+import { Glyph } from './Glyph';
+import type { GlyphName } from './glyphs';
+import { ButtonVariants, Radius, Spacing, type ButtonVariant } from './theme';
+
+interface ButtonProps {
+  label: string;
+  onPress: () => void;
+  variant?: ButtonVariant;
+  icon?: GlyphName;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+export function buttonOpacity(disabled: boolean, pressed: boolean): number {
+  if (disabled) return 0.45;
+  return pressed ? 0.85 : 1;
+}
+
+export function Button({
+  label,
+  onPress,
+  variant = 'primary',
+  icon,
+  disabled = false,
+  style,
+}: ButtonProps) {
+  const look = ButtonVariants[variant];
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      style={({ pressed }) => [
+        {
+          minHeight: look.minHeight,
+          paddingHorizontal: look.paddingHorizontal,
+          borderRadius: Radius.button,
+          backgroundColor: look.bg,
+          borderWidth: look.border?.width ?? 0,
+          borderColor: look.border?.color ?? 'transparent',
+          alignItems: 'center',
+          justifyContent: 'center',
+          opacity: buttonOpacity(disabled, pressed),
+        },
+        style,
+      ]}
+    >
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: Spacing.sm }}>
+        {icon ? <Glyph name={icon} size={18} color={look.text} /> : null}
+        <AppText weight="bold" size={15} color={look.text} style={{ textAlign: 'center' }}>
+          {label}
+        </AppText>
+      </View>
+    </Pressable>
+  );
+}

@@ -1,0 +1,97 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { Modal, Pressable, View } from 'react-native';
+import { isRTL, tr } from '../text/lang';
+import { AppText } from './AppText';
+import { layoutDirection } from './direction';
+import { row } from './layout';
+import {
+  attachDialogHost,
+  currentDialog,
+  settleDialog,
+  subscribeDialogs,
+  type PendingDialog,
+} from './dialogQueue';
+import { Colors, Radius, Spacing } from './theme';
+
+/**
+ * Draws the questions of `confirmAction` where the platform has no alert with
+ * buttons (the browser). The shell mounts it once; elsewhere it stays empty.
+ */
+export function DialogHost() {
+  const request = useSyncExternalStore(subscribeDialogs, currentDialog, currentDialog);
+  useEffect(() => attachDialogHost(), []);
+  if (!request) return null;
+  return <ConfirmDialog key={request.id} request={request} />;
+}
+
+function ConfirmDialog({ request }: { request: PendingDialog }) {
+  const direction = layoutDirection(isRTL());
+  const cancel = () => settleDialog(request, false);
+  const cancelLabel = tr('انصراف', 'Cancel');
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={cancel}>
+      {/* The modal is drawn outside the app's tree, so it takes the language's direction itself. */}
+      <View
+        {...direction}
+        style={[
+          direction.style,
+          {
+            flex: 1,
+            backgroundColor: 'rgba(28, 42, 41, 0.45)',
+            alignItems: 'center',
+            justifyContent: 'center',
+            padding: Spacing.xl,
+          },
+        ]}
+      >
+        <View
+          role="alertdialog"
+          aria-modal
+          aria-label={request.title}
+          style={{
+            width: '100%',
+            maxWidth: 400,
+            backgroundColor: Colors.card,
+            borderRadius: Radius.card,
+            padding: Spacing.xl,
+            gap: Spacing.md,
+          }}
+        >
+          <AppText weight="bold" size={17}>
+            {request.title}
+          </AppText>
+          <AppText color={Colors.subdued}>{request.message}</AppText>
+          <View style={[row, { justifyContent: 'flex-end', gap: Spacing.md, marginTop: Spacing.sm }]}>
+            <DialogButton label={cancelLabel} color={Colors.primary} onPress={cancel} />
+            <DialogButton
+              label={request.confirmLabel}
+              color={Colors.coralDark}
+              onPress={() => settleDialog(request, true)}
+            />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function DialogButton({ label, color, onPress }: { label: string; color: string; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => ({
+        minHeight: 40,
+        paddingHorizontal: Spacing.md,
+        borderRadius: Radius.button,
+        justifyContent: 'center',
+        opacity: pressed ? 0.6 : 1,
+      })}
+    >
+      <AppText weight="bold" color={color}>
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}

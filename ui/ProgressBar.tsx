@@ -1,0 +1,32 @@
+import { View } from 'react-native';
+import { Colors } from './theme';
+
+interface ProgressBarProps {
+  value: number;
+  color?: string;
+}
+
+/** The fill as a whole percentage; a value outside 0..1 (or not a number) never draws past the track. */
+export function progressPercent(value: number): number {
+  if (!Number.isFinite(value)) return value === Infinity ? 100 : 0;
+  return Math.round(Math.min(1, Math.max(0, value)) * 100);
+}
+
+export function ProgressBar({ value, color = Colors.primary }: ProgressBarProps) {
+  const percent = progressPercent(value);
+  return (
+    <View
+      accessibilityRole="progressbar"
+      accessibilityValue={{ min: 0, max: 100, now: percent }}
+      style={{
+        height: 8,
+        borderRadius: 4,
+        backgroundColor: Colors.primarySoft,
+        overflow: 'hidden',
+        alignSelf: 'stretch',
+      }}
+    >
+      <View style={{ width: `${percent}%`, height: 8, borderRadius: 4, backgroundColor: color }} />
+    </View>
+  );
+}

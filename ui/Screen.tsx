@@ -1,0 +1,30 @@
+import type { ReactNode } from 'react';
+import { ScrollView } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AppHeader } from './AppHeader';
+import { Colors, Spacing } from './theme';
+
+/** The scrolling page of a tab, under the app header. */
+export function Screen({ children }: { children?: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <ScrollView
+      style={{ flex: 1, backgroundColor: Colors.background }}
+      contentContainerStyle={{
+        width: '100%',
+        maxWidth: 560,
+        alignSelf: 'center',
+        paddingHorizontal: Spacing.lg,
+        paddingTop: insets.top + Spacing.sm,
+        paddingBottom: 40,
+        gap: Spacing.md,
+      }}
+      showsVerticalScrollIndicator={false}
+      // Tab pages hold fields too (growth, homework): a tap on a button must act on the first try.
+      keyboardShouldPersistTaps="handled"
+    >
+      <AppHeader />
+      {children}
+    </ScrollView>
+  );
+}

@@ -1,0 +1,10 @@
+import { Alert } from 'react-native';
+import { tr } from '../text/lang';
+import type { ConfirmAction } from './confirmAction';
+
+export const confirmAction: ConfirmAction = (title, message, confirmLabel, onConfirm) => {
+  Alert.alert(title, message, [
+    { text: tr('انصراف', 'Cancel'), style: 'cancel' },
+    { text: confirmLabel, style: 'destructive', onPress: onConfirm },
+  ]);
+};

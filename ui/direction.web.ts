@@ -1,0 +1,14 @@
+import type { DirectionProps } from './direction';
+
+export function layoutDirection(rtl: boolean): DirectionProps {
+  return { dir: rtl ? 'rtl' : 'ltr' };
+}
+
+/**
+ * react-native-web marks every text `dir="auto"`, which lets the browser guess
+ * from the first strong letter: an English line that begins with a Persian
+ * name would flip. The language decides instead.
+ */
+export function textDirection(rtl: boolean): { dir?: 'rtl' | 'ltr' } {
+  return { dir: rtl ? 'rtl' : 'ltr' };
+}
