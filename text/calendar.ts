@@ -87,7 +87,8 @@ function localDate(at: Instant): YMD {
  * month lacks runs over into the next month. Starting from noon keeps the base
  * time clear of clock changes, and setFullYear keeps years below 100 as they are
  * (the Date constructor would read 50 as 1950). Where midnight did not exist
- * (Tehran on 1 Farvardin until 2022) setHours lands on the day's first instant.
+ * (Tehran moved its clocks from 00:00 to 01:00 on 2 Farvardin until 2022)
+ * setHours lands on the day's first instant.
  */
 function localMidnight(y: number, m: number, d: number): Instant {
   const date = new Date(2000, 0, 1, 12);
@@ -252,8 +253,8 @@ export function monthGrid(y: number, m: number): MonthCell[] {
   const cells: MonthCell[] = [];
   const lead = weekdayIndex(localMidnight(first.y, first.m, first.d));
   for (let i = 0; i < lead; i++) cells.push(null);
-  // Each day from its own numbers: stepping from day 1 would carry a missing
-  // midnight (01:00 on 1 Farvardin 1399 in Tehran) into every later day.
+  // Each day from its own numbers, so a day whose midnight was skipped gets its
+  // first instant and every other day its midnight, whatever instant day 1 had.
   for (let i = 1; i <= length; i++) {
     cells.push({ date: localMidnight(first.y, first.m, first.d + i - 1), day: i });
   }

@@ -38,7 +38,13 @@ function gregorianMonthLength(gy: number, gm: number): number {
 
 function isGregorianDate(gy: number, gm: number, gd: number): boolean {
   return (
-    isInt(gy) && isInt(gm) && isInt(gd) && gm >= 1 && gm <= 12 && gd >= 1 && gd <= gregorianMonthLength(gy, gm)
+    isInt(gy) &&
+    isInt(gm) &&
+    isInt(gd) &&
+    gm >= 1 &&
+    gm <= 12 &&
+    gd >= 1 &&
+    gd <= gregorianMonthLength(gy, gm)
   );
 }
 
@@ -60,7 +66,11 @@ export function jalaaliMonthLength(jy: number, jm: number): number {
 }
 
 const FIRST: GregorianDate = libToGregorian(JALAALI_MIN_YEAR, 1, 1);
-const LAST: GregorianDate = libToGregorian(JALAALI_MAX_YEAR, 12, libMonthLength(JALAALI_MAX_YEAR, 12));
+const LAST: GregorianDate = libToGregorian(
+  JALAALI_MAX_YEAR,
+  12,
+  libMonthLength(JALAALI_MAX_YEAR, 12),
+);
 
 const order = (gy: number, gm: number, gd: number) => gy * 10000 + gm * 100 + gd;
 const FIRST_ORDER = order(FIRST.gy, FIRST.gm, FIRST.gd);
@@ -76,9 +86,13 @@ export function inJalaaliRange(gy: number, gm: number, gd: number): boolean {
 /** The Jalaali date of a Gregorian calendar date; RangeError outside the converter's years. */
 export function toJalaali(gy: number, gm: number, gd: number): JalaaliDate {
   // The library would roll 30 February over into March; a date that does not exist has no answer.
-  if (!isGregorianDate(gy, gm, gd)) throw new RangeError(`${gy}-${gm}-${gd} is not a Gregorian date`);
+  if (!isGregorianDate(gy, gm, gd)) {
+    throw new RangeError(`${gy}-${gm}-${gd} is not a Gregorian date`);
+  }
   if (!inJalaaliRange(gy, gm, gd)) {
-    throw new RangeError(`${gy}-${gm}-${gd} is outside the Jalaali years ${JALAALI_MIN_YEAR}..${JALAALI_MAX_YEAR}`);
+    throw new RangeError(
+      `${gy}-${gm}-${gd} is outside the Jalaali years ${JALAALI_MIN_YEAR}..${JALAALI_MAX_YEAR}`,
+    );
   }
   return libToJalaali(gy, gm, gd);
 }
@@ -98,7 +112,9 @@ export function toJalaaliClamped(gy: number, gm: number, gd: number): JalaaliDat
 export function toGregorian(jy: number, jm: number, jd: number): GregorianDate {
   if (!isValidJalaaliDate(jy, jm, jd)) {
     // The library only guards the year and would roll 30 Esfand of a common year into Farvardin.
-    throw new RangeError(`${jy}/${jm}/${jd} is not a Jalaali date within ${JALAALI_MIN_YEAR}..${JALAALI_MAX_YEAR}`);
+    throw new RangeError(
+      `${jy}/${jm}/${jd} is not a Jalaali date within ${JALAALI_MIN_YEAR}..${JALAALI_MAX_YEAR}`,
+    );
   }
   return libToGregorian(jy, jm, jd);
 }
