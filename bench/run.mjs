@@ -1,0 +1,89 @@
+// `npm run bench`: the pure figures on Node and on Hermes, side by side, each also
+// as a ratio to the small family measured in the same run.
+import { build } from 'esbuild';
+import { transformSync } from '@babel/core';
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const root = join(here, '..');
+const out = join(here, 'out');
+mkdirSync(out, { recursive: true });
+
+async function bundle(engine) {
+  const file = join(out, `pure.${engine}.js`);
+  await build({
+    entryPoints: [join(here, 'pure.ts')],
+    bundle: true,
+    format: 'iife',
+    platform: 'neutral',
+    mainFields: ['module', 'main'],
+    target: 'es2018',
+    define: { ENGINE: JSON.stringify(engine) },
+    outfile: file,
+    logLevel: 'error',
+  });
+  if (engine === 'hermes') {
+    // The command-line Hermes VM predates class syntax; phones get it lowered by Babel too.
+    const code = transformSync(readFileSync(file, 'utf8'), {
+      babelrc: false,
+      configFile: false,
+      plugins: ['@babel/plugin-transform-classes'],
+    }).code;
+    writeFileSync(file, code);
+  }
+  return file;
+}
+
+const hermesBin = join(root, 'node_modules', 'hermes-engine-cli', 'linux64-bin', 'hermes');
+const zone = process.env.TZ ?? 'Asia/Tehran';
+const env = { ...process.env, TZ: zone };
+
+function run(engine, file) {
+  const cmd = engine === 'node' ? [process.execPath, [file]] : [hermesBin, ['-O', file]];
+  const text = execFileSync(cmd[0], cmd[1], { env, encoding: 'utf8', maxBuffer: 1 << 24 });
+  return JSON.parse(text.trim().split('\n').pop());
+}
+
+const results = {};
+for (const engine of ['node', 'hermes']) {
+  const file = await bundle(engine);
+  try {
+    results[engine] = run(engine, file).rows;
+  } catch (error) {
+    console.error(`${engine}: ${error.message.split('\n')[0]}`);
+    results[engine] = [];
+  }
+}
+
+const key = (r) => `${r.family}|${r.figure}`;
+const find = (engine, family, figure) =>
+  results[engine].find((r) => key(r) === `${family}|${figure}`);
+const fmt = (r, base) => {
+  if (!r) return '—';
+  const ratio = base && base.median > 0 ? ` ×${(r.median / base.median).toFixed(1)}` : '';
+  if (r.figure === 'stored size (kB)') return `${r.median.toFixed(1)}${ratio}`;
+  return `${r.median.toFixed(3)} (${r.low.toFixed(3)}–${r.high.toFixed(3)})${ratio}`;
+};
+
+const figures = [...new Set(results.node.map((r) => r.figure))];
+const familiesSeen = [...new Set(results.node.map((r) => r.family))];
+const lines = [];
+lines.push(`Pure functions, ms per run: median (low–high) ×ratio to the small family; TZ=${zone}`);
+lines.push(['family', 'figure', 'node', 'hermes'].join(' | '));
+for (const family of familiesSeen) {
+  for (const figure of figures) {
+    lines.push(
+      [
+        family,
+        figure,
+        fmt(find('node', family, figure), find('node', 'small', figure)),
+        fmt(find('hermes', family, figure), find('hermes', 'small', figure)),
+      ].join(' | '),
+    );
+  }
+}
+console.log(lines.join('\n'));
+writeFileSync(join(out, 'pure.json'), JSON.stringify(results, null, 2));
