@@ -59,7 +59,7 @@ export const VACCINES: readonly VaccineStep[] = [
  * month is complete only on the same day of the month. Null without a birth date.
  */
 export function ageMonths(child: Pick<Child, 'birthDate'>, at: Instant): number | null {
-  if (child.birthDate === undefined) return null;
+  if (child.birthDate === undefined || child.birthDate === null) return null;
   const born = new Date(child.birthDate);
   const now = new Date(at);
   let months = (now.getFullYear() - born.getFullYear()) * 12 + (now.getMonth() - born.getMonth());
