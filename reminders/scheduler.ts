@@ -54,7 +54,13 @@ export function createScheduler(
   let running: Promise<void> | null = null;
   let waiting: { doc: FamilyState; result: Promise<void> } | null = null;
 
-  service.setPresentationRule(() => IN_FRONT);
+  try {
+    service.setPresentationRule(() => IN_FRONT);
+  } catch (error) {
+    // Loading the app must not fail over this: without our rule expo-notifications
+    // still shows notifications in front, only with the badge of the notification.
+    console.warn('[reminders] could not install the presentation rule:', error);
+  }
 
   const channelField = () => (channel === 'created' ? { channelId: CHANNEL_ID } : {});
 

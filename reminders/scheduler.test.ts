@@ -1,0 +1,457 @@
+import { child, family } from '../core/fixtures';
+import type { FamilyState, Task } from '../core/types';
+import { setLang } from '../text/lang';
+import { MemoryNotificationService, type MemoryServiceOptions } from './memoryService';
+import { collect } from './planner';
+import { createScheduler } from './scheduler';
+import type { DateTrigger, PermissionState } from './service';
+
+// The test environment's expo-notifications cannot install a handler; record it instead.
+jest.mock('expo-notifications', () => ({
+  ...jest.requireActual('expo-notifications'),
+  setNotificationHandler: jest.fn(),
+}));
+const { setNotificationHandler } = jest.requireMock('expo-notifications') as {
+  setNotificationHandler: jest.Mock;
+};
+
+const MIN = 60_000;
+const NOW = new Date(2026, 4, 12, 10).getTime();
+
+const task = (title: string, minutes: number, fields: Partial<Task> = {}): Task => ({
+  id: title,
+  childId: null,
+  kind: 'family',
+  title,
+  at: NOW + minutes * MIN,
+  done: false,
+  ...fields,
+});
+const tasks = (...titles: string[]) =>
+  family({ tasks: titles.map((title, i) => task(title, 60 + i)) });
+
+const GRANTED: PermissionState = { granted: true, canAskAgain: false };
+const REFUSED_FOR_GOOD: PermissionState = { granted: false, canAskAgain: false };
+const NOT_ASKED: PermissionState = { granted: false, canAskAgain: true };
+
+function setup(options: MemoryServiceOptions = {}) {
+  const service = new MemoryNotificationService(options);
+  const scheduler = createScheduler(service, { now: () => Date.now() });
+  return { service, scheduler };
+}
+
+const titles = (service: MemoryNotificationService) => service.held.map((h) => h.content.title);
+
+let warn: jest.SpyInstance;
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  setLang('fa');
+});
+afterEach(() => {
+  warn.mockRestore();
+  jest.useRealTimers();
+  setLang('fa');
+});
+
+describe('set-up', () => {
+  it('shares one pending set-up among concurrent callers, and reads afresh afterwards', async () => {
+    const { service, scheduler } = setup({ delayMs: { getPermission: 100 } });
+    const first = [scheduler.setupNotifications(), scheduler.setupNotifications()];
+    await jest.advanceTimersByTimeAsync(50);
+    first.push(scheduler.setupNotifications());
+    await jest.advanceTimersByTimeAsync(50);
+    await expect(Promise.all(first)).resolves.toEqual([true, true, true]);
+    expect(service.callsOf('getPermission')).toHaveLength(1);
+
+    service.permission = REFUSED_FOR_GOOD;
+    const later = scheduler.setupNotifications();
+    await jest.advanceTimersByTimeAsync(100);
+    await expect(later).resolves.toBe(false);
+    expect(service.callsOf('getPermission')).toHaveLength(2);
+  });
+
+  it.each([
+    ['granted', GRANTED, true, 0, true],
+    ['not asked yet, then granted', NOT_ASKED, true, 1, true],
+    ['not asked yet, then refused', NOT_ASKED, false, 1, false],
+    ['refused for good', REFUSED_FOR_GOOD, true, 0, false],
+  ])('with the permission %s', async (_, permission, grantOnRequest, prompts, result) => {
+    const { service, scheduler } = setup({ permission, grantOnRequest });
+    await expect(scheduler.setupNotifications()).resolves.toBe(result);
+    expect(service.callsOf('requestPermission')).toHaveLength(prompts);
+  });
+
+  it('asks again at the next set-up while the phone still lets it ask', async () => {
+    const { service, scheduler } = setup({ permission: NOT_ASKED, grantOnRequest: false });
+    await scheduler.syncReminders(tasks('a'));
+    await scheduler.syncReminders(tasks('a'));
+    expect(service.callsOf('requestPermission')).toHaveLength(2);
+    service.grantOnRequest = true;
+    await scheduler.syncReminders(tasks('a'));
+    expect(titles(service)).toEqual(['a']);
+  });
+
+  it('never fails: a failing permission read warns and gives false, and the next call tries again', async () => {
+    const error = new Error('no service');
+    const { service, scheduler } = setup();
+    service.fail('getPermission', error, { times: 1 });
+    await expect(scheduler.setupNotifications()).resolves.toBe(false);
+    expect(warn).toHaveBeenCalledWith('[reminders] setup failed:', error);
+    await expect(scheduler.setupNotifications()).resolves.toBe(true);
+  });
+
+  it('creates the channel once, named in the language of that moment, with high importance', async () => {
+    const { service, scheduler } = setup();
+    expect(scheduler.channelState()).toBe('untried');
+    await scheduler.setupNotifications();
+    setLang('en');
+    await scheduler.setupNotifications();
+    expect(service.callsOf('createChannel')).toEqual([
+      [{ id: 'reminders', name: 'یادآور دارو و برنامه‌ها', importance: 'high' }],
+    ]);
+    expect(scheduler.channelState()).toBe('created');
+  });
+
+  it('names the channel in English when the first set-up runs in English', async () => {
+    setLang('en');
+    const { service, scheduler } = setup();
+    await scheduler.setupNotifications();
+    expect(service.channels.map((c) => c.name)).toEqual(['Medicine and family reminders']);
+  });
+
+  it('falls back to the default channel for the whole run when the channel cannot be made', async () => {
+    const error = new Error('channels broken');
+    const { service, scheduler } = setup();
+    service.fail('createChannel', error, { times: 1 });
+    await scheduler.syncReminders(tasks('a'));
+    expect(warn).toHaveBeenCalledWith('[reminders] using the default channel:', error);
+    expect(scheduler.channelState()).toBe('fallback');
+
+    await scheduler.syncReminders(tasks('a', 'b'));
+    await scheduler.sendTestReminder();
+    expect(service.callsOf('createChannel')).toHaveLength(1);
+    expect(service.held.map((h) => h.trigger)).toHaveLength(3);
+    expect(service.held.every((h) => !('channelId' in h.trigger))).toBe(true);
+  });
+
+  it('goes on asking for the permission after the channel failed', async () => {
+    const { service, scheduler } = setup({ permission: NOT_ASKED });
+    service.fail('createChannel', new Error('x'));
+    await expect(scheduler.setupNotifications()).resolves.toBe(true);
+    expect(service.callsOf('requestPermission')).toHaveLength(1);
+  });
+});
+
+describe('synchronisation', () => {
+  const mixed = () =>
+    family({
+      children: [child('sara', { name: 'Sara' })],
+      medicines: [
+        {
+          id: 'm',
+          childId: 'sara',
+          name: 'Amoxicillin',
+          dose: '5 ml',
+          reason: '',
+          everyHours: 8,
+          totalDoses: 2,
+          startAt: NOW + 60 * MIN,
+        },
+      ],
+      tasks: [task('Buy diapers', 100)],
+      vitamins: [
+        { id: 'v', childId: 'sara', name: 'D', note: '', lastGivenDay: null, time: '12:00' },
+      ],
+      appointments: [
+        { id: 'a', childId: 'sara', at: NOW + 1440 * MIN, title: 'Checkup', doctor: '', place: '' },
+      ],
+      homework: [
+        {
+          id: 'h',
+          childId: 'sara',
+          subject: 'Math',
+          detail: '',
+          due: NOW + 1440 * MIN,
+          done: false,
+        },
+      ],
+      exams: [{ id: 'e', childId: 'sara', subject: 'Art', at: NOW + 1440 * MIN }],
+    });
+
+  it('cancels everything, then schedules the plan in order, waiting for each', async () => {
+    const { service, scheduler } = setup({ delayMs: { schedule: 10 } });
+    const doc = mixed();
+    const sync = scheduler.syncReminders(doc);
+    await jest.advanceTimersByTimeAsync(15);
+    expect(service.callsOf('schedule')).toHaveLength(2);
+    await jest.advanceTimersByTimeAsync(1000);
+    await sync;
+
+    const ops = service.calls
+      .map((c) => c.op)
+      .filter((op) => op === 'cancelAll' || op === 'schedule');
+    expect(ops[0]).toBe('cancelAll');
+    expect(ops.slice(1).every((op) => op === 'schedule')).toBe(true);
+    const plan = collect(doc, NOW);
+    expect(service.held).toEqual(
+      plan.map((r) => ({
+        content:
+          r.body === undefined
+            ? { title: r.title, sound: 'default' }
+            : { title: r.title, body: r.body, sound: 'default' },
+        trigger: {
+          type: 'date',
+          at: r.at,
+          channelId: 'reminders',
+          delivery: r.urgent ? 'alarmClock' : 'bestEffort',
+        },
+      })),
+    );
+  });
+
+  it('delivers doses and follow-ups as alarm clocks and everything else as best effort', async () => {
+    setLang('en');
+    const { service, scheduler } = setup();
+    await scheduler.syncReminders(mixed());
+    const delivery = new Map(
+      service.held.map((h) => [h.content.title, (h.trigger as DateTrigger).delivery]),
+    );
+    expect(Object.fromEntries(delivery)).toEqual({
+      'Time for Sara’s medicine': 'alarmClock',
+      'Sara’s medicine isn’t marked yet': 'alarmClock',
+      'Sara: D': 'alarmClock',
+      'Buy diapers': 'bestEffort',
+      'Doctor in one hour': 'bestEffort',
+      'Doctor tomorrow at 10:00': 'bestEffort',
+      'Sara: Math homework for tomorrow': 'bestEffort',
+      'Sara: Art exam tomorrow': 'bestEffort',
+    });
+  });
+
+  it('takes the time when it plans, not when it was asked', async () => {
+    const { service, scheduler } = setup({ delayMs: { getPermission: 2 * MIN } });
+    const sync = scheduler.syncReminders(family({ tasks: [task('soon', 1), task('later', 3)] }));
+    await jest.advanceTimersByTimeAsync(2 * MIN);
+    await sync;
+    expect(titles(service)).toEqual(['later']);
+  });
+
+  it('still cancels everything when the plan is empty', async () => {
+    const { service, scheduler } = setup();
+    await scheduler.syncReminders(tasks('a', 'b'));
+    await scheduler.syncReminders(family({ tasks: [task('a', 60, { done: true })] }));
+    expect(service.held).toEqual([]);
+    expect(service.callsOf('cancelAll')).toHaveLength(2);
+  });
+
+  it('cancels a pending test reminder', async () => {
+    const { service, scheduler } = setup();
+    await scheduler.sendTestReminder();
+    jest.advanceTimersByTime(5000);
+    await scheduler.syncReminders(tasks('a'));
+    expect(titles(service)).toEqual(['a']);
+  });
+
+  it('leaves the phone alone when the permission is refused for good', async () => {
+    const { service, scheduler } = setup();
+    await scheduler.syncReminders(tasks('old'));
+    service.permission = REFUSED_FOR_GOOD;
+    await expect(scheduler.syncReminders(tasks('new'))).resolves.toBeUndefined();
+    expect(titles(service)).toEqual(['old']);
+    expect(service.callsOf('cancelAll')).toHaveLength(1);
+    await expect(scheduler.sendTestReminder()).resolves.toBe(false);
+    expect(titles(service)).toEqual(['old']);
+  });
+
+  it('stops at a failing schedule call and reports it; the next sync starts clean', async () => {
+    const error = new Error('alarm manager full');
+    const { service, scheduler } = setup();
+    service.fail('schedule', error, { skip: 2, times: 1 });
+    await expect(scheduler.syncReminders(tasks('a', 'b', 'c', 'd'))).rejects.toBe(error);
+    expect(titles(service)).toEqual(['a', 'b']);
+    expect(service.callsOf('schedule')).toHaveLength(3);
+
+    await scheduler.syncReminders(tasks('a', 'b', 'c', 'd'));
+    expect(titles(service)).toEqual(['a', 'b', 'c', 'd']);
+  });
+
+  it('schedules nothing when cancelling fails, and reports it', async () => {
+    const error = new Error('cannot cancel');
+    const { service, scheduler } = setup();
+    service.fail('cancelAll', error);
+    await expect(scheduler.syncReminders(tasks('a'))).rejects.toBe(error);
+    expect(service.callsOf('schedule')).toHaveLength(0);
+  });
+});
+
+describe('overlapping synchronisations', () => {
+  it('end with exactly the newer plan on a slow phone', async () => {
+    const { service, scheduler } = setup({ delayMs: 100 });
+    const older = scheduler.syncReminders(tasks('a1', 'a2', 'a3', 'a4'));
+    await jest.advanceTimersByTimeAsync(350); // set-up and cancel done, scheduling under way
+    expect(service.callsOf('schedule').length).toBeGreaterThan(0);
+    const newer = scheduler.syncReminders(tasks('b1', 'b2'));
+    await jest.advanceTimersByTimeAsync(5000);
+    await Promise.all([older, newer]);
+    expect(titles(service)).toEqual(['b1', 'b2']);
+  });
+
+  it('plan only the newest of several waiting documents, and answer every caller when it is done', async () => {
+    const { service, scheduler } = setup({ delayMs: 100 });
+    const settled: string[] = [];
+    const track = (name: string, p: Promise<void>) => p.then(() => settled.push(name));
+    const runs = [
+      track('a', scheduler.syncReminders(tasks('a'))),
+      track('b', scheduler.syncReminders(tasks('b'))),
+      track('c', scheduler.syncReminders(tasks('c'))),
+    ];
+    await jest.advanceTimersByTimeAsync(5000);
+    await Promise.all(runs);
+    const scheduled = service
+      .callsOf('schedule')
+      .map(([content]) => (content as { title: string }).title);
+    expect(scheduled).toEqual(['a', 'c']);
+    expect(titles(service)).toEqual(['c']);
+    expect(settled).toEqual(['a', 'b', 'c']);
+  });
+
+  it('run the waiting document after a failed one', async () => {
+    const error = new Error('x');
+    const { service, scheduler } = setup({ delayMs: 100 });
+    service.fail('schedule', error, { times: 1 });
+    const older = scheduler.syncReminders(tasks('a'));
+    const newer = scheduler.syncReminders(tasks('b'));
+    const outcome = older.catch((e) => e);
+    await jest.advanceTimersByTimeAsync(5000);
+    await expect(outcome).resolves.toBe(error);
+    await expect(newer).resolves.toBeUndefined();
+    expect(titles(service)).toEqual(['b']);
+  });
+
+  it('start a new run at once when the previous one has ended', async () => {
+    const { service, scheduler } = setup();
+    await scheduler.syncReminders(tasks('a'));
+    await scheduler.syncReminders(tasks('b'));
+    expect(service.callsOf('cancelAll')).toHaveLength(2);
+    expect(titles(service)).toEqual(['b']);
+  });
+});
+
+describe('test reminder', () => {
+  it('schedules one notification in ten seconds, without a delivery mode, cancelling nothing', async () => {
+    const { service, scheduler } = setup();
+    await scheduler.syncReminders(tasks('a'));
+    await expect(scheduler.sendTestReminder()).resolves.toBe(true);
+    expect(service.callsOf('cancelAll')).toHaveLength(1);
+    expect(service.held[1]).toEqual({
+      content: {
+        title: 'یادآور آزمایشی',
+        body: 'یادآورها روی این گوشی کار می‌کنند ✓',
+        sound: 'default',
+      },
+      trigger: { type: 'interval', seconds: 10, channelId: 'reminders' },
+    });
+  });
+
+  it('is in English when the app is', async () => {
+    setLang('en');
+    const { service, scheduler } = setup();
+    await scheduler.sendTestReminder();
+    expect(service.held[0].content).toEqual({
+      title: 'Test reminder',
+      body: 'Reminders work on this phone ✓',
+      sound: 'default',
+    });
+  });
+
+  it('hands a scheduling failure to the caller', async () => {
+    const error = new Error('x');
+    const { service, scheduler } = setup();
+    service.fail('schedule', error);
+    await expect(scheduler.sendTestReminder()).rejects.toBe(error);
+  });
+});
+
+describe('exact alarms', () => {
+  it.each([
+    ['allowed', true, undefined, true],
+    ['not allowed', false, undefined, false],
+    ['unreadable', false, new Error('x'), true],
+  ])('reads the permission: %s', async (_, exactAlarms, error, allowed) => {
+    const { service, scheduler } = setup({ exactAlarms });
+    if (error) service.fail('getExactAlarmPermission', error);
+    await expect(scheduler.exactAlarmsAllowed()).resolves.toBe(allowed);
+  });
+
+  it('opens the settings page and returns without waiting for it', () => {
+    const { service, scheduler } = setup({ exactAlarmRequestSettles: false });
+    expect(scheduler.askForExactAlarms()).toBeUndefined();
+    expect(service.callsOf('requestExactAlarmPermission')).toHaveLength(1);
+  });
+
+  it('warns when the settings page cannot be opened', async () => {
+    const error = new Error('SCHEDULE_EXACT_ALARM not declared');
+    const { service, scheduler } = setup();
+    service.fail('requestExactAlarmPermission', error);
+    scheduler.askForExactAlarms();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(warn).toHaveBeenCalledWith('[reminders] could not open exact alarm settings:', error);
+  });
+
+  it('warns when the service throws at once', () => {
+    const error = new Error('boom');
+    const { service, scheduler } = setup();
+    jest.spyOn(service, 'requestExactAlarmPermission').mockImplementation(() => {
+      throw error;
+    });
+    expect(() => scheduler.askForExactAlarms()).not.toThrow();
+    expect(warn).toHaveBeenCalledWith('[reminders] could not open exact alarm settings:', error);
+  });
+});
+
+describe('notifications arriving while the app is in front', () => {
+  it('are shown as a banner and in the list, with sound and without badge, from the start', () => {
+    const { service } = setup();
+    expect(service.calls.map((c) => c.op)).toEqual(['setPresentationRule']);
+    expect(service.arrive({ title: 'x', body: null })).toEqual({
+      showBanner: true,
+      showList: true,
+      playSound: true,
+      setBadge: false,
+    });
+  });
+});
+
+describe('the app’s scheduler', () => {
+  it('installed its presentation rule with expo-notifications when the module loaded', async () => {
+    expect(setNotificationHandler).toHaveBeenCalledTimes(1);
+    const handler = setNotificationHandler.mock.calls[0][0];
+    await expect(
+      handler.handleNotification({ request: { content: { title: 't', body: 'b' } } }),
+    ).resolves.toEqual({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: true,
+      shouldSetBadge: false,
+    });
+  });
+
+  it('loads even where the rule cannot be installed', () => {
+    const service = new MemoryNotificationService();
+    jest.spyOn(service, 'setPresentationRule').mockImplementation(() => {
+      throw new Error('no handler module');
+    });
+    const scheduler = createScheduler(service);
+    expect(scheduler.channelState()).toBe('untried');
+    expect(warn).toHaveBeenCalledWith(
+      '[reminders] could not install the presentation rule:',
+      expect.any(Error),
+    );
+  });
+});
+
+// Keeps the fixture honest: a document the planner gives nothing for.
+it('has no plan for an empty family', () => {
+  expect(collect(family() as FamilyState, NOW)).toEqual([]);
+});
