@@ -153,7 +153,7 @@ describe('dayKey', () => {
     expect(dayKey(new Date(2025, 5, 5, 12).getTime())).toBe('2025-6-5');
   });
 
-  it('names the new day just after local midnight on 1 Farvardin 1399', () => {
+  it('names the new day just after local midnight on 2 Farvardin 1399, when the clocks in Tehran skipped it', () => {
     expect(dayKey(new Date(2020, 2, 21, 1, 5).getTime())).toBe('2020-3-21');
     expect(dayKey(new Date(2020, 2, 20, 23, 59).getTime())).toBe('2020-3-20');
   });

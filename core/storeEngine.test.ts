@@ -109,6 +109,7 @@ describe('writing and syncing', () => {
     await engine.load();
     engine.apply((d) => toggleTask(d, 't'));
     const first = engine.state;
+    await flush(engine);
     jest.advanceTimersByTime(500);
     engine.apply((d) => ({ ...d, parentName: 'Mina' }));
     const second = engine.state;

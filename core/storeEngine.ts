@@ -8,6 +8,33 @@ export const STORAGE_KEY = 'pelunda/state/v1';
 /** An unreadable stored text is copied here (plus the time in ms) before anything replaces it. */
 export const UNREADABLE_KEY_PREFIX = 'pelunda/state/v1.unreadable-';
 export const SYNC_DELAY_MS = 800;
+/** How long one write may take before the next one is issued all the same. */
+export const WRITE_PATIENCE_MS = 10_000;
+
+/**
+ * Waits for `work` at most `ms`; past that it resolves as a failure would, and
+ * `lateSuccess` runs if the work succeeds after all.
+ */
+function settleWithin(work: Promise<void>, ms: number, lateSuccess: () => void): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    let late = false;
+    const timer = setTimeout(() => {
+      late = true;
+      reject(new Error(`the write took longer than ${ms} ms`));
+    }, ms);
+    work.then(
+      () => {
+        clearTimeout(timer);
+        if (late) lateSuccess();
+        else resolve();
+      },
+      (error) => {
+        clearTimeout(timer);
+        if (!late) reject(error);
+      },
+    );
+  });
+}
 
 export type ReminderSync = (doc: FamilyState) => unknown;
 
@@ -36,8 +63,14 @@ export class StoreEngine {
   private listeners = new Set<Listener>();
   private timer: ReturnType<typeof setTimeout> | null = null;
   private sync: ReminderSync | undefined;
-  /** Writes run one after another, so the newest document is what stays stored. */
-  private writes: Promise<void> = Promise.resolve();
+  /**
+   * One write is with the key-value store at a time; changes made meanwhile only
+   * replace `pending`, so the newest document is always written last and a burst
+   * of changes is serialised once, not once per change.
+   */
+  private pending: FamilyState | null = null;
+  private writing: Promise<void> | null = null;
+  private written: FamilyState | null = null;
   /**
    * Set while the stored text could not be read as a family document: it must not
    * be overwritten by the welcome document, and is backed up before anything else
@@ -116,9 +149,9 @@ export class StoreEngine {
     this.cancelTimer();
   }
 
-  /** Resolves when every write issued so far has finished (for tests and shutdown). */
-  flushWrites(): Promise<void> {
-    return this.writes;
+  /** Resolves when no write is under way or waiting (for tests and shutdown). */
+  async flushWrites(): Promise<void> {
+    while (this.writing) await this.writing;
   }
 
   private changed(): void {
@@ -137,24 +170,43 @@ export class StoreEngine {
   private write(doc: FamilyState): void {
     // The welcome screen shows over a text we could not read: leave it alone.
     if (this.unreadable && doc.welcome) return;
-    const json = JSON.stringify(doc);
-    const storage = this.options.storage;
-    this.enqueue(async () => {
-      if (this.unreadable) {
-        // Copy the unreadable text aside first; if that fails, write nothing over it
-        // (the next change tries again).
-        const text = this.unreadable.text ?? (await storage.getItem(STORAGE_KEY));
-        if (text !== null) await storage.setItem(UNREADABLE_KEY_PREFIX + this.env.now(), text);
-        this.unreadable = null;
-      }
-      await storage.setItem(STORAGE_KEY, json);
-    });
+    this.pending = doc;
+    if (!this.writing) this.writing = this.drain();
   }
 
-  private enqueue(task: () => Promise<void>): void {
-    this.writes = this.writes.then(task).catch((error) => {
-      console.warn('[store] a write failed', error);
-    });
+  private async drain(): Promise<void> {
+    while (this.pending) {
+      const doc = this.pending;
+      this.pending = null;
+      try {
+        if (this.unreadable) await this.backUpUnreadable();
+        await settleWithin(this.storeText(doc), WRITE_PATIENCE_MS, () => {
+          // A write that hangs past our patience may still land later, over a newer
+          // document: write the newest once more when it does.
+          if (this.written !== doc && this.doc && !this.pending) this.write(this.doc);
+        });
+        this.written = doc;
+      } catch (error) {
+        console.warn(
+          '[store] the document could not be written; the next change writes it again',
+          error,
+        );
+      }
+    }
+    this.writing = null;
+  }
+
+  private storeText(doc: FamilyState): Promise<void> {
+    return this.options.storage.setItem(STORAGE_KEY, JSON.stringify(doc));
+  }
+
+  /** Copies the unreadable text aside; while that fails nothing is written over it. */
+  private async backUpUnreadable(): Promise<void> {
+    const storage = this.options.storage;
+    const text =
+      (this.unreadable as { text: string | null }).text ?? (await storage.getItem(STORAGE_KEY));
+    if (text !== null) await storage.setItem(UNREADABLE_KEY_PREFIX + this.env.now(), text);
+    this.unreadable = null;
   }
 
   private runSync(doc: FamilyState): void {

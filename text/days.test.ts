@@ -14,9 +14,9 @@ const changes = [
   { name: 'Berlin autumn', day: [2025, 10, 26] },
   { name: 'New York spring', day: [2025, 3, 9] },
   { name: 'New York autumn', day: [2025, 11, 2] },
-  { name: 'Tehran 1 Farvardin 1399', day: [2020, 3, 21] },
-  { name: 'Tehran 1 Farvardin 1401', day: [2022, 3, 22] },
-  { name: 'Tehran 30 Shahrivar 1401', day: [2022, 9, 22] },
+  { name: 'Tehran 2 Farvardin 1399', day: [2020, 3, 21] },
+  { name: 'Tehran 2 Farvardin 1401', day: [2022, 3, 22] },
+  { name: 'Tehran end of summer time 1401', day: [2022, 9, 22] },
 ] as const;
 
 describe('day arithmetic in local time', () => {

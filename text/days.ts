@@ -4,7 +4,7 @@ const DAY_MS = 86_400_000;
 
 /**
  * Local midnight of the instant's day, or the day's first instant where midnight
- * did not exist (Tehran moved its clocks at 00:00 on 1 Farvardin until 2022).
+ * did not exist (Tehran moved its clocks forward at 00:00 around Nowruz until 2022).
  */
 export function startOfDay(at: Instant): Instant {
   const d = new Date(at);
