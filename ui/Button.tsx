@@ -13,7 +13,7 @@ interface ButtonProps {
   style?: StyleProp<ViewStyle>;
 }
 
-export function buttonOpacity(disabled: boolean, pressed: boolean): number {
+function buttonOpacity(disabled: boolean, pressed: boolean): number {
   if (disabled) return 0.45;
   return pressed ? 0.85 : 1;
 }

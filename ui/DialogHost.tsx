@@ -45,6 +45,7 @@ function ConfirmDialog({ request }: { request: PendingDialog }) {
         ]}
       >
         <View
+          accessible
           role="alertdialog"
           aria-modal
           aria-label={request.title}

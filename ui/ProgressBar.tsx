@@ -16,8 +16,11 @@ export function ProgressBar({ value, color = Colors.primary }: ProgressBarProps)
   const percent = progressPercent(value);
   return (
     <View
+      accessible
       accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: percent }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percent}
       style={{
         height: 8,
         borderRadius: 4,

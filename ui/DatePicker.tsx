@@ -1,0 +1,153 @@
+import { useState } from 'react';
+import { Pressable, View } from 'react-native';
+import {
+  longDate,
+  monthGrid,
+  monthOf,
+  monthTitle,
+  shiftMonth,
+  weekShort,
+  type MonthCell,
+} from '../text/calendar';
+import { startOfDay, sameDay } from '../text/days';
+import { num } from '../text/digits';
+import { isRTL, tr } from '../text/lang';
+import { AppText } from './AppText';
+import { Glyph } from './Glyph';
+import type { GlyphName } from './glyphs';
+import { row } from './layout';
+import { Colors, Spacing, White } from './theme';
+
+interface DatePickerProps {
+  /** The chosen instant; only its day counts. */
+  value: number;
+  /** Receives the pressed day at local midnight. */
+  onChange: (day: number) => void;
+  /** The earliest instant; its whole day can be chosen. */
+  min?: number;
+}
+
+/** An inline month calendar in the calendar of the current language. */
+export function DatePicker({ value, onChange, min }: DatePickerProps) {
+  // The shown month moves only by the arrows: a caller that changes `value`
+  // while the parent is looking at another month does not yank it away.
+  const [shown, setShown] = useState(value);
+  const { y, m } = monthOf(shown);
+  const earliest = min === undefined ? undefined : startOfDay(min);
+  const rtl = isRTL();
+  // The row is mirrored in Persian, so each arrow keeps pointing outwards.
+  const previousGlyph: GlyphName = rtl ? 'chevron-right' : 'chevron-left';
+  const nextGlyph: GlyphName = rtl ? 'chevron-left' : 'chevron-right';
+  const weeks = inWeeks(monthGrid(y, m));
+
+  return (
+    <View style={{ gap: Spacing.sm }}>
+      <View
+        style={{
+          backgroundColor: Colors.card,
+          borderWidth: 1,
+          borderColor: Colors.border,
+          borderRadius: 16,
+          padding: Spacing.md,
+          gap: Spacing.sm,
+        }}
+      >
+        <View style={row}>
+          <MonthArrow
+            glyph={previousGlyph}
+            label={tr('ماه قبل', 'Previous month')}
+            onPress={() => setShown(shiftMonth(shown, -1))}
+          />
+          <AppText weight="bold" size={15} style={{ flex: 1, textAlign: 'center' }}>
+            {monthTitle(y, m)}
+          </AppText>
+          <MonthArrow
+            glyph={nextGlyph}
+            label={tr('ماه بعد', 'Next month')}
+            onPress={() => setShown(shiftMonth(shown, 1))}
+          />
+        </View>
+        <View style={{ flexDirection: 'row' }}>
+          {weekShort().map((letter, i) => (
+            <View key={i} style={{ flex: 1, alignItems: 'center' }}>
+              <AppText weight="bold" size={12} color={Colors.subdued} style={{ textAlign: 'center' }}>
+                {letter}
+              </AppText>
+            </View>
+          ))}
+        </View>
+        {weeks.map((week, w) => (
+          <View key={w} style={{ flexDirection: 'row' }}>
+            {week.map((cell, i) => (
+              <View key={i} style={{ flex: 1, alignItems: 'center' }}>
+                {cell ? (
+                  <DayCell
+                    date={cell.date}
+                    day={cell.day}
+                    selected={sameDay(cell.date, value)}
+                    disabled={earliest !== undefined && cell.date < earliest}
+                    onPress={() => onChange(cell.date)}
+                  />
+                ) : null}
+              </View>
+            ))}
+          </View>
+        ))}
+      </View>
+      <AppText size={13} color={Colors.primaryDark} style={{ textAlign: 'center' }}>
+        {longDate(value)}
+      </AppText>
+    </View>
+  );
+}
+
+function inWeeks(cells: MonthCell[]): MonthCell[][] {
+  const weeks: MonthCell[][] = [];
+  for (let i = 0; i < cells.length; i += 7) weeks.push(cells.slice(i, i + 7));
+  return weeks;
+}
+
+function MonthArrow({ glyph, label, onPress }: { glyph: GlyphName; label: string; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} hitSlop={10} accessibilityRole="button" accessibilityLabel={label}>
+      <Glyph name={glyph} size={26} color={Colors.primary} />
+    </Pressable>
+  );
+}
+
+interface DayCellProps {
+  date: number;
+  day: number;
+  selected: boolean;
+  disabled: boolean;
+  onPress: () => void;
+}
+
+function DayCell({ date, day, selected, disabled, onPress }: DayCellProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={longDate(date)}
+      accessibilityState={{ selected, disabled }}
+      style={{
+        width: 34,
+        height: 34,
+        borderRadius: 17,
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: selected ? Colors.primary : 'transparent',
+      }}
+    >
+      <AppText
+        weight={selected ? 'bold' : 'regular'}
+        size={14}
+        color={selected ? White : disabled ? Colors.muted : Colors.text}
+        style={{ textAlign: 'center' }}
+      >
+        {num(day)}
+      </AppText>
+    </Pressable>
+  );
+}
