@@ -1,0 +1,245 @@
+import { screen, userEvent } from '@testing-library/react-native';
+import { Alert, StyleSheet, type AlertButton } from 'react-native';
+import { child, family } from '../core/fixtures';
+import type { DoseLog, FamilyState, Medicine } from '../core/types';
+import { setLang } from '../text/lang';
+import { MedicineCard } from './MedicineCard';
+import { renderWithStore } from './renderWithStore';
+import { Colors } from './theme';
+
+const MIN = 60_000;
+const HOUR = 60 * MIN;
+// Thursday 5 June 2025, 10:00 local time.
+const NOW = new Date(2025, 5, 5, 10, 0).getTime();
+
+/** A course of 15 doses every 8 h for Ali whose first dose was due at `startAt`. */
+function course(startAt: number, fields: Partial<Medicine> = {}): Medicine {
+  return {
+    id: 'amox',
+    childId: 'ali',
+    name: 'Amoxicillin 250',
+    dose: '5 ml',
+    reason: 'ear infection',
+    everyHours: 8,
+    totalDoses: 15,
+    startAt,
+    ...fields,
+  };
+}
+
+function given(med: Medicine, slots: number[], by = 'Mom'): DoseLog[] {
+  return slots.map((slot) => ({
+    medId: med.id,
+    slot,
+    givenAt: med.startAt + slot * med.everyHours * HOUR + 5 * MIN,
+    by,
+  }));
+}
+
+function doc(med: Medicine, doses: DoseLog[] = [], caregiver = 'Mom'): FamilyState {
+  return family({
+    lang: 'en',
+    caregiver,
+    children: [child('ali', { name: 'Ali', avatar: 'boy' })],
+    medicines: [med],
+    doses,
+  });
+}
+
+async function show(d: FamilyState, props: Partial<Parameters<typeof MedicineCard>[0]> = {}) {
+  return renderWithStore(<MedicineCard med={d.medicines[0]} now={NOW} {...props} />, d);
+}
+
+/** The nearest drawn box around a text that paints a background. */
+function boxAround(text: string) {
+  let node = screen.getByText(text, { exact: false }).parent;
+  while (node && !StyleSheet.flatten(node.props.style)?.backgroundColor) node = node.parent;
+  return StyleSheet.flatten(node?.props.style);
+}
+
+const colorOf = (text: string) =>
+  StyleSheet.flatten(screen.getByText(text, { exact: false }).props.style).color;
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+  setLang('en');
+});
+afterEach(() => {
+  jest.useRealTimers();
+  setLang('fa');
+});
+
+describe('MedicineCard, the dose chip', () => {
+  it('counts the dose to come: 3 of 15 given shows "Dose 4 of 15"', async () => {
+    const med = course(NOW - 20 * HOUR);
+    await show(doc(med, given(med, [0, 1, 2])));
+    expect(screen.getByText('Dose 4 of 15')).toBeTruthy();
+  });
+
+  it('a finished course shows "Dose 15 of 15" and "Course finished ✓", no box and no button', async () => {
+    const med = course(NOW - 5 * 24 * HOUR);
+    const all = Array.from({ length: 15 }, (_, i) => i);
+    await show(doc(med, given(med, all)));
+    expect(screen.getByText('Dose 15 of 15')).toBeTruthy();
+    expect(screen.getByText('Course finished ✓')).toBeTruthy();
+    expect(screen.queryByText(/Next dose/)).toBeNull();
+    expect(screen.queryByRole('button')).toBeNull();
+    // The last dose is still told.
+    expect(screen.getByText(/^Last dose: /)).toBeTruthy();
+  });
+
+  it('puts Persian digits into the chip in Persian', async () => {
+    setLang('fa');
+    const med = course(NOW - 20 * HOUR);
+    await show({ ...doc(med, given(med, [0, 1, 2])), lang: 'fa' });
+    expect(screen.getByText('دوز ۴ از ۱۵', { exact: false })).toBeTruthy();
+  });
+});
+
+describe('MedicineCard, the "Given ✓" button', () => {
+  it('is disabled 2 h 1 min before the next dose, with "Not time for the next dose yet"', async () => {
+    const med = course(NOW + 2 * HOUR + MIN);
+    const { engine } = await show(doc(med));
+    const button = screen.getByRole('button', { name: 'Not time for the next dose yet' });
+    expect(button).toBeDisabled();
+    expect(screen.queryByRole('button', { name: 'Given ✓' })).toBeNull();
+    await userEvent.setup({ advanceTimers: jest.advanceTimersByTime }).press(button);
+    expect(engine.state?.doses).toEqual([]);
+  });
+
+  it('is enabled exactly 2 h before and logs the dose with the caregiver’s name; the card moves on', async () => {
+    const med = course(NOW + 2 * HOUR);
+    const { engine } = await show(doc(med));
+    expect(screen.getByText('Next dose: today at 12:00')).toBeTruthy();
+    const button = screen.getByRole('button', { name: 'Given ✓' });
+    expect(button).toBeEnabled();
+    await userEvent.setup({ advanceTimers: jest.advanceTimersByTime }).press(button);
+    const doses = engine.state?.doses ?? [];
+    expect(doses).toEqual([{ medId: 'amox', slot: 0, givenAt: expect.any(Number), by: 'Mom' }]);
+    // Stamped with the phone's clock when given (the press itself takes a moment).
+    expect(doses[0].givenAt - NOW).toBeLessThan(1000);
+    expect(screen.getByText('Next dose: today at 20:00')).toBeTruthy();
+    expect(screen.getByText('Dose 2 of 15')).toBeTruthy();
+    expect(screen.getByText('Last dose: today 10:00 by Mom')).toBeTruthy();
+  });
+
+  it('judges by the time the screen passes in, not the phone’s clock', async () => {
+    const med = course(NOW + 3 * HOUR);
+    await show(doc(med), { now: NOW + HOUR });
+    expect(screen.getByRole('button', { name: 'Given ✓' })).toBeEnabled();
+  });
+});
+
+describe('MedicineCard, the next-dose box', () => {
+  it('an on-time dose: primarySoft box, primaryDark line, the countdown and the dose after it', async () => {
+    const med = course(NOW - 16 * HOUR + 30 * MIN);
+    await show(doc(med, given(med, [0, 1])));
+    // Slot 2 is due at 10:30, slot 3 at 18:30.
+    expect(screen.getByText('Next dose: today at 10:30')).toBeTruthy();
+    expect(screen.getByText('in 30 min, then 18:30')).toBeTruthy();
+    expect(boxAround('Next dose').backgroundColor).toBe(Colors.primarySoft);
+    expect(colorOf('Next dose')).toBe(Colors.primaryDark);
+    expect(screen.queryByText('Late')).toBeNull();
+  });
+
+  it('a dose 31 minutes overdue turns the box coral, says "Late, …", shows the Late chip and can be given', async () => {
+    const med = course(NOW - 16 * HOUR - 31 * MIN);
+    await show(doc(med, given(med, [0, 1])));
+    expect(boxAround('Next dose').backgroundColor).toBe(Colors.coralSoft);
+    expect(colorOf('Next dose')).toBe(Colors.coralDark);
+    expect(screen.getByText(/^Late, 31 min ago/)).toBeTruthy();
+    expect(screen.getByText('Late')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Given ✓' })).toBeEnabled();
+  });
+
+  it('30 minutes overdue is not late yet', async () => {
+    const med = course(NOW - 16 * HOUR - 30 * MIN);
+    await show(doc(med, given(med, [0, 1])));
+    expect(boxAround('Next dose').backgroundColor).toBe(Colors.primarySoft);
+    expect(screen.getByText(/^30 min ago/)).toBeTruthy();
+  });
+
+  it('the last open slot has no ", then" part', async () => {
+    const med = course(NOW - 4 * HOUR, { totalDoses: 2 });
+    await show(doc(med, given(med, [0])));
+    expect(screen.getByText('in 4 h')).toBeTruthy();
+  });
+});
+
+describe('MedicineCard, the last dose', () => {
+  it.each([
+    ['Dad', 'Last dose: yesterday 18:05 by Dad'],
+    ['', 'Last dose: yesterday 18:05'],
+    ['  ', 'Last dose: yesterday 18:05'],
+  ])('given by "%s" reads "%s"', async (by, line) => {
+    const med = course(NOW - 16 * HOUR);
+    await show(doc(med, given(med, [0], by)));
+    expect(screen.getByText(line)).toBeTruthy();
+  });
+
+  it('the most recent dose is told, not the one of the highest slot', async () => {
+    const med = course(NOW - 16 * HOUR);
+    const logs = given(med, [1, 0]);
+    logs[1] = { ...logs[1], givenAt: NOW - 10 * MIN };
+    await show(doc(med, logs));
+    expect(screen.getByText('Last dose: today 09:50 by Mom')).toBeTruthy();
+  });
+
+  it('no dose given yet: no last-dose line', async () => {
+    await show(doc(course(NOW + HOUR)));
+    expect(screen.queryByText(/Last dose/)).toBeNull();
+  });
+});
+
+describe('MedicineCard, the two forms', () => {
+  it('compact: the title names the child; no interval, course line, progress bar or edit and delete', async () => {
+    const med = course(NOW - 20 * HOUR);
+    await show(doc(med, given(med, [0, 1, 2])));
+    expect(screen.getByText('Ali’s medicine')).toBeTruthy();
+    expect(screen.getByText('Amoxicillin 250, 5 ml')).toBeTruthy();
+    expect(screen.queryByText(/doses given/)).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByRole('button', { name: /^(Edit|Delete) / })).toBeNull();
+  });
+
+  it('full: "Current medicine", the interval, the course line with its coral progress and both handlers', async () => {
+    const med = course(NOW - 20 * HOUR);
+    const onEdit = jest.fn();
+    const onDelete = jest.fn();
+    await show(doc(med, given(med, [0, 1, 2])), { full: true, onEdit, onDelete });
+    expect(screen.getByText('Current medicine')).toBeTruthy();
+    expect(screen.getByText('Amoxicillin 250, 5 ml, every 8 h')).toBeTruthy();
+    expect(screen.getByText('For ear infection, day 2 of 5, 3 of 15 doses given')).toBeTruthy();
+    const bar = screen.getByRole('progressbar');
+    expect(bar).toHaveAccessibilityValue({ now: 20 });
+    const fill = bar.children[0];
+    expect(typeof fill !== 'string' && StyleSheet.flatten(fill.props.style).backgroundColor).toBe(
+      Colors.coral,
+    );
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    await user.press(screen.getByRole('button', { name: 'Edit Amoxicillin 250' }));
+    expect(onEdit).toHaveBeenCalledTimes(1);
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    await user.press(screen.getByRole('button', { name: 'Delete Amoxicillin 250' }));
+    expect(alert.mock.calls[0][0]).toBe('Delete Amoxicillin 250?');
+    expect(onDelete).not.toHaveBeenCalled();
+    (alert.mock.calls[0][2] as AlertButton[])[1].onPress?.();
+    expect(onDelete).toHaveBeenCalledTimes(1);
+    alert.mockRestore();
+  });
+
+  it('a course whose child is gone has a title without a name', async () => {
+    const med = course(NOW + HOUR, { childId: 'nobody' });
+    await show(doc(med));
+    expect(screen.getByText('’s medicine')).toBeTruthy();
+  });
+});
+
+it('follows the time the screen passes in on each drawing', async () => {
+  const med = course(NOW + 2 * HOUR + MIN);
+  const d = doc(med);
+  const { redraw } = await show(d);
+  expect(screen.getByRole('button', { name: 'Not time for the next dose yet' })).toBeTruthy();
+  await redraw(<MedicineCard med={med} now={NOW + MIN} />);
+  expect(screen.getByRole('button', { name: 'Given ✓' })).toBeEnabled();
+});
