@@ -22,6 +22,14 @@ const FOLLOW_UP_MS = 30 * 60_000;
 const HOUR_MS = 3_600_000;
 const DAILY_DAYS = 7;
 
+type Texts = [title: string, body: string | undefined];
+
+interface Candidate {
+  at: Instant;
+  urgent: boolean;
+  texts: () => Texts;
+}
+
 /** The instant at a clock time on the calendar day before `at`'s day. */
 function eveningBefore(at: Instant, clock: string): Instant {
   return atTime(addDays(startOfDay(at), -1), clock);
@@ -47,13 +55,12 @@ function firstFutureSlot(course: Medicine, total: number, now: Instant): number 
  * homework, exams, each in the document's order.
  */
 export function collect(doc: FamilyState, now: Instant): PlannedReminder[] {
-  const out: PlannedReminder[] = [];
-  // Callers test `due` first, so that no text is built for a time already past.
+  // Texts are written only for the reminders that make it into the plan: a large
+  // family has thousands of candidates, and formatting is what costs.
+  const out: Candidate[] = [];
   const due = (at: Instant) => at > now;
-  const add = (at: Instant, title: string, body: string | undefined, urgent: boolean) => {
-    const reminder: PlannedReminder = body === undefined ? { at, title } : { at, title, body };
-    if (urgent) reminder.urgent = true;
-    out.push(reminder);
+  const add = (at: Instant, urgent: boolean, texts: () => Texts) => {
+    out.push({ at, urgent, texts });
   };
 
   const names = new Map<string | null | undefined, string>();
@@ -82,26 +89,24 @@ export function collect(doc: FamilyState, now: Instant): PlannedReminder[] {
       if (given.has(slot)) continue;
       const at = slotTime(course, slot);
       if (!due(at)) break;
-      add(
-        at,
+      add(at, true, () => [
         tr(`وقت داروی ${child}`, `Time for ${child}’s medicine`),
         tr(
           `${name}، ${dose}. بعد از دادن، «داده شد» را بزنید.`,
           `${name}, ${dose}. Tap “Given” once it’s done.`,
         ),
-        true,
-      );
+      ]);
       planned++;
     }
     const { nextAt } = statusFromLogs(course, courseLogs, now);
     if (nextAt !== null && due(nextAt + FOLLOW_UP_MS)) {
-      const clock = time(nextAt);
-      add(
-        nextAt + FOLLOW_UP_MS,
-        tr(`داروی ${child} هنوز ثبت نشده`, `${child}’s medicine isn’t marked yet`),
-        tr(`دوز ساعت ${clock} را داده‌اید؟`, `Did you give the ${clock} dose?`),
-        true,
-      );
+      add(nextAt + FOLLOW_UP_MS, true, () => {
+        const clock = time(nextAt);
+        return [
+          tr(`داروی ${child} هنوز ثبت نشده`, `${child}’s medicine isn’t marked yet`),
+          tr(`دوز ساعت ${clock} را داده‌اید؟`, `Did you give the ${clock} dose?`),
+        ];
+      });
     }
   }
 
@@ -111,33 +116,40 @@ export function collect(doc: FamilyState, now: Instant): PlannedReminder[] {
     if (!due(evening) && !due(hourBefore)) continue;
     const child = nameOf(visit.childId);
     const title = visit.title;
-    const body = [tr(`${title} ${child}`, `${child}: ${title}`), visit.doctor, visit.place]
-      .filter((part) => typeof part === 'string' && part !== '')
-      .join(sep());
-    const clock = time(visit.at);
-    if (due(evening))
-      add(evening, tr(`فردا ساعت ${clock} دکتر`, `Doctor tomorrow at ${clock}`), body, false);
-    if (due(hourBefore))
-      add(hourBefore, tr('یک ساعت دیگر نوبت دکتر', 'Doctor in one hour'), body, false);
+    const body = () =>
+      [tr(`${title} ${child}`, `${child}: ${title}`), visit.doctor, visit.place]
+        .filter((part) => typeof part === 'string' && part !== '')
+        .join(sep());
+    if (due(evening)) {
+      add(evening, false, () => {
+        const clock = time(visit.at);
+        return [tr(`فردا ساعت ${clock} دکتر`, `Doctor tomorrow at ${clock}`), body()];
+      });
+    }
+    if (due(hourBefore)) {
+      add(hourBefore, false, () => [tr('یک ساعت دیگر نوبت دکتر', 'Doctor in one hour'), body()]);
+    }
   }
 
-  const today = startOfDay(now);
   const todayKey = dayKey(now);
+  const days = Array.from({ length: DAILY_DAYS }, (_, d) => addDays(startOfDay(now), d));
   for (const item of doc.vitamins) {
     if (typeof item.time !== 'string' || item.time === '') continue;
     const child = nameOf(item.childId);
     const name = item.name;
     for (let d = 0; d < DAILY_DAYS; d++) {
       if (d === 0 && item.lastGivenDay === todayKey) continue;
-      const at = atTime(addDays(today, d), item.time);
-      if (due(at)) add(at, tr(`${name} ${child}`, `${child}: ${name}`), item.note, true);
+      const at = atTime(days[d], item.time);
+      if (due(at)) add(at, true, () => [tr(`${name} ${child}`, `${child}: ${name}`), item.note]);
     }
   }
 
   for (const task of doc.tasks) {
     if (task.done || !due(task.at)) continue;
-    const clock = time(task.at);
-    add(task.at, task.title, tr(`ساعت ${clock}`, `At ${clock}`), false);
+    add(task.at, false, () => {
+      const clock = time(task.at);
+      return [task.title, tr(`ساعت ${clock}`, `At ${clock}`)];
+    });
   }
 
   for (const entry of doc.homework) {
@@ -146,12 +158,10 @@ export function collect(doc: FamilyState, now: Instant): PlannedReminder[] {
     if (!due(at)) continue;
     const child = nameOf(entry.childId);
     const subject = entry.subject;
-    add(
-      at,
+    add(at, false, () => [
       tr(`تکلیف ${subject} ${child} برای فردا`, `${child}: ${subject} homework for tomorrow`),
       entry.detail,
-      false,
-    );
+    ]);
   }
 
   for (const exam of doc.exams) {
@@ -159,15 +169,18 @@ export function collect(doc: FamilyState, now: Instant): PlannedReminder[] {
     if (!due(at)) continue;
     const child = nameOf(exam.childId);
     const subject = exam.subject;
-    add(
-      at,
+    add(at, false, () => [
       tr(`فردا امتحان ${subject} ${child}`, `${child}: ${subject} exam tomorrow`),
       tr('وقت مرور درس است.', 'Time for a quick review.'),
-      false,
-    );
+    ]);
   }
 
   // Array sort is stable, which keeps equal times in the order they were added.
   out.sort((a, b) => a.at - b.at);
-  return out.length > MAX_REMINDERS ? out.slice(0, MAX_REMINDERS) : out;
+  return out.slice(0, MAX_REMINDERS).map(({ at, urgent, texts }) => {
+    const [title, body] = texts();
+    const reminder: PlannedReminder = body === undefined ? { at, title } : { at, title, body };
+    if (urgent) reminder.urgent = true;
+    return reminder;
+  });
 }
