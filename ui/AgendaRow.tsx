@@ -1,0 +1,87 @@
+import type { ReactNode } from 'react';
+import { Pressable, View } from 'react-native';
+import type { AgendaItem } from '../core/agenda';
+import { time } from '../text/clock';
+import { tr } from '../text/lang';
+import { AppText } from './AppText';
+import { confirmAction } from './confirmAction';
+import { Glyph } from './Glyph';
+import { row } from './layout';
+import { Colors, KindColors, Spacing } from './theme';
+
+/** How long the finger must stay down on a row before it offers to delete it. */
+export const DELETE_PRESS_MS = 400;
+
+interface AgendaRowProps {
+  item: AgendaItem;
+  onToggle?: () => void;
+  onDelete?: () => void;
+}
+
+export function AgendaRow({ item, onToggle, onDelete }: AgendaRowProps) {
+  const { title, done } = item;
+  const content: ReactNode = (
+    <>
+      <View
+        style={{
+          width: 4,
+          alignSelf: 'stretch',
+          borderRadius: 2,
+          backgroundColor: KindColors[item.kind],
+        }}
+      />
+      <AppText weight="bold" size={14} color={Colors.subdued} style={{ minWidth: 44 }}>
+        {time(item.at)}
+      </AppText>
+      <View style={{ flex: 1 }}>
+        <AppText weight="semibold" size={15} color={done ? Colors.subdued : Colors.text}>
+          {title}
+        </AppText>
+        {typeof item.subtitle === 'string' && item.subtitle !== '' ? (
+          <AppText size={12} color={Colors.subdued}>
+            {item.subtitle}
+          </AppText>
+        ) : null}
+      </View>
+      <EndMark done={done} title={title} onToggle={onToggle} />
+    </>
+  );
+  const style = [row, { paddingVertical: Spacing.sm }];
+
+  if (!onDelete) return <View style={style}>{content}</View>;
+  const ask = () =>
+    confirmAction(
+      tr(`حذف «${title}»؟`, `Delete “${title}”?`),
+      tr('یادآورش هم حذف می‌شود.', 'Its reminder is removed too.'),
+      tr('حذف', 'Delete'),
+      onDelete,
+    );
+  // Only a long press deletes: a tap on a row is too easily made while scrolling.
+  return (
+    <Pressable onLongPress={ask} delayLongPress={DELETE_PRESS_MS} style={style}>
+      {content}
+    </Pressable>
+  );
+}
+
+function EndMark(props: { done: boolean; title: string; onToggle?: () => void }) {
+  const { done, onToggle } = props;
+  if (!onToggle) {
+    return done ? <Glyph name="checkmark-circle" size={24} color={Colors.primary} /> : null;
+  }
+  return (
+    <Pressable
+      onPress={onToggle}
+      hitSlop={8}
+      accessibilityRole="checkbox"
+      accessibilityLabel={props.title}
+      accessibilityState={{ checked: done }}
+    >
+      <Glyph
+        name={done ? 'checkmark-circle' : 'ellipse-outline'}
+        size={24}
+        color={done ? Colors.primary : Colors.muted}
+      />
+    </Pressable>
+  );
+}
