@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { child, family } from '../core/fixtures';
 import type { Child } from '../core/types';
-import { Avatar, avatarLook, initial } from './Avatar';
+import { Avatar, avatarLook, initial, type AvatarLook } from './Avatar';
 import { renderWithStore } from './renderWithStore';
 import { AmberText, Colors } from './theme';
 
@@ -14,7 +14,7 @@ const CORAL = { bg: Colors.coralSoft, letter: Colors.coralDark };
 const PRIMARY = { bg: Colors.primarySoft, letter: Colors.primaryDark };
 
 describe('avatar colours, first rule that matches', () => {
-  it.each<[string, Partial<Child>, typeof AMBER]>([
+  it.each<[string, Partial<Child>, AvatarLook]>([
     [
       'a girl of 18 months is amber, not coral',
       { avatar: 'girl', birthDate: monthsAgo(18) },
