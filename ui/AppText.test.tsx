@@ -9,11 +9,18 @@ const RLM = '\u200F';
 function drawn(text: string) {
   // not exact: the drawn text may carry the mark in front
   const node = screen.getByText(text, { exact: false });
-  return { node, style: StyleSheet.flatten(node.props.style), content: textOf(node.props.children) };
+  return {
+    node,
+    style: StyleSheet.flatten(node.props.style),
+    content: textOf(node.props.children),
+  };
 }
 
 function textOf(children: unknown): string {
-  return ([] as unknown[]).concat(children).filter((c) => typeof c === 'string').join('');
+  return ([] as unknown[])
+    .concat(children)
+    .filter((c) => typeof c === 'string')
+    .join('');
 }
 
 afterEach(() => setLang('fa'));
@@ -39,7 +46,10 @@ describe('AppText', () => {
       </>,
     );
     expect(drawn('plain').style).toMatchObject({ fontFamily: Fonts.regular, color: Colors.text });
-    expect(drawn('loud').style).toMatchObject({ fontFamily: Fonts.extrabold, color: Colors.coralDark });
+    expect(drawn('loud').style).toMatchObject({
+      fontFamily: Fonts.extrabold,
+      color: Colors.coralDark,
+    });
   });
 
   it('in Persian puts the right-to-left mark before a line that opens with a Latin word, aligned right', async () => {
@@ -61,7 +71,9 @@ describe('AppText', () => {
   it('lets a caller centre a Persian line without losing its direction or its mark', async () => {
     setLang('fa');
     await render(
-      <AppText style={{ textAlign: 'center', writingDirection: 'ltr', textDecorationLine: 'line-through' }}>
+      <AppText
+        style={{ textAlign: 'center', writingDirection: 'ltr', textDecorationLine: 'line-through' }}
+      >
         خرداد ۱۴۰۴
       </AppText>,
     );

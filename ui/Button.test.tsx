@@ -28,7 +28,9 @@ describe('Button', () => {
       </>,
     );
     const whileHeld = async (label: string) => {
-      const holding = user.longPress(screen.getByRole('button', { name: label }), { duration: 300 });
+      const holding = user.longPress(screen.getByRole('button', { name: label }), {
+        duration: 300,
+      });
       await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
       const opacity = styleOf(label).opacity;
       await holding;
@@ -52,15 +54,18 @@ describe('Button', () => {
     ['coral', 48, 16, Colors.coral],
     ['outline', 48, 16, 'transparent'],
     ['ghost', 36, 8, 'transparent'],
-  ])('a %s button is at least %p high with %p at the sides on %s', async (variant, minHeight, side, bg) => {
-    await render(<Button label="Go" onPress={() => {}} variant={variant} />);
-    expect(styleOf('Go')).toMatchObject({
-      minHeight,
-      paddingHorizontal: side,
-      backgroundColor: bg,
-      borderRadius: 14,
-    });
-  });
+  ])(
+    'a %s button is at least %p high with %p at the sides on %s',
+    async (variant, minHeight, side, bg) => {
+      await render(<Button label="Go" onPress={() => {}} variant={variant} />);
+      expect(styleOf('Go')).toMatchObject({
+        minHeight,
+        paddingHorizontal: side,
+        backgroundColor: bg,
+        borderRadius: 14,
+      });
+    },
+  );
 
   it('an outline button has a 1.5 primary border and primary text; the others none', async () => {
     await render(
@@ -77,6 +82,10 @@ describe('Button', () => {
 
   it('is primary when no variant is given and applies a caller style last', async () => {
     await render(<Button label="Go" onPress={() => {}} style={{ flex: 1, borderRadius: 0 }} />);
-    expect(styleOf('Go')).toMatchObject({ backgroundColor: Colors.primary, flex: 1, borderRadius: 0 });
+    expect(styleOf('Go')).toMatchObject({
+      backgroundColor: Colors.primary,
+      flex: 1,
+      borderRadius: 0,
+    });
   });
 });

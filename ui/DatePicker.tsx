@@ -70,7 +70,12 @@ export function DatePicker({ value, onChange, min }: DatePickerProps) {
         <View style={{ flexDirection: 'row' }}>
           {weekShort().map((letter, i) => (
             <View key={i} style={{ flex: 1, alignItems: 'center' }}>
-              <AppText weight="bold" size={12} color={Colors.subdued} style={{ textAlign: 'center' }}>
+              <AppText
+                weight="bold"
+                size={12}
+                color={Colors.subdued}
+                style={{ textAlign: 'center' }}
+              >
                 {letter}
               </AppText>
             </View>
@@ -107,7 +112,15 @@ function inWeeks(cells: MonthCell[]): MonthCell[][] {
   return weeks;
 }
 
-function MonthArrow({ glyph, label, onPress }: { glyph: GlyphName; label: string; onPress: () => void }) {
+function MonthArrow({
+  glyph,
+  label,
+  onPress,
+}: {
+  glyph: GlyphName;
+  label: string;
+  onPress: () => void;
+}) {
   return (
     <Pressable onPress={onPress} hitSlop={10} accessibilityRole="button" accessibilityLabel={label}>
       <Glyph name={glyph} size={26} color={Colors.primary} />

@@ -23,7 +23,11 @@ describe('DeleteButton', () => {
   it('asks first: Cancel then the destructive Delete, in English', async () => {
     setLang('en');
     const onDelete = jest.fn();
-    const { title, message, buttons } = await askToDelete('Amoxicillin', 'Delete Amoxicillin', onDelete);
+    const { title, message, buttons } = await askToDelete(
+      'Amoxicillin',
+      'Delete Amoxicillin',
+      onDelete,
+    );
     expect(title).toBe('Delete Amoxicillin?');
     expect(message).toBe('This can\u2019t be undone.');
     expect(buttons.map((b) => [b.text, b.style])).toEqual([
@@ -34,7 +38,11 @@ describe('DeleteButton', () => {
   });
 
   it('asks in Persian with the caller’s text unchanged', async () => {
-    const { title, message, buttons } = await askToDelete('Amoxicillin', 'حذف Amoxicillin', () => {});
+    const { title, message, buttons } = await askToDelete(
+      'Amoxicillin',
+      'حذف Amoxicillin',
+      () => {},
+    );
     expect(title).toBe('حذف Amoxicillin؟');
     expect(message).toBe('این کار برگشت ندارد.');
     expect(buttons.map((b) => b.text)).toEqual(['انصراف', 'حذف']);

@@ -73,13 +73,16 @@ describe('confirmAction in the browser', () => {
   it.each([
     [true, 1],
     [false, 0],
-  ])('without a host it still asks, through the browser’s own dialog (answer %p)', (answer, calls) => {
-    const confirm = jest.fn(() => answer);
-    Object.assign(globalThis, { confirm });
-    const onConfirm = jest.fn();
-    confirmAction('Delete Sara?', 'This can\u2019t be undone.', 'Delete', onConfirm);
-    expect(confirm).toHaveBeenCalledWith('Delete Sara?\n\nThis can\u2019t be undone.');
-    expect(onConfirm).toHaveBeenCalledTimes(calls);
-    delete (globalThis as { confirm?: unknown }).confirm;
-  });
+  ])(
+    'without a host it still asks, through the browser’s own dialog (answer %p)',
+    (answer, calls) => {
+      const confirm = jest.fn(() => answer);
+      Object.assign(globalThis, { confirm });
+      const onConfirm = jest.fn();
+      confirmAction('Delete Sara?', 'This can\u2019t be undone.', 'Delete', onConfirm);
+      expect(confirm).toHaveBeenCalledWith('Delete Sara?\n\nThis can\u2019t be undone.');
+      expect(onConfirm).toHaveBeenCalledTimes(calls);
+      delete (globalThis as { confirm?: unknown }).confirm;
+    },
+  );
 });

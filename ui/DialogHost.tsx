@@ -62,7 +62,9 @@ function ConfirmDialog({ request }: { request: PendingDialog }) {
             {request.title}
           </AppText>
           <AppText color={Colors.subdued}>{request.message}</AppText>
-          <View style={[row, { justifyContent: 'flex-end', gap: Spacing.md, marginTop: Spacing.sm }]}>
+          <View
+            style={[row, { justifyContent: 'flex-end', gap: Spacing.md, marginTop: Spacing.sm }]}
+          >
             <DialogButton label={cancelLabel} color={Colors.primary} onPress={cancel} />
             <DialogButton
               label={request.confirmLabel}
@@ -76,7 +78,15 @@ function ConfirmDialog({ request }: { request: PendingDialog }) {
   );
 }
 
-function DialogButton({ label, color, onPress }: { label: string; color: string; onPress: () => void }) {
+function DialogButton({
+  label,
+  color,
+  onPress,
+}: {
+  label: string;
+  color: string;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       onPress={onPress}

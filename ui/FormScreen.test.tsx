@@ -9,7 +9,8 @@ import { Screen } from './Screen';
 
 afterEach(() => setLang('fa'));
 
-const glyph = (name: keyof typeof Ionicons.glyphMap) => String.fromCodePoint(Number(Ionicons.glyphMap[name]));
+const glyph = (name: keyof typeof Ionicons.glyphMap) =>
+  String.fromCodePoint(Number(Ionicons.glyphMap[name]));
 
 function Editor() {
   return (

@@ -7,7 +7,10 @@ async function fillOf(value: number, color?: string) {
   await render(<ProgressBar value={value} color={color} />);
   const track = screen.getByRole('progressbar');
   const fill = track.children[0] as typeof track;
-  return { track: StyleSheet.flatten(track.props.style), fill: StyleSheet.flatten(fill.props.style) };
+  return {
+    track: StyleSheet.flatten(track.props.style),
+    fill: StyleSheet.flatten(fill.props.style),
+  };
 }
 
 describe('ProgressBar', () => {
@@ -25,9 +28,17 @@ describe('ProgressBar', () => {
 
   it('fills with primary on a primarySoft track 8 high unless a colour is given', async () => {
     const plain = await fillOf(0.4);
-    expect(plain.track).toMatchObject({ height: 8, borderRadius: 4, backgroundColor: Colors.primarySoft });
+    expect(plain.track).toMatchObject({
+      height: 8,
+      borderRadius: 4,
+      backgroundColor: Colors.primarySoft,
+    });
     expect(plain.track.overflow).toBe('hidden');
-    expect(plain.fill).toMatchObject({ height: 8, borderRadius: 4, backgroundColor: Colors.primary });
+    expect(plain.fill).toMatchObject({
+      height: 8,
+      borderRadius: 4,
+      backgroundColor: Colors.primary,
+    });
     screen.unmount();
     const medicine = await fillOf(0.4, Colors.coral);
     expect(medicine.fill.backgroundColor).toBe(Colors.coral);

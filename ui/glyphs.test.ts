@@ -6,11 +6,33 @@ afterEach(() => setLang('fa'));
 
 // Every glyph the screens ask for by name; a name the icon font lacks draws a question mark.
 const ASKED: GlyphName[] = [
-  'heart', 'settings-outline', 'trash-outline', 'create-outline', 'checkmark', 'arrow-back',
-  'arrow-forward', 'chevron-left', 'chevron-right', 'checkmark-circle', 'ellipse-outline',
-  'medical', 'medkit', 'book', 'water', 'lock-closed', 'notifications-outline', 'calendar',
-  'today', 'home', 'home-outline', 'school', 'school-outline', 'medkit-outline',
-  'calendar-outline', 'sparkles', 'sparkles-outline',
+  'heart',
+  'settings-outline',
+  'trash-outline',
+  'create-outline',
+  'checkmark',
+  'arrow-back',
+  'arrow-forward',
+  'chevron-left',
+  'chevron-right',
+  'checkmark-circle',
+  'ellipse-outline',
+  'medical',
+  'medkit',
+  'book',
+  'water',
+  'lock-closed',
+  'notifications-outline',
+  'calendar',
+  'today',
+  'home',
+  'home-outline',
+  'school',
+  'school-outline',
+  'medkit-outline',
+  'calendar-outline',
+  'sparkles',
+  'sparkles-outline',
 ];
 
 describe('glyph names', () => {

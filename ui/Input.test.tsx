@@ -1,0 +1,55 @@
+import { render, screen, userEvent } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { setLang } from '../text/lang';
+import { Input } from './Input';
+import { Colors } from './theme';
+
+afterEach(() => setLang('fa'));
+
+describe('Input', () => {
+  it.each([
+    ['fa', 'right'],
+    ['en', 'left'],
+  ] as const)('in %s aligns its text %s', async (lang, textAlign) => {
+    setLang(lang);
+    await render(<Input placeholder="name" />);
+    expect(StyleSheet.flatten(screen.getByPlaceholderText('name').props.style).textAlign).toBe(
+      textAlign,
+    );
+  });
+
+  it('in Persian hands the handler exactly what was typed, with no right-to-left mark', async () => {
+    const typed: string[] = [];
+    await render(<Input placeholder="نام" onChangeText={(t) => typed.push(t)} />);
+    await userEvent.setup().type(screen.getByPlaceholderText('نام'), 'Sara ۸');
+    expect(typed.at(-1)).toBe('Sara ۸');
+    expect(typed.some((t) => t.includes('\u200F'))).toBe(false);
+  });
+
+  it('passes the caller’s options on and applies the caller’s style last', async () => {
+    await render(
+      <Input
+        value="12"
+        placeholder="weight"
+        keyboardType="decimal-pad"
+        autoFocus
+        style={{ flex: 1, borderColor: 'red' }}
+      />,
+    );
+    const field = screen.getByPlaceholderText('weight');
+    expect(field.props).toMatchObject({
+      value: '12',
+      keyboardType: 'decimal-pad',
+      autoFocus: true,
+      placeholderTextColor: Colors.muted,
+    });
+    expect(StyleSheet.flatten(field.props.style)).toMatchObject({
+      fontFamily: 'Vazirmatn_400Regular',
+      fontSize: 16,
+      borderRadius: 12,
+      backgroundColor: Colors.card,
+      flex: 1,
+      borderColor: 'red',
+    });
+  });
+});
