@@ -12,7 +12,6 @@ interface ChipProps {
 export function Chip({ label, tone = 'neutral', selected = false, onPress }: ChipProps) {
   const look = selected ? ChipSelected : ChipTones[tone];
   const box: ViewStyle = {
-    alignSelf: 'flex-start',
     backgroundColor: look.bg,
     borderRadius: Radius.chip,
     paddingHorizontal: Spacing.md,
@@ -23,17 +22,24 @@ export function Chip({ label, tone = 'neutral', selected = false, onPress }: Chi
       {label}
     </AppText>
   );
-  if (!onPress) return <View style={box}>{text}</View>;
+  // The row around the pill keeps it as wide as its label in a stretching
+  // column, while a centring parent still centres it (alignSelf would not).
   return (
-    <Pressable
-      onPress={onPress}
-      hitSlop={6}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected }}
-      style={box}
-    >
-      {text}
-    </Pressable>
+    <View style={{ flexDirection: 'row' }}>
+      {onPress ? (
+        <Pressable
+          onPress={onPress}
+          hitSlop={6}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          accessibilityState={{ selected }}
+          style={box}
+        >
+          {text}
+        </Pressable>
+      ) : (
+        <View style={box}>{text}</View>
+      )}
+    </View>
   );
 }
