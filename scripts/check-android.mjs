@@ -1,0 +1,55 @@
+// Generates the Android project from app.json (offline, in a scratch folder, so the
+// working tree is left alone) and checks the manifest's permissions.
+import { execFileSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const root = process.cwd();
+const dir = mkdtempSync(join(tmpdir(), 'pelunda-android-'));
+let ok = true;
+try {
+  for (const f of ['app.json', 'package.json']) cpSync(join(root, f), join(dir, f));
+  cpSync(join(root, 'assets'), join(dir, 'assets'), { recursive: true });
+  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  execFileSync(
+    process.execPath,
+    [
+      join(root, 'node_modules', 'expo', 'bin', 'cli'),
+      'prebuild',
+      '--platform',
+      'android',
+      '--no-install',
+    ],
+    { cwd: dir, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CI: '1' } },
+  );
+  const manifest = readFileSync(join(dir, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+  // A blocked permission stays in the manifest as an entry that removes it from the merge.
+  const entries = manifest.split('\n').filter((l) => l.includes('<uses-permission'));
+  const has = (p) =>
+    entries.some(
+      (l) =>
+        l.includes(`android:name="android.permission.${p}"`) && !l.includes('tools:node="remove"'),
+    );
+  const wanted = ['POST_NOTIFICATIONS', 'SCHEDULE_EXACT_ALARM', 'RECEIVE_BOOT_COMPLETED'];
+  const unwanted = [
+    'SYSTEM_ALERT_WINDOW',
+    'READ_EXTERNAL_STORAGE',
+    'WRITE_EXTERNAL_STORAGE',
+    'USE_EXACT_ALARM',
+  ];
+  for (const p of wanted) if (!has(p)) ((ok = false), console.error(`missing permission ${p}`));
+  for (const p of unwanted) if (has(p)) ((ok = false), console.error(`unexpected permission ${p}`));
+  if (
+    !readFileSync(join(dir, 'android/app/build.gradle'), 'utf8').match(
+      /applicationId ['"]app\.pelunda['"]/,
+    )
+  )
+    ((ok = false), console.error('the package id is missing'));
+  console.log(
+    ok ? 'android manifest: permissions as declared' : 'android manifest: wrong permissions',
+  );
+} finally {
+  rmSync(dir, { recursive: true, force: true });
+}
+process.exit(ok ? 0 : 1);
