@@ -64,6 +64,22 @@ describe('confirmAction in the browser', () => {
     expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 
+  it('draws each question once even when a second host is mounted', async () => {
+    setLang('en');
+    const onConfirm = jest.fn();
+    await render(
+      <>
+        <DialogHost />
+        <DialogHost />
+      </>,
+    );
+    await ask('Delete Sara?', onConfirm);
+    expect(screen.getAllByRole('alertdialog')).toHaveLength(1);
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Delete' }));
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
   it('speaks Persian while the language is Persian', async () => {
     await render(<DialogHost />);
     await act(async () => confirmAction('حذف سارا؟', 'این کار برگشت ندارد.', 'حذف', () => {}));

@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, View } from 'react-native';
 import { isRTL, tr } from '../text/lang';
 import { AppText } from './AppText';
@@ -6,7 +6,7 @@ import { layoutDirection } from './direction';
 import { row } from './layout';
 import {
   attachDialogHost,
-  currentDialog,
+  dialogFor,
   settleDialog,
   subscribeDialogs,
   type PendingDialog,
@@ -18,8 +18,10 @@ import { Colors, Radius, Spacing } from './theme';
  * buttons (the browser). The shell mounts it once; elsewhere it stays empty.
  */
 export function DialogHost() {
-  const request = useSyncExternalStore(subscribeDialogs, currentDialog, currentDialog);
-  useEffect(() => attachDialogHost(), []);
+  const [host] = useState(() => ({}));
+  const forHost = () => dialogFor(host);
+  const request = useSyncExternalStore(subscribeDialogs, forHost, forHost);
+  useEffect(() => attachDialogHost(host), [host]);
   if (!request) return null;
   return <ConfirmDialog key={request.id} request={request} />;
 }

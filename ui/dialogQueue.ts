@@ -17,11 +17,16 @@ export interface PendingDialog extends ConfirmRequest {
 let queue: readonly PendingDialog[] = [];
 let lastId = 0;
 const listeners = new Set<() => void>();
-let hosts = 0;
+/** Mounted hosts, oldest first; only the oldest draws, so a second host never doubles a dialog. */
+let hosts: readonly object[] = [];
+
+function notify(): void {
+  listeners.forEach((listener) => listener());
+}
 
 function changed(next: readonly PendingDialog[]): void {
   queue = next;
-  listeners.forEach((listener) => listener());
+  notify();
 }
 
 export function subscribeDialogs(listener: () => void): () => void {
@@ -35,16 +40,23 @@ export function currentDialog(): PendingDialog | undefined {
   return queue[0];
 }
 
-/** Counts mounted hosts; without one, a question would never be seen. */
-export function attachDialogHost(): () => void {
-  hosts += 1;
+/** The question that `host` should draw: the oldest one, if `host` is the drawing host. */
+export function dialogFor(host: object): PendingDialog | undefined {
+  return hosts[0] === host ? queue[0] : undefined;
+}
+
+export function attachDialogHost(host: object): () => void {
+  hosts = [...hosts, host];
+  notify();
   return () => {
-    hosts -= 1;
+    hosts = hosts.filter((h) => h !== host);
+    notify();
   };
 }
 
+/** Without a host a question would never be seen. */
 export function hasDialogHost(): boolean {
-  return hosts > 0;
+  return hosts.length > 0;
 }
 
 export function askConfirm(request: ConfirmRequest): void {
