@@ -39,7 +39,7 @@ export interface Journey {
   storedText(): Promise<string | null>;
   /** The stored document, parsed, or null when nothing is stored. */
   stored<T = Record<string, unknown>>(): Promise<T | null>;
-  /** Waits until the fonts are in and the page has drawn twice more. */
+  /** Waits until the fonts are in, nothing is loading and the page has stopped changing (at most 5 s). */
   settle(): Promise<void>;
   /**
    * Saves a screenshot of the whole page as `<name>.<lang>.png` in this
@@ -128,6 +128,9 @@ export async function runJourney(entry: RegisteredJourney, env: RunEnv): Promise
       log.push(`[console.${message.type()}] ${message.text()}`);
     }
   });
+  page.on('response', (response) => {
+    if (response.status() >= 400) log.push(`[http ${response.status()}] ${response.url()}`);
+  });
   if (entry.options.fixedTime !== undefined) await page.clock.setFixedTime(entry.options.fixedTime);
 
   const url = (pathname = '/') => new URL(pathname, env.baseURL).toString();
@@ -142,15 +145,33 @@ export async function runJourney(entry: RegisteredJourney, env: RunEnv): Promise
     ] as const);
   };
 
-  const settle = async () => {
-    await page.evaluate(async () => {
+  // Screens of the web build arrive in chunks of their own when first opened.
+  let inFlight = 0;
+  page.on('request', () => (inFlight += 1));
+  page.on('requestfinished', () => (inFlight -= 1));
+  page.on('requestfailed', () => (inFlight -= 1));
+
+  const drawn = () =>
+    page.evaluate(async () => {
       await document.fonts.ready;
       await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      const root = document.getElementById('root');
+      return `${root?.getElementsByTagName('*').length ?? 0}:${root?.innerText ?? ''}`;
     });
+
+  const settle = async () => {
+    // Done when nothing is loading and two drawings 150 ms apart show the same page.
+    const deadline = Date.now() + 5_000;
+    let last = await drawn();
+    while (Date.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, 150));
+      const now = await drawn();
+      if (now === last && inFlight <= 0) return;
+      last = now;
+    }
   };
 
-  const storedText = () =>
-    page.evaluate((key) => window.localStorage.getItem(key), STORAGE_KEY);
+  const storedText = () => page.evaluate((key) => window.localStorage.getItem(key), STORAGE_KEY);
 
   const j: Journey = {
     page,
@@ -217,7 +238,12 @@ export async function boxOf(locator: import('playwright-core').Locator) {
   await locator.waitFor({ state: 'visible' });
   const box = await locator.boundingBox();
   if (!box) throw new Error(`${String(locator)} has no box`);
-  return { ...box, right: box.x + box.width, bottom: box.y + box.height, centerX: box.x + box.width / 2 };
+  return {
+    ...box,
+    right: box.x + box.width,
+    bottom: box.y + box.height,
+    centerX: box.x + box.width / 2,
+  };
 }
 
 /**

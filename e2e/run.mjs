@@ -134,7 +134,10 @@ function serve(dir) {
       'content-type': TYPES[path.extname(target)] ?? 'application/octet-stream',
       'cache-control': 'no-store',
     });
-    createReadStream(target).pipe(res);
+    // A build being replaced under the server must not bring the run down.
+    createReadStream(target)
+      .on('error', () => res.destroy())
+      .pipe(res);
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
@@ -243,7 +246,8 @@ async function main() {
       console.log(`  FAIL  ${entry.name} (${entry.file}, ${took})`);
       const error = result.error;
       console.log(indent(error instanceof Error ? (error.stack ?? error.message) : String(error)));
-      if (result.log.length) console.log(indent(['page log:', ...result.log.slice(-30)].join('\n')));
+      if (result.log.length)
+        console.log(indent(['page log:', ...result.log.slice(-30)].join('\n')));
       const pictures = result.screenshots.filter((f) => f.endsWith('FAILED.png'));
       if (pictures.length) console.log(indent(`screenshot: ${path.relative(ROOT, pictures[0])}`));
     }

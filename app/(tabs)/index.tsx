@@ -1,13 +1,11 @@
-import { Text, View } from 'react-native';
-import { useStore } from '../../core/store';
 import { tr } from '../../text/lang';
+import { Screen } from '../../ui/Screen';
+import { SectionTitle } from '../../ui/SectionTitle';
 
 export default function HomeScreen() {
-  const { state } = useStore();
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>{tr('پلوندا', 'Pelunda')}</Text>
-      <Text>{state.children.length}</Text>
-    </View>
+    <Screen>
+      <SectionTitle title={tr('خانه', 'Home')} />
+    </Screen>
   );
 }

@@ -1,0 +1,84 @@
+import { Redirect, Tabs } from 'expo-router';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useStore } from '../../core/store';
+import { tr } from '../../text/lang';
+import { Glyph } from '../../ui/Glyph';
+import type { GlyphName } from '../../ui/glyphs';
+import { Colors, Fonts } from '../../ui/theme';
+
+interface TabSpec {
+  name: string;
+  title: () => string;
+  /** The glyph of the selected tab, and of the others. */
+  glyph: [GlyphName, GlyphName];
+}
+
+/**
+ * The bar's own default (49) leaves the label 11 units under a 28-unit icon box
+ * and cuts Vazirmatn's descenders off: 5 + 28 + 15 + 3 + 5, plus a little air.
+ */
+const BAR_HEIGHT = 58;
+
+const TABS: TabSpec[] = [
+  { name: 'index', title: () => tr('خانه', 'Home'), glyph: ['home', 'home-outline'] },
+  { name: 'school', title: () => tr('مدرسه', 'School'), glyph: ['school', 'school-outline'] },
+  { name: 'health', title: () => tr('سلامت', 'Health'), glyph: ['medkit', 'medkit-outline'] },
+  {
+    name: 'calendar',
+    title: () => tr('تقویم', 'Calendar'),
+    glyph: ['calendar', 'calendar-outline'],
+  },
+  {
+    name: 'teacher',
+    title: () => tr('معلم هوشمند', 'Teacher'),
+    glyph: ['sparkles', 'sparkles-outline'],
+  },
+];
+
+export default function TabsLayout() {
+  const { state } = useStore();
+  const insets = useSafeAreaInsets();
+  // Until the first choice is made there is no family to show.
+  if (state.welcome) return <Redirect href="/welcome" />;
+  return (
+    <Tabs
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: Colors.primary,
+        tabBarInactiveTintColor: Colors.subdued,
+        tabBarLabelStyle: {
+          fontFamily: Fonts.semibold,
+          fontSize: 11,
+          lineHeight: 15,
+          // The label is cut to its box, and Vazirmatn's descenders (ر، و، م) reach below a
+          // 15-unit line.
+          paddingBottom: 3,
+        },
+        tabBarStyle: {
+          backgroundColor: Colors.card,
+          borderTopColor: Colors.border,
+          height: BAR_HEIGHT + insets.bottom,
+        },
+        sceneStyle: { backgroundColor: Colors.background },
+      }}
+    >
+      {TABS.map((tab) => (
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          options={{
+            // Resolved on every drawing, so the bar follows a change of language.
+            title: tab.title(),
+            tabBarIcon: ({ focused }) => (
+              <Glyph
+                name={tab.glyph[focused ? 0 : 1]}
+                size={23}
+                color={focused ? Colors.primary : Colors.subdued}
+              />
+            ),
+          }}
+        />
+      ))}
+    </Tabs>
+  );
+}

@@ -1,0 +1,20 @@
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
+import { useStore } from '../core/store';
+import { layoutDirection } from './direction';
+
+/**
+ * Lays out everything inside it from the right edge while the document is in
+ * Persian. The direction is a property of this subtree rather than of the
+ * process (I18nManager), so a change of language flips every screen, the tab
+ * bar and the stack at once, with no restart.
+ */
+export function LanguageRoot({ children }: { children?: ReactNode }) {
+  const { state } = useStore();
+  const direction = layoutDirection(state.lang !== 'en');
+  return (
+    <View {...direction} style={[{ flex: 1 }, direction.style]}>
+      {children}
+    </View>
+  );
+}
