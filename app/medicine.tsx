@@ -1,6 +1,212 @@
+import { useState } from 'react';
+import { View } from 'react-native';
+import {
+  courseTimesLine,
+  dailyTimeNote,
+  dayChoices,
+  daysNote,
+  deriveMedicine,
+  editing,
+  firstDoseNote,
+  INTERVALS,
+  medicineSave,
+  openMedicineForm,
+  type MedicineForm,
+} from '../core/medicineForm';
+import { useNow, useStore } from '../core/store';
+import { num } from '../text/digits';
 import { tr } from '../text/lang';
-import { FormScreen } from '../ui/FormScreen';
+import { AppText, Button, Chip, chipRow, Colors, Field, FormScreen, Input } from '../ui';
+import { ChildChoice, FootNote, NoChildForm, useLeave, useTextParams } from '../ui/editors/shared';
 
 export default function MedicineScreen() {
-  return <FormScreen title={tr('افزودن دارو', 'Add medicine')} />;
+  const { state, actions } = useStore();
+  const now = useNow();
+  const params = useTextParams<'id' | 'vitamin' | 'child'>();
+  const leave = useLeave('/health');
+  const [opened] = useState(() => openMedicineForm(state, params));
+  const [form, setForm] = useState(opened.form);
+  const set = (patch: Partial<MedicineForm>) => setForm((f) => ({ ...f, ...patch }));
+
+  if (state.children.length === 0) {
+    return (
+      <NoChildForm
+        title={tr('افزودن دارو', 'Add medicine')}
+        line={tr(
+          'اول فرزندتان را اضافه کنید، بعد داروی او را.',
+          'Add your child first, then their medicine.',
+        )}
+      />
+    );
+  }
+
+  const { edited } = opened;
+  const isEdit = editing(edited);
+  const record = edited.course ?? edited.vitamin;
+  const derived = deriveMedicine(form, edited, state.doses, now);
+  const daily = form.daily;
+
+  const save = () => {
+    const change = medicineSave(form, edited, derived);
+    if (!change) return;
+    if (change.kind === 'updateVitamin') actions.updateVitamin(change.id, change.patch);
+    else if (change.kind === 'updateMedicine') actions.updateMedicine(change.id, change.patch);
+    else if (change.kind === 'addVitamin') actions.addVitamin(change.vitamin);
+    else actions.addMedicine(change.medicine);
+    leave();
+  };
+
+  return (
+    <FormScreen
+      title={
+        record
+          ? tr(`ویرایش ${record.name}`, `Edit ${record.name}`)
+          : tr('افزودن دارو', 'Add medicine')
+      }
+    >
+      <ChildChoice
+        childrenList={state.children}
+        value={form.childId}
+        onChange={(childId) => set({ childId })}
+      />
+
+      {isEdit ? null : (
+        <View style={chipRow}>
+          <Chip
+            label={tr('دارو با دوره درمان', 'Course of medicine')}
+            selected={!daily}
+            onPress={() => set({ daily: false })}
+          />
+          <Chip
+            label={tr('روزانه (ویتامین، قطره)', 'Daily (vitamin, drops)')}
+            selected={daily}
+            onPress={() => set({ daily: true })}
+          />
+        </View>
+      )}
+
+      <Field label={tr('اسم دارو', 'Medicine name')}>
+        <Input
+          value={form.name}
+          onChangeText={(name) => set({ name })}
+          placeholder={
+            daily
+              ? tr('مثلاً قطره آهن', 'e.g. Iron drops')
+              : tr('مثلاً شربت آموکسی‌سیلین', 'e.g. Amoxicillin syrup')
+          }
+        />
+      </Field>
+
+      <Field
+        label={
+          daily ? tr('مقدار و توضیح', 'Amount and notes') : tr('مقدار هر دوز', 'Amount per dose')
+        }
+      >
+        <Input
+          value={form.amount}
+          onChangeText={(amount) => set({ amount })}
+          placeholder={
+            daily
+              ? tr('مثلاً روزی ۱۵ قطره، بعد از صبحانه', 'e.g. 15 drops after breakfast')
+              : tr('مثلاً ۵ میلی‌لیتر', 'e.g. 5 ml')
+          }
+        />
+      </Field>
+
+      {daily ? (
+        <Field
+          label={tr('ساعت یادآوری روزانه', 'Daily reminder time')}
+          {...dailyTimeNote(form, derived)}
+        >
+          <Input
+            value={form.timeText}
+            onChangeText={(timeText) => set({ timeText })}
+            placeholder={tr('مثلاً ۹:۰۰', 'e.g. 9:00')}
+            keyboardType="numbers-and-punctuation"
+          />
+        </Field>
+      ) : (
+        <>
+          <Field label={tr('برای چه؟', 'What for?')}>
+            <Input
+              value={form.reason}
+              onChangeText={(reason) => set({ reason })}
+              placeholder={tr('مثلاً عفونت گوش (اختیاری)', 'e.g. ear infection (optional)')}
+            />
+          </Field>
+
+          {edited.course ? (
+            <AppText size={13} color={Colors.subdued}>
+              {courseTimesLine(edited.course)}
+            </AppText>
+          ) : (
+            <Field label={tr('هر چند ساعت؟', 'How often?')}>
+              <View style={chipRow}>
+                {INTERVALS.map((n) => (
+                  <Chip
+                    key={n}
+                    label={tr(`${num(n)} ساعت`, `Every ${n} h`)}
+                    selected={form.interval === n}
+                    onPress={() => set({ interval: n })}
+                  />
+                ))}
+              </View>
+            </Field>
+          )}
+
+          <Field label={tr('چند روز؟', 'For how many days?')} {...daysNote(derived)}>
+            <View style={chipRow}>
+              {dayChoices(form.days).map((n) => (
+                <Chip
+                  key={n}
+                  label={tr(`${num(n)} روز`, `${n} days`)}
+                  selected={form.days === n}
+                  onPress={() => set({ days: n })}
+                />
+              ))}
+            </View>
+          </Field>
+
+          {isEdit ? null : (
+            <Field
+              label={tr('ساعت اولین دوز', 'First dose time')}
+              {...firstDoseNote(form, derived)}
+            >
+              <View style={chipRow}>
+                <Chip
+                  label={tr('امروز', 'Today')}
+                  selected={!form.tomorrow}
+                  onPress={() => set({ tomorrow: false })}
+                />
+                <Chip
+                  label={tr('فردا', 'Tomorrow')}
+                  selected={form.tomorrow}
+                  onPress={() => set({ tomorrow: true })}
+                />
+              </View>
+              <Input
+                value={form.timeText}
+                onChangeText={(timeText) => set({ timeText })}
+                placeholder={tr('مثلاً ۸:۰۰', 'e.g. 8:00')}
+                keyboardType="numbers-and-punctuation"
+              />
+            </Field>
+          )}
+        </>
+      )}
+
+      <Button
+        variant="coral"
+        label={isEdit ? tr('ذخیره', 'Save') : tr('ذخیره و یادآوری', 'Save and remind me')}
+        disabled={!derived.valid}
+        onPress={save}
+      />
+      <FootNote
+        text={tr(
+          'مقدار و زمان دارو را همان‌طور که پزشک گفته وارد کنید.',
+          'Enter the amount and times exactly as the doctor said.',
+        )}
+      />
+    </FormScreen>
+  );
 }

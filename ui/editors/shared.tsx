@@ -1,0 +1,76 @@
+import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
+import { View } from 'react-native';
+import type { Child } from '../../core/types';
+import { tr } from '../../text/lang';
+import { AppText } from '../AppText';
+import { Button } from '../Button';
+import { Chip } from '../Chip';
+import { Field } from '../Field';
+import { FormScreen } from '../FormScreen';
+import { chipRow } from '../layout';
+import { Colors } from '../theme';
+
+/** Route parameters as single texts; a repeated parameter counts by its first value. */
+export function useTextParams<K extends string>(): Partial<Record<K, string>> {
+  const raw = useLocalSearchParams<Partial<Record<K, string | string[]>>>();
+  const out: Partial<Record<K, string>> = {};
+  for (const [key, value] of Object.entries(raw) as [K, string | string[] | undefined][]) {
+    const text = Array.isArray(value) ? value[0] : value;
+    if (typeof text === 'string') out[key] = text;
+  }
+  return out;
+}
+
+/** After saving: back to where the editor was opened from, or to `fallback` when opened directly. */
+export function useLeave(fallback: Href): () => void {
+  const router = useRouter();
+  return () => (router.canGoBack() ? router.back() : router.replace(fallback));
+}
+
+/** The form of an editor that needs a child first: a line and the way to the child editor. */
+export function NoChildForm({ title, line }: { title: string; line: string }) {
+  const router = useRouter();
+  return (
+    <FormScreen title={title}>
+      <AppText size={15} color={Colors.subdued}>
+        {line}
+      </AppText>
+      <Button
+        variant="coral"
+        label={tr('+ افزودن فرزند', '+ Add a child')}
+        onPress={() => router.replace('/child')}
+      />
+    </FormScreen>
+  );
+}
+
+/** "For which child?": one chip per child, also when editing, so a record can move. */
+export function ChildChoice(props: {
+  childrenList: readonly Child[];
+  value: string;
+  onChange: (id: string) => void;
+}) {
+  return (
+    <Field label={tr('برای کدام فرزند؟', 'For which child?')}>
+      <View style={chipRow}>
+        {props.childrenList.map((c) => (
+          <Chip
+            key={c.id}
+            label={c.name}
+            selected={c.id === props.value}
+            onPress={() => props.onChange(c.id)}
+          />
+        ))}
+      </View>
+    </Field>
+  );
+}
+
+/** The small centred line under a form. */
+export function FootNote({ text }: { text: string }) {
+  return (
+    <AppText size={12} color={Colors.subdued} style={{ textAlign: 'center' }}>
+      {text}
+    </AppText>
+  );
+}
