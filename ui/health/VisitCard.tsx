@@ -1,0 +1,50 @@
+import { View } from 'react-native';
+import { visitDetails, visitHeading } from '../../core/health';
+import type { Appointment } from '../../core/types';
+import { countdown } from '../../text/calendar';
+import type { Instant } from '../../text/clock';
+import { tr } from '../../text/lang';
+import { AppText } from '../AppText';
+import { Card } from '../Card';
+import { Chip } from '../Chip';
+import { DeleteButton } from '../DeleteButton';
+import { EditButton } from '../EditButton';
+import { IconBadge } from '../IconBadge';
+import { chipRow, row } from '../layout';
+import { Colors } from '../theme';
+
+interface VisitCardProps {
+  visit: Appointment;
+  now: Instant;
+  onEdit: () => void;
+  onDelete: () => void;
+}
+
+export function VisitCard({ visit, now, onEdit, onDelete }: VisitCardProps) {
+  const details = visitDetails(visit);
+  return (
+    <Card>
+      <View style={row}>
+        <IconBadge name="medkit" color={Colors.coralDark} bg={Colors.coralSoft} />
+        <View style={{ flex: 1, gap: 2 }}>
+          <AppText weight="bold" size={15}>
+            {visitHeading(visit.at, now)}
+          </AppText>
+          {details ? (
+            <AppText size={13} color={Colors.subdued}>
+              {details}
+            </AppText>
+          ) : null}
+        </View>
+        <EditButton what={visit.title} onPress={onEdit} />
+        <DeleteButton what={tr('این نوبت', 'this visit')} onDelete={onDelete} />
+      </View>
+      {/* The reminder chips describe what the planner makes for every visit. */}
+      <View style={chipRow}>
+        <Chip tone="coral" label={countdown(visit.at, now)} />
+        <Chip label={tr('یادآور: شب قبل ۲۰:۰۰', 'Reminder: evening before, 20:00')} />
+        <Chip label={tr('یادآور: یک ساعت قبل', 'Reminder: 1 hour before')} />
+      </View>
+    </Card>
+  );
+}

@@ -1,0 +1,52 @@
+import { View } from 'react-native';
+import { dayKey } from '../../core/family';
+import { vitaminLine } from '../../core/health';
+import type { Vitamin } from '../../core/types';
+import type { Instant } from '../../text/clock';
+import { tr } from '../../text/lang';
+import { AppText } from '../AppText';
+import { Button } from '../Button';
+import { Card } from '../Card';
+import { Chip } from '../Chip';
+import { DeleteButton } from '../DeleteButton';
+import { EditButton } from '../EditButton';
+import { IconBadge } from '../IconBadge';
+import { row } from '../layout';
+import { AmberText, Colors, Spacing } from '../theme';
+
+interface VitaminCardProps {
+  item: Vitamin;
+  now: Instant;
+  onToggle: () => void;
+  onEdit: () => void;
+  onDelete: () => void;
+}
+
+/** A daily item; the toggle marks today, or takes today's mark back. */
+export function VitaminCard({ item, now, onToggle, onEdit, onDelete }: VitaminCardProps) {
+  const givenToday = item.lastGivenDay === dayKey(now);
+  return (
+    <Card>
+      <View style={row}>
+        <IconBadge name="water" color={AmberText} bg={Colors.amberSoft} />
+        <View style={{ flex: 1, gap: 2 }}>
+          <AppText weight="bold" size={16}>
+            {item.name}
+          </AppText>
+          <AppText size={13} color={Colors.subdued}>
+            {vitaminLine(item)}
+          </AppText>
+        </View>
+        <EditButton what={item.name} onPress={onEdit} />
+        <DeleteButton what={item.name} onDelete={onDelete} />
+      </View>
+      <View style={{ marginTop: Spacing.xs }}>
+        {givenToday ? (
+          <Chip tone="success" label={tr('امروز داده شد ✓', 'Given today ✓')} onPress={onToggle} />
+        ) : (
+          <Button variant="outline" label={tr('امروز داده شد', 'Given today')} onPress={onToggle} />
+        )}
+      </View>
+    </Card>
+  );
+}
