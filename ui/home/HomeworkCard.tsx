@@ -1,0 +1,41 @@
+import { View } from 'react-native';
+import type { Homework } from '../../core/types';
+import { relativeDay } from '../../text/calendar';
+import type { Instant } from '../../text/clock';
+import { sep, tr } from '../../text/lang';
+import { AppText } from '../AppText';
+import { Button } from '../Button';
+import { Card } from '../Card';
+import { IconBadge } from '../IconBadge';
+import { row } from '../layout';
+import { Colors } from '../theme';
+
+interface HomeworkCardProps {
+  homework: Homework;
+  /** The child's name; empty when the homework names no child of the family. */
+  child: string;
+  now: Instant;
+  onDone: () => void;
+}
+
+export function HomeworkCard({ homework, child, now, onDone }: HomeworkCardProps) {
+  const subject = homework.subject;
+  const day = relativeDay(homework.due, now);
+  const detail = typeof homework.detail === 'string' ? homework.detail : '';
+  return (
+    <Card>
+      <View style={row}>
+        <IconBadge name="book" color={Colors.primary} bg={Colors.primarySoft} />
+        <View style={{ flex: 1 }}>
+          <AppText weight="bold" size={16}>
+            {tr(`تکلیف ${subject} ${child}`, `${child}: ${subject} homework`)}
+          </AppText>
+          <AppText size={13} color={Colors.subdued}>
+            {(detail === '' ? '' : detail + sep()) + tr(`تا ${day}`, `due ${day}`)}
+          </AppText>
+        </View>
+      </View>
+      <Button variant="outline" label={tr('انجام شد', 'Done')} onPress={onDone} />
+    </Card>
+  );
+}
