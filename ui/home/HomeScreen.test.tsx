@@ -1,4 +1,5 @@
-import { act, renderRouter, screen, userEvent, within } from 'expo-router/testing-library';
+import { userEvent } from '@testing-library/react-native';
+import { act, renderRouter, screen, within } from 'expo-router/testing-library';
 import { Stack } from 'expo-router';
 import { Alert, StyleSheet, Text, type AlertButton } from 'react-native';
 import HomeScreen from '../../app/(tabs)/index';
@@ -9,7 +10,6 @@ import { StoreProvider } from '../../core/store';
 import { StoreEngine, STORAGE_KEY } from '../../core/storeEngine';
 import type { ClassEntry, FamilyState, Homework, Medicine, Supply, Task } from '../../core/types';
 import { setLang } from '../../text/lang';
-import { Colors } from '../theme';
 
 // The real scheduler over a phone kept in memory that allows exact alarms.
 jest.mock('../../reminders/platformService', () => {
