@@ -1,6 +1,108 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { View } from 'react-native';
+import { useNow, useStore } from '../core/store';
+import { deriveTask, openTaskForm, taskKinds, taskRecord, type TaskForm } from '../core/taskForm';
 import { tr } from '../text/lang';
-import { FormScreen } from '../ui/FormScreen';
+import { Button, Chip, chipRow, DatePicker, Field, FormScreen, Input, row } from '../ui';
 
 export default function AddScreen() {
-  return <FormScreen title={tr('افزودن کار یا یادآور', 'Add a task or reminder')} />;
+  const router = useRouter();
+  const { state, actions } = useStore();
+  const now = useNow();
+  const [form, setForm] = useState(() => openTaskForm(now));
+  const set = (change: Partial<TaskForm>) => setForm((f) => ({ ...f, ...change }));
+  const derived = deriveTask(form, now);
+
+  const save = () => {
+    const record = taskRecord(form, derived);
+    if (!record) return;
+    actions.addTask(record);
+    if (router.canGoBack()) router.back();
+    else router.replace('/');
+  };
+
+  return (
+    <FormScreen title={tr('افزودن کار یا یادآور', 'Add a task or reminder')}>
+      {state.children.length > 0 ? (
+        // Replacing this editor, so that leaving the next one returns to the screen under it.
+        <View style={row}>
+          <Button
+            variant="outline"
+            icon="medical"
+            label={tr('+ دارو', '+ Medicine')}
+            onPress={() => router.replace('/medicine')}
+            style={{ flex: 1 }}
+          />
+          <Button
+            variant="outline"
+            icon="medkit"
+            label={tr('+ نوبت دکتر', '+ Doctor visit')}
+            onPress={() => router.replace('/appointment')}
+            style={{ flex: 1 }}
+          />
+        </View>
+      ) : null}
+
+      <Field label={tr('چه کاری؟', 'What?')}>
+        <Input
+          value={form.title}
+          onChangeText={(title) => set({ title })}
+          placeholder={tr('مثلاً خرید دفتر نقاشی', 'e.g. Buy a sketchbook')}
+        />
+      </Field>
+
+      <Field label={tr('دسته', 'Category')}>
+        <View style={chipRow}>
+          {taskKinds().map(({ kind, label }) => (
+            <Chip
+              key={kind}
+              label={label}
+              selected={form.kind === kind}
+              onPress={() => set({ kind })}
+            />
+          ))}
+        </View>
+      </Field>
+
+      <Field label={tr('برای چه کسی؟', 'For whom?')}>
+        <View style={chipRow}>
+          <Chip
+            label={tr('همه خانواده', 'Whole family')}
+            selected={form.childId === null}
+            onPress={() => set({ childId: null })}
+          />
+          {state.children.map((c) => (
+            <Chip
+              key={c.id}
+              label={c.name}
+              selected={form.childId === c.id}
+              onPress={() => set({ childId: c.id })}
+            />
+          ))}
+        </View>
+      </Field>
+
+      <Field label={tr('چه روزی؟', 'Which day?')}>
+        <DatePicker value={form.day} onChange={(day) => set({ day })} min={now} />
+      </Field>
+
+      <Field label={tr('ساعت یادآوری', 'Reminder time')} error={derived.error}>
+        <Input
+          value={form.timeText}
+          onChangeText={(timeText) => set({ timeText })}
+          placeholder={tr('مثلاً ۱۷:۳۰', 'e.g. 17:30')}
+          // Android has no digits-and-punctuation pad; its full keyboard keeps the colon.
+          keyboardType="numbers-and-punctuation"
+        />
+      </Field>
+
+      <Button
+        variant="coral"
+        label={tr('ذخیره و یادآوری', 'Save and remind me')}
+        onPress={save}
+        disabled={!derived.valid}
+      />
+    </FormScreen>
+  );
 }

@@ -1,0 +1,193 @@
+import { userEvent } from '@testing-library/react-native';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { router, Stack } from 'expo-router';
+import { Text } from 'react-native';
+import AddScreen from '../../app/add';
+import { child, family } from '../../core/fixtures';
+import { memoryStore } from '../../core/storage';
+import { StoreProvider } from '../../core/store';
+import { StoreEngine, STORAGE_KEY } from '../../core/storeEngine';
+import type { FamilyState } from '../../core/types';
+import { longDate } from '../../text/calendar';
+import { setLang } from '../../text/lang';
+import { FormScreen } from '../FormScreen';
+
+const at = (day: number, h: number, m = 0) => new Date(2025, 5, day, h, m).getTime();
+const SIX_PM = at(5, 18);
+
+const button = (name: string) => screen.getByRole('button', { name });
+const chip = (name: string) => screen.getByRole('button', { name });
+const timeField = () => screen.getByPlaceholderText('e.g. 17:30');
+const textField = () => screen.getByPlaceholderText('e.g. Buy a sketchbook');
+
+/** The routes over a Store holding `doc`, opened at `initialUrl`; Home, Calendar and the other editors are stand-ins. */
+async function mount(doc: FamilyState, initialUrl: string) {
+  const storage = memoryStore({ [STORAGE_KEY]: JSON.stringify(doc) });
+  const engine = new StoreEngine({ storage });
+  await engine.load();
+  const Layout = () => (
+    <StoreProvider storage={storage} engine={engine}>
+      <Stack screenOptions={{ headerShown: false }} />
+    </StoreProvider>
+  );
+  const rendered = await renderRouter(
+    {
+      _layout: { default: Layout },
+      index: () => <Text>home page</Text>,
+      calendar: () => <Text>calendar page</Text>,
+      add: AddScreen,
+      medicine: () => <FormScreen title="medicine editor" />,
+      appointment: () => <FormScreen title="visit editor" />,
+    },
+    { initialUrl },
+  );
+  return { engine, rendered, user: userEvent.setup({ advanceTimers: jest.advanceTimersByTime }) };
+}
+
+/** The task editor opened from `from`, as its buttons open it. */
+async function open(doc: FamilyState, from = '/') {
+  const mounted = await mount(doc, from);
+  await act(async () => router.push('/add'));
+  return mounted;
+}
+
+beforeEach(() => {
+  setLang('en');
+  jest.useFakeTimers({ now: SIX_PM });
+});
+afterEach(() => {
+  jest.useRealTimers();
+  setLang('fa');
+});
+
+describe('the task editor', () => {
+  it('without children offers no shortcuts and only "Whole family"', async () => {
+    await open(family({ lang: 'en' }));
+    expect(screen.getByText('Add a task or reminder', { exact: false })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '+ Medicine' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '+ Doctor visit' })).toBeNull();
+    expect(chip('Whole family')).toBeSelected();
+    expect(chip('Family')).toBeSelected();
+  });
+
+  it('saved without touching the chips adds a family task of the whole family and goes back', async () => {
+    const { engine, rendered, user } = await open(
+      family({ lang: 'en', children: [child('sara', { name: 'Sara' })] }),
+      '/calendar',
+    );
+    expect(button('Save and remind me')).toBeDisabled();
+    await fireEvent.changeText(textField(), '  Buy a sketchbook ');
+    expect(button('Save and remind me')).toBeDisabled();
+    await fireEvent.changeText(timeField(), '19:15');
+    await user.press(button('Save and remind me'));
+    expect(engine.state?.tasks).toEqual([
+      expect.objectContaining({
+        title: 'Buy a sketchbook',
+        kind: 'family',
+        childId: null,
+        at: at(5, 19, 15),
+        done: false,
+      }),
+    ]);
+    expect(rendered.getPathname()).toBe('/calendar');
+  });
+
+  it('stores the chosen category and child', async () => {
+    const { engine, user } = await open(
+      family({
+        lang: 'en',
+        children: [child('sara', { name: 'Sara' }), child('ali', { name: 'Ali' })],
+      }),
+    );
+    await fireEvent.changeText(textField(), 'Pack the PE kit');
+    await user.press(chip('School'));
+    await user.press(chip('Ali'));
+    expect(chip('School')).toBeSelected();
+    expect(chip('Family')).not.toBeSelected();
+    expect(chip('Ali')).toBeSelected();
+    expect(chip('Whole family')).not.toBeSelected();
+    await fireEvent.changeText(timeField(), '۲۰٫۴۵');
+    await user.press(button('Save and remind me'));
+    expect(engine.state?.tasks[0]).toMatchObject({
+      kind: 'school',
+      childId: 'ali',
+      at: at(5, 20, 45),
+    });
+  });
+
+  it('17:30 today at 18:00 has passed; picking tomorrow clears the error and allows saving', async () => {
+    const { engine, user } = await open(family({ lang: 'en' }));
+    await fireEvent.changeText(textField(), 'Call grandma');
+    await fireEvent.changeText(timeField(), '17:30');
+    expect(
+      screen.getByText('That time has passed; pick another day or time.', { exact: false }),
+    ).toBeTruthy();
+    expect(button('Save and remind me')).toBeDisabled();
+    expect(button(longDate(at(4, 0)))).toBeDisabled();
+
+    await user.press(button(longDate(at(6, 0))));
+    expect(screen.queryByText('That time has passed', { exact: false })).toBeNull();
+    await user.press(button('Save and remind me'));
+    expect(engine.state?.tasks.map((t) => t.at)).toEqual([at(6, 17, 30)]);
+  });
+
+  it('a time still ahead when typed turns passed as the shared clock moves on', async () => {
+    jest.setSystemTime(at(5, 18, 10));
+    await open(family({ lang: 'en' }));
+    await fireEvent.changeText(textField(), 'Call grandma');
+    await fireEvent.changeText(timeField(), '18:10');
+    expect(button('Save and remind me')).not.toBeDisabled();
+    await act(async () => jest.advanceTimersByTime(30_000));
+    expect(
+      screen.getByText('That time has passed; pick another day or time.', { exact: false }),
+    ).toBeTruthy();
+    expect(button('Save and remind me')).toBeDisabled();
+  });
+
+  it.each(['25:00', 'half six', '   '])('%j shows the format error', async (typed) => {
+    await open(family({ lang: 'en' }));
+    await fireEvent.changeText(textField(), 'x');
+    await fireEvent.changeText(timeField(), typed);
+    expect(screen.getByText('Write the time like 17:30.', { exact: false })).toBeTruthy();
+    expect(button('Save and remind me')).toBeDisabled();
+  });
+
+  it.each([
+    ['+ Medicine', '/medicine', 'medicine editor'],
+    ['+ Doctor visit', '/appointment', 'visit editor'],
+  ])(
+    '%s replaces the editor, so going back lands on the screen that opened it',
+    async (label, path, title) => {
+      const { engine, rendered, user } = await open(
+        family({ lang: 'en', children: [child('sara', { name: 'Sara' })] }),
+        '/calendar',
+      );
+      await fireEvent.changeText(textField(), 'dropped');
+      await user.press(button(label));
+      expect(rendered.getPathname()).toBe(path);
+      expect(screen.getByText(title, { exact: false })).toBeTruthy();
+      await user.press(button('Back'));
+      expect(rendered.getPathname()).toBe('/calendar');
+      expect(screen.getByText('calendar page')).toBeTruthy();
+      expect(engine.state?.tasks).toEqual([]);
+    },
+  );
+
+  it('opened with nothing under it, saving lands on Home', async () => {
+    const { engine, rendered, user } = await mount(family({ lang: 'en' }), '/add');
+    await fireEvent.changeText(textField(), 'x');
+    await fireEvent.changeText(timeField(), '23:00');
+    await user.press(button('Save and remind me'));
+    expect(rendered.getPathname()).toBe('/');
+    expect(engine.state?.tasks).toHaveLength(1);
+  });
+
+  it('is worded in Persian in Persian', async () => {
+    setLang('fa');
+    await open(family({ children: [child('sara', { name: 'سارا' })] }));
+    expect(screen.getByText('افزودن کار یا یادآور', { exact: false })).toBeTruthy();
+    expect(button('+ دارو')).toBeTruthy();
+    expect(chip('همه خانواده')).toBeSelected();
+    expect(screen.getByPlaceholderText('مثلاً ۱۷:۳۰')).toBeTruthy();
+  });
+});
