@@ -1,0 +1,49 @@
+import { View } from 'react-native';
+import type { Child } from '../../core/types';
+import { AppText } from '../AppText';
+import { Avatar } from '../Avatar';
+import { Button } from '../Button';
+import { Card } from '../Card';
+import { Chip } from '../Chip';
+import { row } from '../layout';
+import { Colors } from '../theme';
+import { tr } from '../../text/lang';
+
+interface ChildCardProps {
+  child: Child;
+  /** Given only when there is another school child to switch to. */
+  onSwitch?: () => void;
+}
+
+/** The school child the screen shows: name, grade and school, and the switch to the next one. */
+export function ChildCard({ child, onSwitch }: ChildCardProps) {
+  return (
+    <Card>
+      <View style={row}>
+        <Avatar child={child} size={52} />
+        <View style={{ flex: 1, gap: 4 }}>
+          <AppText weight="extrabold" size={17}>
+            {child.name}
+          </AppText>
+          <View style={[row, { flexWrap: 'nowrap' }]}>
+            <Chip label={child.grade ?? ''} tone="primary" />
+            {child.school ? (
+              <AppText
+                size={13}
+                color={Colors.subdued}
+                numberOfLines={1}
+                ellipsizeMode="tail"
+                style={{ flexShrink: 1 }}
+              >
+                {child.school}
+              </AppText>
+            ) : null}
+          </View>
+        </View>
+        {onSwitch ? (
+          <Button variant="ghost" label={tr('تغییر فرزند', 'Switch')} onPress={onSwitch} />
+        ) : null}
+      </View>
+    </Card>
+  );
+}

@@ -1,0 +1,103 @@
+import { View } from 'react-native';
+import { examAt, upcomingExams } from '../../core/school';
+import { useStore } from '../../core/store';
+import type { Exam } from '../../core/types';
+import { longDate } from '../../text/calendar';
+import type { Instant } from '../../text/clock';
+import { dayDiff } from '../../text/days';
+import { num } from '../../text/digits';
+import { tr } from '../../text/lang';
+import { AppText } from '../AppText';
+import { Button } from '../Button';
+import { Card } from '../Card';
+import { Chip } from '../Chip';
+import { DatePicker } from '../DatePicker';
+import { DeleteButton } from '../DeleteButton';
+import { EmptyNote } from '../EmptyNote';
+import { Input } from '../Input';
+import { row } from '../layout';
+import { Colors } from '../theme';
+
+export interface ExamForm {
+  subject: string;
+  /** The picked day, at its start. */
+  day: Instant;
+}
+
+interface ExamTabProps {
+  childId: string;
+  now: Instant;
+  form: ExamForm;
+  onForm: (form: ExamForm) => void;
+}
+
+export function ExamTab({ childId, now, form, onForm }: ExamTabProps) {
+  const { state, actions } = useStore();
+  const exams = upcomingExams(state, childId, now);
+  const subject = form.subject.trim();
+
+  const add = () => {
+    if (subject === '') return;
+    actions.addExam({ childId, subject, at: examAt(form.day) });
+    // The day stays: several exams are often written on the same day.
+    onForm({ ...form, subject: '' });
+  };
+
+  return (
+    <>
+      {exams.length === 0 ? (
+        <Card>
+          <EmptyNote text={tr('امتحانی در پیش نیست.', 'No upcoming exams.')} />
+        </Card>
+      ) : (
+        exams.map((e) => <ExamCard key={e.id} exam={e} now={now} />)
+      )}
+      <Card>
+        <AppText weight="bold">{tr('امتحان جدید', 'New exam')}</AppText>
+        <Input
+          value={form.subject}
+          onChangeText={(text) => onForm({ ...form, subject: text })}
+          placeholder={tr('درس، مثلاً علوم', 'Subject, e.g. Science')}
+        />
+        <DatePicker value={form.day} min={now} onChange={(day) => onForm({ ...form, day })} />
+        <AppText size={12} color={Colors.subdued}>
+          {tr(
+            'شب قبل از امتحان ساعت ۱۸:۰۰ یادآوری می‌شود.',
+            'You’ll get a reminder at 18:00 the evening before.',
+          )}
+        </AppText>
+        <Button
+          variant="coral"
+          label={tr('+ امتحان جدید', '+ Add exam')}
+          onPress={add}
+          disabled={subject === ''}
+        />
+      </Card>
+    </>
+  );
+}
+
+function ExamCard({ exam, now }: { exam: Exam; now: Instant }) {
+  const { actions } = useStore();
+  const subject = exam.subject;
+  const date = longDate(exam.at, false);
+  const days = dayDiff(now, exam.at);
+  const n = num(days);
+  return (
+    <Card>
+      <View style={row}>
+        <AppText weight="bold" style={{ flex: 1 }}>
+          {tr(`امتحان ${subject}، ${date}`, `${subject} exam, ${date}`)}
+        </AppText>
+        <Chip
+          label={days === 0 ? tr('امروز', 'Today') : tr(`${n} روز مانده`, `${n} days left`)}
+          tone="coral"
+        />
+        <DeleteButton
+          what={tr(`امتحان ${subject}`, `${subject} exam`)}
+          onDelete={() => actions.remove('exams', exam.id)}
+        />
+      </View>
+    </Card>
+  );
+}

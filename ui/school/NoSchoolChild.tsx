@@ -1,0 +1,25 @@
+import { useRouter } from 'expo-router';
+import { tr } from '../../text/lang';
+import { Button } from '../Button';
+import { Card } from '../Card';
+import { EmptyNote } from '../EmptyNote';
+
+/** The School tab of a family without a child who has a grade. */
+export function NoSchoolChild() {
+  const router = useRouter();
+  return (
+    <Card>
+      <EmptyNote
+        text={tr(
+          'هنوز فرزند مدرسه‌ای ثبت نشده است. برای فرزندی که مدرسه می‌رود، پایه تحصیلی را وارد کنید.',
+          'No school child yet. Add a school grade to a child who goes to school.',
+        )}
+      />
+      <Button
+        variant="coral"
+        label={tr('خانواده و فرزندان', 'Family and children')}
+        onPress={() => router.push('/family')}
+      />
+    </Card>
+  );
+}

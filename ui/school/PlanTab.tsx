@@ -1,0 +1,243 @@
+import { Pressable, View } from 'react-native';
+import {
+  classFromInput,
+  classStates,
+  classesOn,
+  isTodaySelected,
+  minuteOfDay,
+  selectedSchoolDate,
+  type ClassState,
+  type SchoolWeek,
+} from '../../core/school';
+import { useStore } from '../../core/store';
+import type { ClassEntry } from '../../core/types';
+import { longDate, weekdayName } from '../../text/calendar';
+import type { Instant } from '../../text/clock';
+import { num } from '../../text/digits';
+import { tr } from '../../text/lang';
+import { AppText } from '../AppText';
+import { Button } from '../Button';
+import { Card } from '../Card';
+import { Chip } from '../Chip';
+import { DeleteButton } from '../DeleteButton';
+import { EmptyNote } from '../EmptyNote';
+import { Input } from '../Input';
+import { row } from '../layout';
+import { Colors, Spacing, White } from '../theme';
+
+/** What the add form holds; it outlives a change of day or inner tab. */
+export interface ClassForm {
+  subject: string;
+  start: string;
+  end: string;
+}
+
+export const EMPTY_CLASS_FORM: ClassForm = { subject: '', start: '', end: '' };
+
+interface PlanTabProps {
+  childId: string;
+  now: Instant;
+  week: SchoolWeek;
+  weekday: number;
+  onWeekday: (weekday: number) => void;
+  editing: boolean;
+  onEditing: (editing: boolean) => void;
+  form: ClassForm;
+  onForm: (form: ClassForm) => void;
+}
+
+export function PlanTab(props: PlanTabProps) {
+  const { childId, now, week, weekday, editing, form, onForm } = props;
+  const { state, actions } = useStore();
+  const today = isTodaySelected(week, weekday, now);
+  const classes = classesOn(state, childId, weekday);
+  const states = classStates(classes, minuteOfDay(now), today);
+  const entry = classFromInput(form.subject, form.start, form.end);
+
+  const title = (() => {
+    if (today) return tr('کلاس‌های امروز', 'Today’s classes');
+    const date = longDate(selectedSchoolDate(week, weekday), false);
+    return tr(`کلاس‌های ${date}`, `Classes on ${date}`);
+  })();
+
+  const add = () => {
+    if (!entry) return;
+    actions.addClass(childId, weekday, entry);
+    // The next class usually starts where this one ended.
+    onForm({ subject: '', start: form.end, end: '' });
+  };
+
+  return (
+    <>
+      <View style={[row, { gap: Spacing.xs }]}>
+        {week.days.map((day) => {
+          const selected = day.weekday === weekday;
+          return (
+            <Pressable
+              key={day.weekday}
+              onPress={() => props.onWeekday(day.weekday)}
+              accessibilityRole="button"
+              accessibilityLabel={longDate(day.date, false)}
+              accessibilityState={{ selected }}
+              style={{
+                flex: 1,
+                alignItems: 'center',
+                paddingVertical: Spacing.sm,
+                borderRadius: 12,
+                borderWidth: 1,
+                borderColor: selected ? Colors.primary : Colors.border,
+                backgroundColor: selected ? Colors.primary : Colors.card,
+              }}
+            >
+              <AppText
+                weight="bold"
+                size={13}
+                color={selected ? White : Colors.subdued}
+                style={{ textAlign: 'center' }}
+              >
+                {day.letter}
+              </AppText>
+              <AppText
+                weight="bold"
+                size={16}
+                color={selected ? White : Colors.text}
+                style={{ textAlign: 'center' }}
+              >
+                {num(day.dayOfMonth)}
+              </AppText>
+            </Pressable>
+          );
+        })}
+      </View>
+
+      <Card>
+        <View style={[row, { justifyContent: 'space-between' }]}>
+          <AppText weight="bold" size={16} style={{ flex: 1 }}>
+            {title}
+          </AppText>
+          <Button
+            variant="ghost"
+            label={editing ? tr('تمام', 'Done') : tr('ویرایش', 'Edit')}
+            onPress={() => props.onEditing(!editing)}
+          />
+        </View>
+
+        {classes.length === 0 ? (
+          <EmptyNote
+            text={
+              editing
+                ? tr('کلاس‌های این روز را اضافه کنید.', 'Add this day’s classes.')
+                : tr(
+                    'این روز کلاسی ثبت نشده. «ویرایش» را بزنید.',
+                    'No classes for this day. Tap “Edit” to add them.',
+                  )
+            }
+          />
+        ) : (
+          classes.map((c, i) => (
+            <ClassRow
+              key={`${i}:${c.start}:${c.subject}`}
+              entry={c}
+              position={i}
+              state={states[i]}
+              editing={editing}
+              onDelete={() => actions.removeClass(childId, weekday, i)}
+            />
+          ))
+        )}
+
+        {editing ? (
+          <View style={{ gap: Spacing.sm, marginTop: Spacing.sm }}>
+            <Input
+              value={form.subject}
+              onChangeText={(subject) => onForm({ ...form, subject })}
+              placeholder={tr('درس، مثلاً ریاضی', 'Subject, e.g. Math')}
+            />
+            <View style={row}>
+              <Input
+                value={form.start}
+                onChangeText={(start) => onForm({ ...form, start })}
+                placeholder={tr('شروع ۸:۰۰', 'Start 8:00')}
+                keyboardType="numbers-and-punctuation"
+                style={{ flex: 1 }}
+              />
+              <Input
+                value={form.end}
+                onChangeText={(end) => onForm({ ...form, end })}
+                placeholder={tr('پایان ۹:۱۵', 'End 9:15')}
+                keyboardType="numbers-and-punctuation"
+                style={{ flex: 1 }}
+              />
+            </View>
+            <Button label={classButtonLabel(weekday)} onPress={add} disabled={!entry} />
+          </View>
+        ) : null}
+      </Card>
+    </>
+  );
+}
+
+function classButtonLabel(day: number): string {
+  const weekday = weekdayName(day);
+  return tr(`+ کلاس برای ${weekday}`, `+ Class on ${weekday}`);
+}
+
+interface ClassRowProps {
+  entry: ClassEntry;
+  position: number;
+  state: ClassState;
+  editing: boolean;
+  onDelete: () => void;
+}
+
+function ClassRow({ entry, position, state, editing, onDelete }: ClassRowProps) {
+  const subject = entry.subject;
+  const start = num(entry.start);
+  const end = num(entry.end);
+  return (
+    <View
+      style={[
+        row,
+        { paddingVertical: Spacing.sm },
+        position > 0 && { borderTopWidth: 1, borderTopColor: Colors.border },
+      ]}
+    >
+      <View
+        style={{
+          width: 30,
+          height: 30,
+          borderRadius: 15,
+          alignItems: 'center',
+          justifyContent: 'center',
+          backgroundColor: state.running ? Colors.primary : Colors.primarySoft,
+        }}
+      >
+        <AppText
+          weight="bold"
+          size={13}
+          color={state.running ? White : Colors.primaryDark}
+          style={{ textAlign: 'center' }}
+        >
+          {num(position + 1)}
+        </AppText>
+      </View>
+      <View style={{ flex: 1 }}>
+        <AppText weight="semibold" size={15} color={state.over ? Colors.subdued : Colors.text}>
+          {subject}
+        </AppText>
+        <AppText size={13} color={Colors.subdued}>
+          {tr(`${start} تا ${end}`, `${start}–${end}`)}
+        </AppText>
+      </View>
+      {editing ? (
+        <DeleteButton what={tr(`کلاس ${subject}`, `${subject} class`)} onDelete={onDelete} />
+      ) : (
+        <View style={row}>
+          {state.over ? <Chip label={tr('تمام شد ✓', 'Over ✓')} tone="success" /> : null}
+          {state.running ? <Chip label={tr('سر کلاس', 'Now')} tone="primary" /> : null}
+          {state.next ? <Chip label={tr('بعدی', 'Next')} tone="amber" /> : null}
+        </View>
+      )}
+    </View>
+  );
+}
