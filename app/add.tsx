@@ -5,9 +5,11 @@ import { useNow, useStore } from '../core/store';
 import { deriveTask, openTaskForm, taskKinds, taskRecord, type TaskForm } from '../core/taskForm';
 import { tr } from '../text/lang';
 import { Button, Chip, chipRow, DatePicker, Field, FormScreen, Input, row } from '../ui';
+import { useLeave } from '../ui/editors/shared';
 
 export default function AddScreen() {
   const router = useRouter();
+  const leave = useLeave('/');
   const { state, actions } = useStore();
   const now = useNow();
   const [form, setForm] = useState(() => openTaskForm(now));
@@ -18,8 +20,7 @@ export default function AddScreen() {
     const record = taskRecord(form, derived);
     if (!record) return;
     actions.addTask(record);
-    if (router.canGoBack()) router.back();
-    else router.replace('/');
+    leave();
   };
 
   return (

@@ -22,6 +22,7 @@ import {
   FormScreen,
   SectionTitle,
 } from '../ui';
+import { FootNote } from '../ui/editors/shared';
 import { appVersion } from '../ui/family/appVersion';
 import { ChildRow } from '../ui/family/ChildRow';
 import { NameFields } from '../ui/family/NameFields';
@@ -140,9 +141,7 @@ export default function FamilyScreen() {
         />
       )}
 
-      <AppText size={12} color={Colors.subdued} style={{ textAlign: 'center' }}>
-        {footerText(appVersion())}
-      </AppText>
+      <FootNote text={footerText(appVersion())} />
     </FormScreen>
   );
 }
