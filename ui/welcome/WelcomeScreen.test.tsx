@@ -1,0 +1,114 @@
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Stack } from 'expo-router';
+import { Text } from 'react-native';
+import TabsLayout from '../../app/(tabs)/_layout';
+import WelcomeScreen from '../../app/welcome';
+import { child, family } from '../../core/fixtures';
+import { memoryStore } from '../../core/storage';
+import { StoreProvider } from '../../core/store';
+import { StoreEngine, STORAGE_KEY, welcomeState } from '../../core/storeEngine';
+import type { FamilyState } from '../../core/types';
+import { setLang } from '../../text/lang';
+
+const NOW = new Date(2025, 5, 5, 10, 0).getTime();
+
+/** The app's routes around the real tab group and welcome screen, in a Store holding `doc`. */
+async function open(doc: FamilyState | null, initialUrl = '/') {
+  const storage = memoryStore(doc ? { [STORAGE_KEY]: JSON.stringify(doc) } : {});
+  const engine = new StoreEngine({ storage });
+  await engine.load();
+  const Layout = () => (
+    <StoreProvider storage={storage} engine={engine}>
+      <Stack screenOptions={{ headerShown: false }} />
+    </StoreProvider>
+  );
+  const rendered = await renderRouter(
+    {
+      _layout: { default: Layout },
+      '(tabs)/_layout': TabsLayout,
+      '(tabs)/index': () => <Text>home page</Text>,
+      welcome: WelcomeScreen,
+      child: () => <Text>child editor</Text>,
+    },
+    { initialUrl },
+  );
+  // The stack's routes, under the router's own root.
+  const stack = () => rendered.getRouterState()?.routes[0]?.state?.routes.map((r) => r.name) ?? [];
+  return { engine, rendered, stack };
+}
+
+const press = (label: string) =>
+  act(async () => fireEvent.press(screen.getByRole('button', { name: label })));
+const typeName = (text: string) =>
+  act(async () => fireEvent.changeText(screen.getByPlaceholderText('e.g. Maryam'), text));
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+  setLang('en');
+});
+afterEach(() => {
+  jest.useRealTimers();
+  setLang('fa');
+});
+
+const englishWelcome = () => ({ ...welcomeState(), lang: 'en' as const });
+
+describe('the welcome screen', () => {
+  it('is where a fresh start lands, in place of the tabs', async () => {
+    setLang('fa');
+    const { rendered, stack } = await open(null);
+    expect(rendered.getPathname()).toBe('/welcome');
+    expect(stack()).toEqual(['welcome']);
+    expect(screen.queryByText('home page')).toBeNull();
+  });
+
+  it('with the sample family replaces itself by Home, leaving nothing to go back to', async () => {
+    const { engine, rendered, stack } = await open(englishWelcome());
+    await typeName('Reza');
+    await press('Try it with a sample family first');
+    expect(rendered.getPathname()).toBe('/');
+    expect(stack()).toEqual(['(tabs)']);
+    expect(screen.getByText('home page')).toBeTruthy();
+    expect(engine.state?.welcome).toBeUndefined();
+    expect(engine.state?.children.map((c) => c.id)).toEqual(['sara', 'ali']);
+    expect(engine.state?.lang).toBe('en');
+  });
+
+  it.each([
+    ['  Maryam ', 'Maryam'],
+    ['   ', ''],
+  ])(
+    'with an own family named %j opens the child editor over Home (names %j)',
+    async (typed, name) => {
+      const { engine, rendered, stack } = await open(englishWelcome());
+      await typeName(typed);
+      await press('Start with my family');
+      expect(rendered.getPathname()).toBe('/child');
+      expect(stack()).toEqual(['(tabs)', 'child']);
+      expect(engine.state).toMatchObject({ parentName: name, caregiver: name, children: [] });
+      expect(engine.state?.welcome).toBeUndefined();
+    },
+  );
+
+  it('acts on the first of two quick taps only', async () => {
+    const { engine, stack } = await open(englishWelcome());
+    let changes = 0;
+    engine.subscribe(() => (changes += 1));
+    const own = screen.getByRole('button', { name: 'Start with my family' });
+    await act(async () => {
+      fireEvent.press(own);
+      fireEvent.press(own);
+    });
+    expect(changes).toBe(1);
+    expect(stack()).toEqual(['(tabs)', 'child']);
+  });
+
+  it('opened over a family that is set up already goes Home and changes nothing', async () => {
+    const doc = family({ lang: 'en', parentName: 'Nika', children: [child('c1')] });
+    const { engine, rendered } = await open(doc, '/welcome');
+    const before = engine.state;
+    expect(rendered.getPathname()).toBe('/');
+    expect(screen.queryByRole('button', { name: 'Start with my family' })).toBeNull();
+    expect(engine.state).toBe(before);
+  });
+});
