@@ -1,14 +1,7 @@
-import {
-  act,
-  fireEvent,
-  renderRouter,
-  screen,
-  userEvent,
-  within,
-} from 'expo-router/testing-library';
+import { userEvent } from '@testing-library/react-native';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { Stack } from 'expo-router';
 import { Alert, StyleSheet, Text, type AlertButton } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import SchoolScreen from '../../app/(tabs)/school';
 import { child, family } from '../../core/fixtures';
 import { seedState } from '../../core/sample';
@@ -61,19 +54,22 @@ afterEach(() => {
   setLang('fa');
 });
 
+/** A drawn element, as the queries give it. */
+type Drawn = ReturnType<typeof screen.getByText>;
+
 const button = (name: string) => screen.getByRole('button', { name });
 const text = (t: string) => screen.getByText(t, { exact: false });
 
 /** The line of the timetable that shows `subject`. */
-function classRow(subject: string): ReactTestInstance {
-  let node: ReactTestInstance | null = screen.getByText(subject);
+function classRow(subject: string): Drawn {
+  let node: Drawn | null = screen.getByText(subject);
   while (node && StyleSheet.flatten(node.props.style)?.flexDirection !== 'row') node = node.parent;
   if (!node) throw new Error(`no row around ${subject}`);
   return node;
 }
 
 /** The background of the nearest drawn box around a node. */
-function backgroundAround(node: ReactTestInstance | null): string | undefined {
+function backgroundAround(node: Drawn | null): string | undefined {
   while (node && !StyleSheet.flatten(node.props.style)?.backgroundColor) node = node.parent;
   return node ? StyleSheet.flatten(node.props.style).backgroundColor : undefined;
 }
