@@ -1,11 +1,50 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { FAMILY_FILTER, filteredAgenda, monthDays, type AgendaFilter } from '../../core/monthView';
+import { useNow, useStore } from '../../core/store';
+import { monthOf, shiftMonth } from '../../text/calendar';
+import { startOfDay } from '../../text/days';
 import { tr } from '../../text/lang';
+import { Button } from '../../ui/Button';
+import { DayCard } from '../../ui/calendar/DayCard';
+import { MonthCard } from '../../ui/calendar/MonthCard';
+import { MonthHeader } from '../../ui/calendar/MonthHeader';
+import { ChildChips } from '../../ui/ChildChips';
 import { Screen } from '../../ui/Screen';
-import { SectionTitle } from '../../ui/SectionTitle';
 
 export default function CalendarScreen() {
+  const router = useRouter();
+  const { state } = useStore();
+  const now = useNow();
+  const [anchor, setAnchor] = useState(() => now);
+  const [selected, setSelected] = useState(() => now);
+  const [filter, setFilter] = useState<AgendaFilter>(null);
+
+  const { y, m } = monthOf(anchor);
+  // Worked out afresh at every drawing: no day can show what the document no longer says.
+  const days = monthDays(state, y, m, filter, now, selected);
+  const rows = filteredAgenda(state, selected, filter);
+
   return (
     <Screen>
-      <SectionTitle title={tr('تقویم', 'Calendar')} />
+      <MonthHeader
+        y={y}
+        m={m}
+        onPrevious={() => setAnchor(shiftMonth(anchor, -1))}
+        onNext={() => setAnchor(shiftMonth(anchor, 1))}
+      />
+      <ChildChips
+        value={filter}
+        onChange={setFilter}
+        extra={[{ id: FAMILY_FILTER, label: tr('خانواده', 'Family') }]}
+      />
+      <MonthCard days={days} onPick={(date) => setSelected(startOfDay(date))} />
+      <DayCard day={selected} rows={rows} />
+      <Button
+        variant="coral"
+        label={tr('+ رویداد جدید', '+ New event')}
+        onPress={() => router.push('/add')}
+      />
     </Screen>
   );
 }

@@ -1,0 +1,58 @@
+import { rowRecords } from '../../core/monthView';
+import type { AgendaItem } from '../../core/agenda';
+import { useStore } from '../../core/store';
+import { longDate } from '../../text/calendar';
+import type { Instant } from '../../text/clock';
+import { tr } from '../../text/lang';
+import { AgendaRow } from '../AgendaRow';
+import { AppText } from '../AppText';
+import { Card } from '../Card';
+import { EmptyNote } from '../EmptyNote';
+import { Colors, Spacing } from '../theme';
+
+interface DayCardProps {
+  day: Instant;
+  rows: AgendaItem[];
+}
+
+/** The chosen day's agenda: tasks and homework can be ticked, only tasks deleted. */
+export function DayCard({ day, rows }: DayCardProps) {
+  const { state, actions } = useStore();
+  const records = rowRecords(state, rows);
+  return (
+    <Card style={{ gap: 0 }}>
+      <AppText weight="bold" size={16} style={{ marginBottom: Spacing.xs }}>
+        {longDate(day, false)}
+      </AppText>
+      {rows.length === 0 ? (
+        <EmptyNote text={tr('برای این روز برنامه‌ای نیست.', 'Nothing planned for this day.')} />
+      ) : (
+        rows.map((item, i) => {
+          const record = records[i];
+          return (
+            <AgendaRow
+              key={item.id}
+              item={item}
+              onToggle={
+                record === 'task'
+                  ? () => actions.toggleTask(item.id)
+                  : record === 'homework'
+                    ? () => actions.toggleHomework(item.id)
+                    : undefined
+              }
+              onDelete={record === 'task' ? () => actions.remove('tasks', item.id) : undefined}
+            />
+          );
+        })
+      )}
+      {records.includes('task') ? (
+        <AppText size={12} color={Colors.muted} style={{ marginTop: Spacing.xs }}>
+          {tr(
+            'برای حذف یک کار، انگشتتان را روی آن نگه دارید.',
+            'To delete a task, press and hold it.',
+          )}
+        </AppText>
+      ) : null}
+    </Card>
+  );
+}
