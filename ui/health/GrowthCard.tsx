@@ -24,6 +24,10 @@ interface GrowthCardProps {
   onRemoveLast?: () => void;
 }
 
+// A browser text field is about twenty characters wide by itself; without a zero
+// minimum the two would not shrink to share the row.
+const FIELD_SIDE_BY_SIDE = { flex: 1, minWidth: 0 } as const;
+
 export function GrowthCard(props: GrowthCardProps) {
   const growth = props.child.growth ?? [];
   const latest = growth[growth.length - 1];
@@ -63,14 +67,14 @@ export function GrowthCard(props: GrowthCardProps) {
               onChangeText={props.onWeight}
               placeholder={tr('وزن (کیلو)', 'Weight (kg)')}
               keyboardType="decimal-pad"
-              style={{ flex: 1 }}
+              style={FIELD_SIDE_BY_SIDE}
             />
             <Input
               value={props.heightText}
               onChangeText={props.onHeight}
               placeholder={tr('قد (سانت)', 'Height (cm)')}
               keyboardType="decimal-pad"
-              style={{ flex: 1 }}
+              style={FIELD_SIDE_BY_SIDE}
             />
           </View>
           <Button

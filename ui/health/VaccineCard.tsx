@@ -46,7 +46,8 @@ function VaccineLine(props: {
       onPress={() => props.onToggle(step.months)}
       accessibilityRole="checkbox"
       accessibilityLabel={label}
-      accessibilityState={{ checked: given }}
+      // aria-checked reaches the browser's accessibility tree as well; accessibilityState does not.
+      aria-checked={given}
       style={[
         row,
         {
