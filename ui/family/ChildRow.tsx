@@ -4,7 +4,7 @@ import { childLine } from '../../core/familySettings';
 import { useNow, useStore } from '../../core/store';
 import type { Child } from '../../core/types';
 import { tr } from '../../text/lang';
-import { AppText } from '../AppText';
+import { AppText, lineHeightFor } from '../AppText';
 import { Avatar } from '../Avatar';
 import { DeleteButton } from '../DeleteButton';
 import { row } from '../layout';
@@ -29,7 +29,8 @@ export function ChildRow({ child }: { child: Child }) {
           <AppText weight="bold" size={15}>
             {name}
           </AppText>
-          <AppText size={13} color={Colors.subdued}>
+          {/* Kept one line high when empty, so every row has the same height. */}
+          <AppText size={13} color={Colors.subdued} style={{ minHeight: lineHeightFor(13) }}>
             {childLine(child, now)}
           </AppText>
         </View>
