@@ -1,7 +1,7 @@
 // Generates the Android project from app.json (offline, in a scratch folder, so the
 // working tree is left alone) and checks the manifest's permissions.
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -10,7 +10,8 @@ const dir = mkdtempSync(join(tmpdir(), 'pelunda-android-'));
 let ok = true;
 try {
   for (const f of ['app.json', 'package.json']) cpSync(join(root, f), join(dir, f));
-  cpSync(join(root, 'assets'), join(dir, 'assets'), { recursive: true });
+  if (existsSync(join(root, 'assets')))
+    cpSync(join(root, 'assets'), join(dir, 'assets'), { recursive: true });
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
   execFileSync(
     process.execPath,
