@@ -1,4 +1,4 @@
-import { mkdir } from 'node:fs/promises';
+import { mkdir, rm } from 'node:fs/promises';
 import path from 'node:path';
 import type { Browser, BrowserContext, ConsoleMessage, Page } from 'playwright-core';
 import { STORAGE_KEY } from '../core/storeEngine';
@@ -107,6 +107,7 @@ function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<
 export async function runJourney(entry: RegisteredJourney, env: RunEnv): Promise<JourneyResult> {
   const started = Date.now();
   const dir = path.join(env.resultsDir, slug(entry.name));
+  await rm(dir, { recursive: true, force: true });
   const log: string[] = [];
   const screenshots: string[] = [];
   const pageErrors: Error[] = [];

@@ -5,7 +5,8 @@
 //                                (or those whose name or file contains one of the words)
 //
 // Settings: CHROMIUM_PATH (the browser; else `chromium` on PATH), E2E_SKIP_BUILD=1 (reuse dist/),
-// E2E_DIST (the build folder, default dist). Screenshots go to e2e/results/.
+// E2E_DIST (the build folder, default dist), E2E_WORKERS (journeys side by side, default 4).
+// Screenshots go to e2e/results/.
 // The last line is always "e2e: N passed, N failed"; the exit code is non-zero on any failure.
 import { spawn, spawnSync } from 'node:child_process';
 import { createReadStream, existsSync, readdirSync, rmSync, statSync } from 'node:fs';
@@ -17,6 +18,8 @@ import { pathToFileURL } from 'node:url';
 const ROOT = path.resolve(import.meta.dirname, '..');
 const E2E = path.join(ROOT, 'e2e');
 const RESULTS = path.join(E2E, 'results');
+// Inside the project, so the bundle finds node_modules; one per run, so runs side by side keep theirs.
+const BUNDLE_DIR = path.join(RESULTS, `.build-${process.pid}`);
 const DIST = path.resolve(ROOT, process.env.E2E_DIST || 'dist');
 const require = createRequire(import.meta.url);
 
@@ -153,7 +156,7 @@ async function loadJourneys() {
   const { build } = await import('esbuild');
   const lines = files.map((file) => `import './${file}';`);
   lines.push(`export { registered, runJourney } from './harness.ts';`);
-  const outfile = path.join(RESULTS, '.build', 'journeys.mjs');
+  const outfile = path.join(BUNDLE_DIR, 'journeys.mjs');
   await build({
     stdin: { contents: lines.join('\n'), resolveDir: E2E, loader: 'ts', sourcefile: 'journeys.ts' },
     bundle: true,
@@ -187,7 +190,13 @@ async function loadJourneys() {
 
 async function main() {
   const words = process.argv.slice(2).map((w) => w.toLowerCase());
-  rmSync(RESULTS, { recursive: true, force: true });
+  if (words.length === 0) {
+    // A full run starts from an empty folder; a chosen few only replace their own pictures.
+    for (const name of existsSync(RESULTS) ? readdirSync(RESULTS) : []) {
+      if (!name.startsWith('.build-'))
+        rmSync(path.join(RESULTS, name), { recursive: true, force: true });
+    }
+  }
 
   const chromiumPath = findChromium();
   if (!chromiumPath) {
@@ -235,23 +244,32 @@ async function main() {
   cleanups.push(() => browser.close());
   console.log(`${chosen.length} journeys, ${await browser.version()} on ${baseURL}`);
 
-  for (const entry of chosen) {
-    const result = await mod.runJourney(entry, { browser, baseURL, resultsDir: RESULTS });
+  // Journeys wait on the page most of the time (timers, notifications): a few run side by
+  // side, each in a context of its own.
+  const workers = Math.max(1, Number(process.env.E2E_WORKERS) || 4);
+  const queue = [...chosen];
+  const report = (entry, result) => {
     const took = `${(result.ms / 1000).toFixed(1)} s`;
     if (result.ok) {
       passed += 1;
       console.log(`  ok    ${entry.name} (${entry.file}, ${took})`);
-    } else {
-      failed += 1;
-      console.log(`  FAIL  ${entry.name} (${entry.file}, ${took})`);
-      const error = result.error;
-      console.log(indent(error instanceof Error ? (error.stack ?? error.message) : String(error)));
-      if (result.log.length)
-        console.log(indent(['page log:', ...result.log.slice(-30)].join('\n')));
-      const pictures = result.screenshots.filter((f) => f.endsWith('FAILED.png'));
-      if (pictures.length) console.log(indent(`screenshot: ${path.relative(ROOT, pictures[0])}`));
+      return;
     }
-  }
+    failed += 1;
+    console.log(`  FAIL  ${entry.name} (${entry.file}, ${took})`);
+    const error = result.error;
+    console.log(indent(error instanceof Error ? (error.stack ?? error.message) : String(error)));
+    if (result.log.length) console.log(indent(['page log:', ...result.log.slice(-30)].join('\n')));
+    const pictures = result.screenshots.filter((f) => f.endsWith('FAILED.png'));
+    if (pictures.length) console.log(indent(`screenshot: ${path.relative(ROOT, pictures[0])}`));
+  };
+  await Promise.all(
+    Array.from({ length: Math.min(workers, queue.length) }, async () => {
+      for (let entry = queue.shift(); entry; entry = queue.shift()) {
+        report(entry, await mod.runJourney(entry, { browser, baseURL, resultsDir: RESULTS }));
+      }
+    }),
+  );
   console.log(`screenshots in ${path.relative(ROOT, RESULTS)}/`);
 }
 
@@ -269,7 +287,7 @@ try {
   fail(`the harness failed: ${error?.stack ?? error}`);
 } finally {
   await cleanup();
-  rmSync(path.join(RESULTS, '.build'), { recursive: true, force: true });
+  rmSync(BUNDLE_DIR, { recursive: true, force: true });
   summary();
   exitCode = failed > 0 || passed === 0 ? 1 : 0;
 }

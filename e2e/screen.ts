@@ -31,9 +31,21 @@ export async function layoutDirection(page: Page): Promise<string> {
   });
 }
 
+/** The app's bottom tab bar (screens may hold tab lists of their own). */
+export function tabBar(page: Page): Locator {
+  return page
+    .getByRole('tablist')
+    .filter({ has: page.getByRole('tab', { name: /^\W*(خانه|Home)$/ }) });
+}
+
+/** The tabs of the bar, in the order the app declares them. */
+export function barTabs(page: Page): Locator {
+  return tabBar(page).getByRole('tab');
+}
+
 /** The labels of the tab bar, ordered from the left edge of the screen to the right. */
 export async function tabsLeftToRight(page: Page): Promise<string[]> {
-  const tabs = page.getByRole('tab');
+  const tabs = barTabs(page);
   const count = await tabs.count();
   const placed: { x: number; label: string }[] = [];
   for (let i = 0; i < count; i++) {
@@ -49,7 +61,7 @@ export async function tabsLeftToRight(page: Page): Promise<string[]> {
 
 /** The selected tab's label. */
 export async function selectedTab(page: Page): Promise<string> {
-  const tab = page.locator('[role="tab"][aria-selected="true"]');
+  const tab = tabBar(page).locator('[role="tab"][aria-selected="true"]');
   return plain((await tab.innerText()).replace(/[\uE000-\uF8FF]/g, '').trim());
 }
 

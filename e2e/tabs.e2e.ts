@@ -4,8 +4,9 @@ import { createRequire } from 'node:module';
 import { seedState } from '../core/sample';
 import type { FamilyState } from '../core/types';
 import { setLang } from '../text/lang';
-import { eventually, journey } from './harness';
+import { boxOf, eventually, journey } from './harness';
 import {
+  barTabs,
   layoutDirection,
   pathname,
   plain,
@@ -66,7 +67,7 @@ const glyph = (name: string) => String.fromCodePoint(glyphMap[name]);
 
 /** Each tab's glyph and colour: filled and primary when selected, outlined and subdued otherwise. */
 async function expectTabLooks(page: Page, selected: number) {
-  const tabs = page.getByRole('tab');
+  const tabs = barTabs(page);
   for (let i = 0; i < TABS.length; i++) {
     const look = await tabs.nth(i).evaluate((tab) => {
       const leaves = [...tab.querySelectorAll('div')].filter((el) => el.childElementCount === 0);
@@ -111,7 +112,7 @@ for (const lang of ['fa', 'en'] as const) {
       assert.equal(await selectedTab(j.page), titles[0]);
 
       for (let i = 0; i < TABS.length; i++) {
-        await j.page.getByRole('tab').nth(i).click();
+        await barTabs(j.page).nth(i).click();
         await eventually(async () => {
           assert.equal(pathname(j.page), TABS[i].path);
           assert.equal(await selectedTab(j.page), titles[i]);
@@ -141,6 +142,19 @@ for (const lang of ['fa', 'en'] as const) {
         await buttons.first().getAttribute('aria-label'),
         lang === 'fa' ? 'خانواده و تنظیمات' : 'Family and settings',
       );
+      // The card's content and the row of chips are centred on the page.
+      const middle = (await j.page.viewportSize())!.width / 2;
+      for (const text of expected.slice(0, 2)) {
+        const box = await boxOf(j.page.getByText(text, { exact: false }).first());
+        assert.ok(Math.abs(box.centerX - middle) < 2, `${text} is centred`);
+      }
+      const chipsRow = await Promise.all(
+        expected.slice(3).map((text) => boxOf(j.page.getByText(text, { exact: false }).first())),
+      );
+      const firstLine = chipsRow.filter((box) => box.y === chipsRow[0].y);
+      const lineMiddle =
+        (Math.min(...firstLine.map((b) => b.x)) + Math.max(...firstLine.map((b) => b.right))) / 2;
+      assert.ok(Math.abs(lineMiddle - middle) < 2, 'the first line of chips is centred');
       await j.shot('teacher');
 
       const before = await j.storedText();

@@ -3,7 +3,15 @@ import type { Page } from 'playwright-core';
 import { seedState } from '../core/sample';
 import { setLang } from '../text/lang';
 import { boxOf, eventually, journey } from './harness';
-import { hasMark, layoutDirection, pathname, plain, selectedTab, shownLines } from './screen';
+import {
+  barTabs,
+  hasMark,
+  layoutDirection,
+  pathname,
+  plain,
+  selectedTab,
+  shownLines,
+} from './screen';
 
 type Lang = 'fa' | 'en';
 
@@ -181,7 +189,7 @@ for (const lang of ['fa', 'en'] as const) {
       await j.shot('home');
 
       await j.page.reload();
-      await j.page.getByRole('tab').first().waitFor();
+      await barTabs(j.page).first().waitFor();
       assert.equal(pathname(j.page), '/');
       assert.equal(await selectedTab(j.page), HOME[lang]);
 
@@ -199,7 +207,11 @@ for (const lang of ['fa', 'en'] as const) {
       await ownButton(j.page, lang).click();
 
       await eventually(() => assert.equal(pathname(j.page), '/child'));
-      await j.page.getByText(CHILD_EDITOR[lang], { exact: false }).waitFor();
+      await j.page
+        .getByText(CHILD_EDITOR[lang], { exact: false })
+        .filter({ visible: true })
+        .first()
+        .waitFor();
       const stored = await j.stored<{
         welcome?: boolean;
         lang: string;
