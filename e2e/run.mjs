@@ -8,6 +8,22 @@
 // E2E_DIST (the build folder, default dist), E2E_WORKERS (journeys side by side, default 4).
 // Screenshots go to e2e/results/.
 // The last line is always "e2e: N passed, N failed"; the exit code is non-zero on any failure.
+//
+// A journey file, e2e/name.e2e.ts, declares journeys; each gets a fresh browser context:
+//
+//   import assert from 'node:assert/strict';
+//   import { seedState } from '../core/sample';
+//   import { journey } from './harness';
+//
+//   journey('a stored family opens on Home', async (j) => {
+//     await j.open('/', { document: seedState() }); // stored under "pelunda/state/v1" first
+//     await j.page.getByRole('button', { name: 'Family and settings' }).click();
+//     await j.shot('family');                        // e2e/results/<journey>/family.<lang>.png
+//     assert.equal((await j.stored())?.lang, 'fa');
+//   }, { timezoneId: 'Europe/Berlin', fixedTime: Date.UTC(2025, 5, 5, 8) });
+//
+// Journeys are bundled with esbuild and may import core/ and text/; they run in Node with TZ set
+// to Asia/Tehran (the browser's default zone), so documents built there match the page's days.
 import { spawn, spawnSync } from 'node:child_process';
 import { createReadStream, existsSync, readdirSync, rmSync, statSync } from 'node:fs';
 import http from 'node:http';
@@ -26,7 +42,7 @@ const require = createRequire(import.meta.url);
 process.setSourceMapsEnabled(true);
 
 // Journeys that build documents in Node (seedState, dayKey) must see the browser's zone.
-process.env.TZ ||= 'Asia/Tehran';
+process.env.TZ = 'Asia/Tehran';
 
 let passed = 0;
 let failed = 0;
