@@ -4,6 +4,7 @@ import { family as emptyFamily } from '../core/fixtures';
 import { seedState } from '../core/sample';
 import type { FamilyState } from '../core/types';
 import { setLang } from '../text/lang';
+import { startClockAt } from './clock';
 import { eventually, journey, type Journey } from './harness';
 import { layoutDirection, pathname, plain, shownLines, tabsLeftToRight } from './screen';
 
@@ -101,6 +102,7 @@ for (const lang of ['fa', 'en'] as const) {
   journey(
     `[${lang}] switching the language on the settings screen flips the whole app and stays after a reload`,
     async (j) => {
+      await startClockAt(j, NOW);
       await j.open('/family', { document: sample(lang) });
       await expectSettings(j, lang);
       await j.shot('settings');
@@ -130,7 +132,6 @@ for (const lang of ['fa', 'en'] as const) {
       assert.deepEqual(await tabsLeftToRight(j.page), T.tabs[to]);
       assert.equal(await layoutDirection(j.page), to === 'fa' ? 'rtl' : 'ltr');
     },
-    { fixedTime: NOW },
   );
 }
 
@@ -138,6 +139,7 @@ for (const lang of ['fa', 'en'] as const) {
   journey(
     `[${lang}] clearing the sample opens the child editor; the own child and the names survive a reload`,
     async (j) => {
+      await startClockAt(j, NOW);
       await j.open('/family', { document: sample(lang) });
       await button(j.page, T.startOwn[lang]).click();
       const dialog = j.page.getByRole('alertdialog');
@@ -177,7 +179,6 @@ for (const lang of ['fa', 'en'] as const) {
         [name],
       );
     },
-    { fixedTime: NOW },
   );
 }
 

@@ -4,6 +4,7 @@ import { family, child } from '../core/fixtures';
 import type { FamilyState, Task } from '../core/types';
 import { longDate } from '../text/calendar';
 import { setLang } from '../text/lang';
+import { startClockAt } from './clock';
 import { eventually, journey } from './harness';
 import { layoutDirection, pathname, plain, shownLines } from './screen';
 
@@ -70,6 +71,7 @@ for (const lang of ['fa', 'en'] as const) {
   journey(
     `[${lang}] a task added for tomorrow from the Calendar shows its dot and row, also after a reload`,
     async (j) => {
+      await startClockAt(j, NOW);
       const tomorrow = dayLabel(TOMORROW, lang);
       await j.open('/calendar', { document: doc(lang) });
       assert.deepEqual(await dotsOf(j.page, tomorrow), []);
@@ -137,13 +139,13 @@ for (const lang of ['fa', 'en'] as const) {
       await button(j.page, tomorrow).click();
       await j.page.getByRole('checkbox', { name: T.task[lang] }).waitFor();
     },
-    { fixedTime: NOW },
   );
 }
 
 journey(
   '[en] "+ Medicine" replaces the task editor: back from the medicine editor is the Calendar',
   async (j) => {
+    await startClockAt(j, NOW);
     await j.open('/calendar', { document: doc('en') });
     await button(j.page, T.newEvent.en).click();
     await eventually(() => assert.equal(pathname(j.page), '/add'));
@@ -155,5 +157,4 @@ journey(
     await button(j.page, T.newEvent.en).waitFor();
     assert.deepEqual((await j.stored<FamilyState>())?.tasks, []);
   },
-  { fixedTime: NOW },
 );
