@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { seedState } from '../core/sample';
 import { setLang } from '../text/lang';
+import { Fonts } from '../ui/theme';
 import { boxOf, eventually, journey } from './harness';
 import {
   barTabs,
@@ -137,6 +138,17 @@ journey('a fresh start shows the welcome screen in Persian, laid right to left',
   await j.open('/');
   assert.equal(pathname(j.page), '/welcome');
   await expectWelcome(j.page, 'fa');
+  // All five faces are registered; the browser fetches each the first time a text uses it.
+  const faces = new Map(
+    await j.page.evaluate(() => [...document.fonts].map((f) => [f.family, f.status] as const)),
+  );
+  assert.deepEqual(
+    Object.values(Fonts).filter((face) => faces.has(face)),
+    Object.values(Fonts),
+  );
+  for (const used of [Fonts.regular, Fonts.semibold, Fonts.bold, Fonts.extrabold]) {
+    assert.equal(faces.get(used), 'loaded', `${used} is drawn with`);
+  }
   const stored = await j.stored();
   assert.equal(stored?.welcome, true);
   assert.equal(stored?.lang, 'fa');
