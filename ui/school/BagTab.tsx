@@ -51,7 +51,7 @@ export function BagTab({ childId, text, onText }: BagTabProps) {
           value={text}
           onChangeText={onText}
           placeholder={tr('وسیله جدید', 'New item')}
-          style={{ flex: 1 }}
+          style={{ flex: 1, minWidth: 0 }}
         />
         <Button label={tr('افزودن', 'Add')} onPress={add} disabled={label === ''} />
       </View>

@@ -153,20 +153,21 @@ export function PlanTab(props: PlanTabProps) {
               onChangeText={(subject) => onForm({ ...form, subject })}
               placeholder={tr('درس، مثلاً ریاضی', 'Subject, e.g. Math')}
             />
+            {/* A text field is as wide as its contents by default; both share the row. */}
             <View style={row}>
               <Input
                 value={form.start}
                 onChangeText={(start) => onForm({ ...form, start })}
                 placeholder={tr('شروع ۸:۰۰', 'Start 8:00')}
                 keyboardType="numbers-and-punctuation"
-                style={{ flex: 1 }}
+                style={{ flex: 1, minWidth: 0 }}
               />
               <Input
                 value={form.end}
                 onChangeText={(end) => onForm({ ...form, end })}
                 placeholder={tr('پایان ۹:۱۵', 'End 9:15')}
                 keyboardType="numbers-and-punctuation"
-                style={{ flex: 1 }}
+                style={{ flex: 1, minWidth: 0 }}
               />
             </View>
             <Button label={classButtonLabel(weekday)} onPress={add} disabled={!entry} />
