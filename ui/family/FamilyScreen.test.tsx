@@ -71,6 +71,7 @@ beforeEach(() => {
   phone.heal();
   phone.permission = { granted: true, canAskAgain: false };
   phone.held = [];
+  phone.exactAlarms = true;
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -232,6 +233,15 @@ describe('the children', () => {
     expect(engine.state?.tasks).toEqual([]);
     expect(screen.queryByRole('button', { name: 'Edit Dara' })).toBeNull();
   });
+});
+
+it('shows the exact-alarm notice under "Reminders" while exact alarms are off', async () => {
+  phone.exactAlarms = false;
+  await open(family({ lang: 'en' }));
+  const lines = screen.getAllByText(/./).map((t) => t.props.children);
+  const at = (text: string) => lines.findIndex((l) => JSON.stringify(l).includes(text));
+  expect(at('Exact medicine reminders are off')).toBeGreaterThan(at('Reminders'));
+  expect(at('Exact medicine reminders are off')).toBeLessThan(at('To check, send a test reminder'));
 });
 
 describe('the test reminder', () => {
