@@ -1,5 +1,5 @@
 import { dayOfMonth, schoolDays, weekdayIndex, weekShort } from '../text/calendar';
-import { clockText, parseTime, type Instant } from '../text/clock';
+import { atTime, clockText, parseTime, type Instant } from '../text/clock';
 import { dayDiff, sameDay } from '../text/days';
 import type { Child, ClassEntry, Exam, FamilyState, Homework, Supply } from './types';
 
@@ -24,14 +24,14 @@ export function nextSchoolChild(children: readonly Child[], shownId: string): st
 }
 
 /**
- * A local day `days` after the instant's day, at the given clock time, built from
- * calendar numbers. Where midnight did not exist (Tehran moved its clocks from
- * 00:00 to 01:00 around Nowruz until 2022) 00:00 lands on the day's first instant,
- * and a step over such a day does not carry its 01:00 onto the days after it.
+ * The start of the local day `days` after the instant's day, built from calendar
+ * numbers. Where midnight did not exist (Tehran moved its clocks from 00:00 to
+ * 01:00 around Nowruz until 2022) it is the day's first instant, and a step over
+ * such a day does not carry its 01:00 onto the days after it, as addDays would.
  */
-export function localDay(at: Instant, days: number, hour = 0, minute = 0): Instant {
+export function localDay(at: Instant, days: number): Instant {
   const d = new Date(at);
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + days, hour, minute).getTime();
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + days).getTime();
 }
 
 /** One button of the school week. */
@@ -181,12 +181,12 @@ export function childSupplies(doc: Pick<FamilyState, 'supplies'>, childId: strin
 
 /** New homework is due at 08:00 the next morning. */
 export function homeworkDue(now: Instant): Instant {
-  return localDay(now, 1, 8);
+  return atTime(localDay(now, 1), '08:00');
 }
 
 /** An exam is written at 08:00 of its day. */
 export function examAt(day: Instant): Instant {
-  return localDay(day, 0, 8);
+  return atTime(day, '08:00');
 }
 
 /** The exam day the form starts with: tomorrow. */
