@@ -41,7 +41,7 @@ export interface FamilySize {
   homework: number;
   exams: number;
   supplies: number;
-  /** Days before and after now over which tasks, homework and exams are spread. */
+  /** Days before now over which visits, tasks, homework and exams are spread; ahead it is two weeks. */
   spreadDays: number;
 }
 
@@ -55,7 +55,7 @@ export const LARGE: FamilySize = {
   homework: 300,
   exams: 60,
   supplies: 60,
-  spreadDays: 60,
+  spreadDays: 30,
 };
 
 export const HUGE: FamilySize = {
@@ -98,8 +98,12 @@ export function generateFamily(size: FamilySize, now: number, seed = 1): FamilyS
   const rand = seeded(seed);
   const pick = <T>(list: readonly T[]) => list[Math.floor(rand() * list.length)];
   const today = startOfDay(now);
+  // A family's plans lie mostly behind it (and are mostly done there); ahead they reach two weeks.
+  const AHEAD_DAYS = 14;
   const around = (days: number) =>
-    addDays(today, Math.floor((rand() * 2 - 1) * days)) + Math.floor(rand() * 14 + 7) * HOUR;
+    addDays(today, Math.floor(rand() * (days + AHEAD_DAYS)) - days) +
+    Math.floor(rand() * 14 + 7) * HOUR;
+  const doneBy = (at: number) => rand() < (at < now ? 0.9 : 0.1);
 
   const children: Child[] = [];
   const timetables: Record<string, Timetable> = {};
@@ -176,17 +180,23 @@ export function generateFamily(size: FamilySize, now: number, seed = 1): FamilyS
     childId: i % 5 === 0 ? null : childId(),
     kind: pick(KINDS),
     title: 'Task ' + i,
-    at: around(size.spreadDays),
-    done: rand() < 0.4,
-  }));
+    at: 0,
+    done: false,
+  })).map((t) => {
+    const at = around(size.spreadDays);
+    return { ...t, at, done: doneBy(at) };
+  });
   const homework: Homework[] = Array.from({ length: size.homework }, (_, i) => ({
     id: 'h' + i,
     childId: childId(),
     subject: pick(SUBJECTS),
     detail: 'Pages ' + i,
-    due: around(size.spreadDays),
-    done: rand() < 0.5,
-  }));
+    due: 0,
+    done: false,
+  })).map((h) => {
+    const due = around(size.spreadDays);
+    return { ...h, due, done: doneBy(due) };
+  });
   const exams = Array.from({ length: size.exams }, (_, i) => ({
     id: 'e' + i,
     childId: childId(),

@@ -87,3 +87,18 @@ for (const family of familiesSeen) {
 }
 console.log(lines.join('\n'));
 writeFileSync(join(out, 'pure.json'), JSON.stringify(results, null, 2));
+
+// Drawing the screens needs React Native's test renderer, so it runs under Jest.
+if (process.env.BENCH_SKIP_RENDER !== '1') {
+  const jestBin = join(root, 'node_modules', 'jest', 'bin', 'jest.js');
+  execFileSync(process.execPath, [jestBin, '-c', join(here, 'jest.config.js'), '--silent'], {
+    env,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const rows = JSON.parse(readFileSync(join(out, 'render.json'), 'utf8'));
+  const base = (figure) => rows.find((r) => r.family === 'small' && r.figure === figure);
+  console.log(
+    '\nScreens drawn once in the test renderer (Node, development React), ms: median (low–high) ×ratio',
+  );
+  for (const r of rows) console.log([r.family, r.figure, fmt(r, base(r.figure))].join(' | '));
+}

@@ -159,6 +159,22 @@ describe('the state of a course', () => {
   );
 });
 
+describe('a dose log seen again', () => {
+  it('answers for each list by its own logs, before and after a dose is added and a course removed', () => {
+    const c = course();
+    const other = course({ id: 'iron', totalDoses: 3 });
+    const first = [...logs(c, [0, 1]), ...logs(other, [0])];
+    const now = at(2025, 6, 10, 12);
+    expect(medicineStatus(c, first, now).givenCount).toBe(2);
+    const second = [...first, ...logs(c, [2])];
+    expect(medicineStatus(c, second, now).givenCount).toBe(3);
+    expect(medicineStatus(c, first, now).givenCount).toBe(2);
+    const withoutIron = second.filter((d) => d.medId !== 'iron');
+    expect(medicineStatus(other, second, now).givenCount).toBe(1);
+    expect(medicineStatus(other, withoutIron, now).givenCount).toBe(0);
+  });
+});
+
 describe('giving a dose', () => {
   const c = course();
   const now = at(2025, 6, 10, 14, 10);

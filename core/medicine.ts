@@ -101,15 +101,29 @@ export function statusFromLogs(
   };
 }
 
+// Dose logs are never edited in place: a new log means a new list. Grouping a list
+// once and keeping the groups beside that very list therefore never shows a
+// stale course, and spares every card and row of a screen its own walk through
+// years of logs.
+const groupedLogs = new WeakMap<readonly DoseLog[], Map<string, DoseLog[]>>();
+
+/** `dosesByCourse` of the list, made once per list. */
+export function logsByCourse(doses: readonly DoseLog[]): Map<string, DoseLog[]> {
+  let groups = groupedLogs.get(doses);
+  if (!groups) {
+    groups = dosesByCourse(doses);
+    groupedLogs.set(doses, groups);
+  }
+  return groups;
+}
+
 /** The state of a course at `now`, from the document's whole dose log. */
 export function medicineStatus(
   course: Medicine,
   doses: readonly DoseLog[],
   now: Instant,
 ): MedicineStatus {
-  const logs: DoseLog[] = [];
-  for (const log of doses) if (log.medId === course.id) logs.push(log);
-  return statusFromLogs(course, logs, now);
+  return statusFromLogs(course, logsByCourse(doses).get(course.id) ?? [], now);
 }
 
 /**
