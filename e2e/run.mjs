@@ -24,12 +24,12 @@
 //
 // Journeys are bundled with esbuild and may import core/ and text/; they run in Node with TZ set
 // to Asia/Tehran (the browser's default zone), so documents built there match the page's days.
-import { spawn, spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, readdirSync, rmSync, statSync } from 'node:fs';
-import http from 'node:http';
+import { spawn } from 'node:child_process';
+import { existsSync, readdirSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { findChromium, serve } from './serve.mjs';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const E2E = path.join(ROOT, 'e2e');
@@ -68,17 +68,6 @@ function fail(message) {
   failed += 1;
 }
 
-function findChromium() {
-  const given = process.env.CHROMIUM_PATH;
-  if (given) return existsSync(given) ? given : null;
-  for (const name of ['chromium', 'chromium-browser']) {
-    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
-    const where = found.stdout.trim();
-    if (found.status === 0 && where) return where;
-  }
-  return null;
-}
-
 function buildWeb() {
   if (process.env.E2E_SKIP_BUILD === '1' && existsSync(path.join(DIST, 'index.html'))) {
     console.log(`using the existing build in ${path.relative(ROOT, DIST)}/`);
@@ -105,62 +94,6 @@ function buildWeb() {
         resolve(false);
       }
     });
-  });
-}
-
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.map': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-};
-
-/** Serves the build on 127.0.0.1; every path without a file is the single page. */
-function serve(dir) {
-  const index = path.join(dir, 'index.html');
-  const server = http.createServer((req, res) => {
-    let pathname;
-    try {
-      pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://127.0.0.1').pathname);
-    } catch {
-      res.writeHead(400).end();
-      return;
-    }
-    if (pathname === '/__blank') {
-      res.writeHead(200, { 'content-type': TYPES['.html'], 'cache-control': 'no-store' });
-      res.end('<!doctype html><meta charset="utf-8"><title>blank</title>');
-      return;
-    }
-    const file = path.join(dir, pathname);
-    const inside = !path.relative(dir, file).startsWith('..');
-    let target = null;
-    if (inside && existsSync(file) && statSync(file).isFile()) target = file;
-    else if (!path.extname(pathname)) target = index;
-    if (!target) {
-      res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
-      return;
-    }
-    res.writeHead(200, {
-      'content-type': TYPES[path.extname(target)] ?? 'application/octet-stream',
-      'cache-control': 'no-store',
-    });
-    // A build being replaced under the server must not bring the run down.
-    createReadStream(target)
-      .on('error', () => res.destroy())
-      .pipe(res);
-  });
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => resolve(server));
   });
 }
 
