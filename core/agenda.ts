@@ -2,8 +2,8 @@ import { sep, tr } from '../text/lang';
 import { startOfDay } from '../text/days';
 import type { Instant } from '../text/clock';
 import { childName } from './family';
-import { dosesByCourse, givenSlots, slotTime } from './medicine';
-import type { DoseLog, FamilyState, Kind, Medicine } from './types';
+import { givenSlots, logsByCourse, slotTime } from './medicine';
+import type { FamilyState, Kind, Medicine } from './types';
 
 /** One row of a day's agenda. */
 export interface AgendaItem {
@@ -52,17 +52,14 @@ export function agendaFor(doc: FamilyState, moment: Instant): AgendaItem[] {
   const name = (childId: string | null | undefined) => childName(doc, childId);
   const rows: AgendaItem[] = [];
 
-  // Indexed once per call, and only on a day that has doses at all.
-  let byCourse: Map<string, DoseLog[]> | undefined;
-
   for (const course of doc.medicines) {
     const slots = slotsWithin(course, from, to);
     if (slots.length === 0) continue;
     const child = name(course.childId);
     const title = tr(`داروی ${child}`, `${child}’s medicine`);
     const subtitle = course.name + sep() + course.dose;
-    byCourse ??= dosesByCourse(doc.doses);
-    const done = givenSlots(byCourse.get(course.id) ?? []);
+    // Grouped once per dose log, not once per day: a month view asks for 42 days.
+    const done = givenSlots(logsByCourse(doc.doses).get(course.id) ?? []);
     for (const slot of slots) {
       rows.push({
         id: `${course.id}-${slot}`,

@@ -1,5 +1,5 @@
 import { childName, dayKey } from '../core/family';
-import { dosesByCourse, givenSlots, slotTime, statusFromLogs } from '../core/medicine';
+import { givenSlots, logsByCourse, slotTime, statusFromLogs } from '../core/medicine';
 import type { FamilyState, Medicine } from '../core/types';
 import { atTime, time, type Instant } from '../text/clock';
 import { addDays, startOfDay } from '../text/days';
@@ -73,7 +73,7 @@ export function collect(doc: FamilyState, now: Instant): PlannedReminder[] {
     return name;
   };
 
-  const logs = dosesByCourse(doc.doses);
+  const logs = logsByCourse(doc.doses);
   for (const course of doc.medicines) {
     const courseLogs = logs.get(course.id) ?? [];
     const given = givenSlots(courseLogs);
