@@ -12,8 +12,12 @@ export interface JourneyOptions {
   /** The browser's time zone; the app's days and clock times are local. Default Asia/Tehran. */
   timezoneId?: string;
   viewport?: { width: number; height: number };
-  /** Pins the page's wall clock (Date.now, new Date()) to this instant; timers keep running. */
-  fixedTime?: number;
+  /**
+   * Sets the page's wall clock (Date.now, new Date()) to this instant before the app loads; it
+   * runs on from there. A clock held still would also stop `performance.now`, and React then
+   * never finishes showing a lazily loaded route.
+   */
+  clockAt?: number;
   /** Longest time the journey may take, in ms. Default 60 000. */
   timeout?: number;
 }
@@ -132,7 +136,7 @@ export async function runJourney(entry: RegisteredJourney, env: RunEnv): Promise
   page.on('response', (response) => {
     if (response.status() >= 400) log.push(`[http ${response.status()}] ${response.url()}`);
   });
-  if (entry.options.fixedTime !== undefined) await page.clock.setFixedTime(entry.options.fixedTime);
+  if (entry.options.clockAt !== undefined) await page.clock.setSystemTime(entry.options.clockAt);
 
   const url = (pathname = '/') => new URL(pathname, env.baseURL).toString();
 

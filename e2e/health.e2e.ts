@@ -283,10 +283,16 @@ for (const lang of ['fa', 'en'] as const) {
       assert.equal(sara.birthDate, new Date(2024, 5, 5).getTime());
       assert.deepEqual(sara.vaccinesDone, [0]);
       assert.deepEqual(
-        sara.growth?.map((g) => [g.weight, g.height, g.months, g.at]),
+        // Stamped by the page's clock, which runs on from NOW.
+        sara.growth?.map((g) => [
+          g.weight,
+          g.height,
+          g.months,
+          g.at! >= NOW && g.at! < NOW + 120_000,
+        ]),
         [
-          [9.5, 75, 12, NOW],
-          [10.2, 76, 12, NOW],
+          [9.5, 75, 12, true],
+          [10.2, 76, 12, true],
         ],
       );
       assert.equal(stored.medicines.length, 1);
@@ -327,6 +333,6 @@ for (const lang of ['fa', 'en'] as const) {
       await expectHealth(page, t);
       await j.shot('health-after-reload');
     },
-    { fixedTime: NOW, timeout: 120_000 },
+    { clockAt: NOW, timeout: 120_000 },
   );
 }

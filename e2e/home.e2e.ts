@@ -179,19 +179,28 @@ for (const lang of ['fa', 'en'] as const) {
       assert.equal(await button(j.page, t.give).count(), 0);
       await j.shot('dose-given');
 
+      // The page's clock runs on from NOW, so the dose is stamped a few seconds after it.
       const given: DoseLog = { medId: 'amox', slot: 5, givenAt: NOW, by: family.caregiver };
+      const onTime = (log: DoseLog | undefined) => {
+        assert.ok(
+          log && log.givenAt >= NOW && log.givenAt < NOW + 120_000,
+          'stamped at the page time',
+        );
+        return { ...log, givenAt: NOW };
+      };
       await eventually(async () => {
         const stored = await j.stored<FamilyState>();
-        assert.deepEqual(stored?.doses, [...family.doses, given]);
+        const doses = stored?.doses ?? [];
+        assert.deepEqual([...doses.slice(0, -1), onTime(doses.at(-1))], [...family.doses, given]);
       });
 
       await j.page.reload();
       await j.page.getByText(t.nextAfter, { exact: false }).waitFor();
       await expectInOrder(j.page, [t.medicine, t.doseAfter, t.nextAfter, t.lastDoseAfter, t.wait]);
       const stored = await j.stored<FamilyState>();
-      assert.deepEqual(stored?.doses.at(-1), given);
+      assert.deepEqual(onTime(stored?.doses.at(-1)), given);
       assert.equal(stored?.doses.length, family.doses.length + 1);
     },
-    { fixedTime: NOW },
+    { clockAt: NOW },
   );
 }

@@ -20,7 +20,7 @@
 //     await j.page.getByRole('button', { name: 'Family and settings' }).click();
 //     await j.shot('family');                        // e2e/results/<journey>/family.<lang>.png
 //     assert.equal((await j.stored())?.lang, 'fa');
-//   }, { timezoneId: 'Europe/Berlin', fixedTime: Date.UTC(2025, 5, 5, 8) });
+//   }, { timezoneId: 'Europe/Berlin', clockAt: Date.UTC(2025, 5, 5, 8) });
 //
 // Journeys are bundled with esbuild and may import core/ and text/; they run in Node with TZ set
 // to Asia/Tehran (the browser's default zone), so documents built there match the page's days.
