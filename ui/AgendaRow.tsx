@@ -75,7 +75,7 @@ function EndMark(props: { done: boolean; title: string; onToggle?: () => void })
       hitSlop={8}
       accessibilityRole="checkbox"
       accessibilityLabel={props.title}
-      accessibilityState={{ checked: done }}
+      aria-checked={done}
     >
       <Glyph
         name={done ? 'checkmark-circle' : 'ellipse-outline'}

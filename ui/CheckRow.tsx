@@ -18,7 +18,7 @@ export function CheckRow({ label, checked, onToggle, extra }: CheckRowProps) {
       onPress={onToggle}
       accessibilityRole="checkbox"
       accessibilityLabel={label}
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       style={[row, { gap: Spacing.md, paddingVertical: Spacing.xs }]}
     >
       <View

@@ -32,7 +32,7 @@ export function Chip({ label, tone = 'neutral', selected = false, onPress }: Chi
           hitSlop={6}
           accessibilityRole="button"
           accessibilityLabel={label}
-          accessibilityState={{ selected }}
+          aria-selected={selected}
           style={box}
         >
           {text}

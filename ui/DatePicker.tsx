@@ -143,7 +143,8 @@ function DayCell({ date, day, selected, disabled, onPress }: DayCellProps) {
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={longDate(date)}
-      accessibilityState={{ selected, disabled }}
+      aria-selected={selected}
+      aria-disabled={disabled}
       style={{
         width: 34,
         height: 34,

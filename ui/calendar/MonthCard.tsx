@@ -57,7 +57,7 @@ function DayCell({ day, onPress }: { day: MonthDay; onPress: () => void }) {
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={longDate(day.date)}
-      accessibilityState={{ selected: day.selected }}
+      aria-selected={day.selected}
       style={{ alignItems: 'center', gap: 2, paddingVertical: 2 }}
     >
       <View

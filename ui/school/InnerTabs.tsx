@@ -54,7 +54,7 @@ export function InnerTabs({ value, onChange, openHomework }: InnerTabsProps) {
             onPress={() => onChange(tab)}
             accessibilityRole="tab"
             accessibilityLabel={label}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             style={{
               flex: 1,
               minHeight: 40,

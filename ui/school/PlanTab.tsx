@@ -78,7 +78,7 @@ export function PlanTab(props: PlanTabProps) {
               onPress={() => props.onWeekday(day.weekday)}
               accessibilityRole="button"
               accessibilityLabel={longDate(day.date, false)}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               style={{
                 flex: 1,
                 alignItems: 'center',
