@@ -102,3 +102,8 @@ if (process.env.BENCH_SKIP_RENDER !== '1') {
   );
   for (const r of rows) console.log([r.family, r.figure, fmt(r, base(r.figure))].join(' | '));
 }
+
+if (process.env.BENCH_SKIP_WEB !== '1') {
+  console.log('');
+  execFileSync(process.execPath, [join(here, 'web.mjs')], { env, stdio: 'inherit' });
+}
