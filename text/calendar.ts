@@ -300,8 +300,11 @@ export function numericDate(at: Instant): string {
   if (!isDate(at)) return '';
   const c = calendarDate(at);
   if (!c) return '';
-  if (persian()) return num(`${c.y}/${two(c.m)}/${two(c.d)}`);
-  return `${c.y}-${two(c.m)}-${two(c.d)}`;
+  // parseDate wants four year digits, so a year before 1000 (typed as "0622") is
+  // written the same way, or the text could not be read back.
+  const y = c.y >= 0 && c.y < 1000 ? String(c.y).padStart(4, '0') : String(c.y);
+  if (persian()) return num(`${y}/${two(c.m)}/${two(c.d)}`);
+  return `${y}-${two(c.m)}-${two(c.d)}`;
 }
 
 /** The pattern to type, as one day written in each calendar. */
