@@ -88,11 +88,13 @@ export function migrate(raw: unknown): FamilyState {
     doc.timetables = raw.timetables;
   } else {
     doc.timetables = {};
-    if (isObject(timetable)) {
+    // The old week may have been stored as a JSON list, its positions being the
+    // Saturday-first indexes (holes come back as null); it holds classes all the same.
+    if (isObject(timetable) || Array.isArray(timetable)) {
       const week: Timetable = {};
       for (const [key, classes] of Object.entries(timetable)) {
         const index = Number(key);
-        if (!Number.isInteger(index) || index < 0 || index > 6) continue;
+        if (!Number.isInteger(index) || index < 0 || index > 6 || !Array.isArray(classes)) continue;
         week[(index + 6) % 7] = classes as Timetable[number];
       }
       const timetables: Record<string, Timetable> = {};
