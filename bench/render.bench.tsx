@@ -1,16 +1,14 @@
 // One full drawing of the Home and Calendar screens per family size, in the test
 // renderer. Run through `npm run bench` (bench/jest.config.js); it writes bench/out/render.json.
 import { act, renderRouter } from 'expo-router/testing-library';
-import { Stack } from 'expo-router';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import CalendarScreen from '../app/(tabs)/calendar';
 import HomeScreen from '../app/(tabs)/index';
-import { memoryStore } from '../core/storage';
-import { StoreProvider } from '../core/store';
-import { StoreEngine, STORAGE_KEY } from '../core/storeEngine';
 import type { FamilyState } from '../core/types';
 import { setLang } from '../text/lang';
+import { loadedStore } from '../ui/testing/loadedStore';
+import { stackLayout } from '../ui/testing/renderRoutes';
 import { families } from './families';
 
 jest.mock('../reminders/platformService', () => {
@@ -24,23 +22,17 @@ const realClock = process.hrtime.bigint.bind(process.hrtime);
 const RUNS = 7;
 
 async function drawOnce(doc: FamilyState, screen: () => React.JSX.Element): Promise<number> {
-  const storage = memoryStore({ [STORAGE_KEY]: JSON.stringify(doc) });
-  const engine = new StoreEngine({ storage });
-  await engine.load();
-  const Layout = () => (
-    <StoreProvider storage={storage} engine={engine}>
-      <Stack screenOptions={{ headerShown: false }} />
-    </StoreProvider>
-  );
+  // Reading the document is left out of the figure: only the drawing is timed.
+  const store = await loadedStore(doc);
   const started = realClock();
   const rendered = await renderRouter(
-    { _layout: { default: Layout }, index: screen },
+    { _layout: stackLayout(store), index: screen },
     { initialUrl: '/' },
   );
   await act(async () => {});
   const ms = Number(realClock() - started) / 1e6;
   await rendered.unmount();
-  engine.dispose();
+  store.engine.dispose();
   return ms;
 }
 

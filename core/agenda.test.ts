@@ -1,7 +1,16 @@
 import { setLang, type Lang } from '../text/lang';
 import { agendaFor } from './agenda';
 import { dayKey } from './family';
-import { child, deepFreeze, family } from './fixtures';
+import {
+  child,
+  deepFreeze,
+  family,
+  makeCourse,
+  makeExam,
+  makeHomework,
+  makeTask,
+  makeVisit,
+} from './fixtures';
 import { seedState } from './sample';
 import type { Appointment, Exam, FamilyState, Homework, Medicine, Task } from './types';
 
@@ -13,53 +22,14 @@ afterEach(() => setLang('fa'));
 
 const kids = [child('ali', { name: 'Ali' }), child('sara', { name: 'Sara' })];
 
-function course(fields: Partial<Medicine> = {}): Medicine {
-  return {
-    id: 'amox',
-    childId: 'ali',
-    name: 'Amoxicillin',
-    dose: '5 ml',
-    reason: '',
-    everyHours: 8,
-    totalDoses: 15,
-    startAt: at(2025, 6, 9, 6),
-    ...fields,
-  };
-}
-const visit = (fields: Partial<Appointment> = {}): Appointment => ({
-  id: 'v1',
-  childId: 'ali',
-  at: at(2025, 6, 10, 14),
-  title: 'Check-up',
-  doctor: 'Dr. A',
-  place: 'Clinic',
-  ...fields,
-});
-const task = (fields: Partial<Task> = {}): Task => ({
-  id: 't1',
-  childId: null,
-  kind: 'family',
-  title: 'Shopping',
-  at: at(2025, 6, 10, 14),
-  done: false,
-  ...fields,
-});
-const homework = (fields: Partial<Homework> = {}): Homework => ({
-  id: 'h1',
-  childId: 'sara',
-  subject: 'Math',
-  detail: 'page 31',
-  due: at(2025, 6, 10, 14),
-  done: false,
-  ...fields,
-});
-const exam = (fields: Partial<Exam> = {}): Exam => ({
-  id: 'e1',
-  childId: 'sara',
-  subject: 'Science',
-  at: at(2025, 6, 10, 14),
-  ...fields,
-});
+const course = (fields: Partial<Medicine> = {}) =>
+  makeCourse(at(2025, 6, 9, 6), { reason: '', ...fields });
+const visit = (fields: Partial<Appointment> = {}) =>
+  makeVisit(at(2025, 6, 10, 14), { doctor: 'Dr. A', place: 'Clinic', ...fields });
+const task = (fields: Partial<Task> = {}) => makeTask(at(2025, 6, 10, 14), fields);
+const homework = (fields: Partial<Homework> = {}) =>
+  makeHomework(at(2025, 6, 10, 14), { detail: 'page 31', ...fields });
+const exam = (fields: Partial<Exam> = {}) => makeExam(at(2025, 6, 10, 14), fields);
 
 const doc = (parts: Partial<FamilyState>) => deepFreeze(family({ children: kids, ...parts }));
 

@@ -7,20 +7,12 @@ import {
   visitReasons,
   type AppointmentForm,
 } from './appointmentForm';
-import { child, family } from './fixtures';
-import type { Appointment } from './types';
+import { child, family, makeVisit } from './fixtures';
 
 const at = (day: number, h: number, m = 0) => new Date(2025, 5, day, h, m).getTime();
 const NOW = at(5, 11, 20);
 
-const visit: Appointment = {
-  id: 'a',
-  childId: 'ali',
-  at: at(5, 10, 50),
-  title: 'Check-up',
-  doctor: 'Dr. Farahmand',
-  place: '',
-};
+const visit = makeVisit(at(5, 10, 50), { id: 'a', doctor: 'Dr. Farahmand' });
 const doc = family({ children: [child('sara'), child('ali')], appointments: [visit] });
 
 function fill(

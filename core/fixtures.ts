@@ -1,28 +1,50 @@
-// Small documents for tests: an empty family with only the named collections filled.
-import type { Child, FamilyState } from './types';
+// Small documents for tests: an empty family with only the named collections filled,
+// and records with everyday values that a test overrides where it matters.
+import { emptyState } from './family';
+import type { Appointment, Child, Exam, FamilyState, Homework, Medicine, Task } from './types';
 
 export function family(parts: Partial<FamilyState> = {}): FamilyState {
-  return {
-    version: 1,
-    lang: 'fa',
-    caregiver: '',
-    parentName: '',
-    children: [],
-    medicines: [],
-    doses: [],
-    vitamins: [],
-    appointments: [],
-    tasks: [],
-    homework: [],
-    exams: [],
-    supplies: [],
-    timetables: {},
-    ...parts,
-  };
+  // Persian unless asked, not the current language: a test must not inherit the language of the one before.
+  return { ...emptyState('', ''), lang: 'fa', ...parts };
 }
 
 export function child(id: string, fields: Partial<Child> = {}): Child {
   return { id, name: id, avatar: 'girl', ...fields };
+}
+
+/** A course of 5 ml Amoxicillin for "ali", 15 doses 8 hours apart, the first due at `startAt`. */
+export function makeCourse(startAt: number, fields: Partial<Medicine> = {}): Medicine {
+  return {
+    id: 'amox',
+    childId: 'ali',
+    name: 'Amoxicillin',
+    dose: '5 ml',
+    reason: 'ear infection',
+    everyHours: 8,
+    totalDoses: 15,
+    startAt,
+    ...fields,
+  };
+}
+
+/** A check-up of "ali" at `at`, with no doctor or place. */
+export function makeVisit(at: number, fields: Partial<Appointment> = {}): Appointment {
+  return { id: 'v1', childId: 'ali', at, title: 'Check-up', doctor: '', place: '', ...fields };
+}
+
+/** An open family task of the whole family at `at`. */
+export function makeTask(at: number, fields: Partial<Task> = {}): Task {
+  return { id: 't1', childId: null, kind: 'family', title: 'Shopping', at, done: false, ...fields };
+}
+
+/** Open Math homework of "sara" due at `due`, without a detail. */
+export function makeHomework(due: number, fields: Partial<Homework> = {}): Homework {
+  return { id: 'h1', childId: 'sara', subject: 'Math', detail: '', due, done: false, ...fields };
+}
+
+/** A Science exam of "sara" at `at`. */
+export function makeExam(at: number, fields: Partial<Exam> = {}): Exam {
+  return { id: 'e1', childId: 'sara', subject: 'Science', at, ...fields };
 }
 
 /** Freezes a document all the way down, so that a test fails if anything edits it in place. */

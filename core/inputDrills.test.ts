@@ -19,7 +19,7 @@ import { appointmentRecord, deriveAppointment, type AppointmentForm } from './ap
 import { deriveChild, enteredChild, openChildForm, type ChildForm } from './childForm';
 import { CLOCK_CHANGES, dayOf, local } from './clockChangeFixtures';
 import { dayKey } from './family';
-import { child, family } from './fixtures';
+import { child, family, makeCourse } from './fixtures';
 import { readMeasurement } from './health';
 import { addMedicine, updateMedicine } from './medicine';
 import {
@@ -35,7 +35,7 @@ import {
 } from './medicineForm';
 import { classFromInput, defaultExamDay, examAt, homeworkDue } from './school';
 import { deriveTask, taskRecord, type TaskForm } from './taskForm';
-import type { DoseLog, FamilyState, Kind, Medicine, Vitamin } from './types';
+import type { DoseLog, FamilyState, Kind, Vitamin } from './types';
 
 afterAll(() => setLang('fa'));
 
@@ -434,16 +434,7 @@ describe('a typed weight or height', () => {
 
 const KIDS = [child('sara'), child('ali')];
 
-const storedCourse: Medicine = {
-  id: 'amox',
-  childId: 'ali',
-  name: 'Amoxicillin',
-  dose: '5 ml',
-  reason: 'ear',
-  everyHours: 8,
-  totalDoses: 15,
-  startAt: Date.UTC(2024, 5, 1, 4),
-};
+const storedCourse = makeCourse(Date.UTC(2024, 5, 1, 4), { reason: 'ear' });
 const storedVitamin: Vitamin = {
   id: 'iron',
   childId: 'sara',

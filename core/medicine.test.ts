@@ -1,5 +1,5 @@
 import type { ActionEnv } from './actions';
-import { deepFreeze, family } from './fixtures';
+import { deepFreeze, family, makeCourse } from './fixtures';
 import {
   addMedicine,
   giveDose,
@@ -17,19 +17,8 @@ const at = (y: number, m: number, d: number, h = 0, min = 0) =>
 // Today is 10 June 2025; no zone of the test matrix changes its clocks near it.
 const YESTERDAY_6 = at(2025, 6, 9, 6);
 
-function course(fields: Partial<Medicine> = {}): Medicine {
-  return {
-    id: 'amox',
-    childId: 'ali',
-    name: 'Amoxicillin',
-    dose: '5 ml',
-    reason: 'ear',
-    everyHours: 8,
-    totalDoses: 15,
-    startAt: YESTERDAY_6,
-    ...fields,
-  };
-}
+const course = (fields: Partial<Medicine> = {}) =>
+  makeCourse(YESTERDAY_6, { reason: 'ear', ...fields });
 
 /** Logs of the given slots, each given on time, by "Mom". */
 function logs(c: Medicine, slots: number[], by = 'Mom'): DoseLog[] {

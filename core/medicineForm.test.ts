@@ -1,7 +1,7 @@
 import { setLang } from '../text/lang';
 import type { ActionEnv } from './actions';
 import { addVitamin, updateVitamin } from './actions';
-import { child, family } from './fixtures';
+import { child, family, makeCourse } from './fixtures';
 import { addMedicine, medicineStatus, updateMedicine } from './medicine';
 import {
   dailyTimeNote,
@@ -23,19 +23,7 @@ const env = (now: number): ActionEnv => ({ now: () => now, newId: () => 'new' })
 
 const kids = [child('sara'), child('ali')];
 
-function course(fields: Partial<Medicine> = {}): Medicine {
-  return {
-    id: 'm',
-    childId: 'ali',
-    name: 'Amoxicillin',
-    dose: '5 ml',
-    reason: 'ear infection',
-    everyHours: 8,
-    totalDoses: 15,
-    startAt: at(8, 0, 1),
-    ...fields,
-  };
-}
+const course = (fields: Partial<Medicine> = {}) => makeCourse(at(8, 0, 1), { id: 'm', ...fields });
 
 const logs = (n: number): DoseLog[] =>
   Array.from({ length: n }, (_, slot) => ({ medId: 'm', slot, givenAt: NOW, by: '' }));

@@ -1,5 +1,5 @@
 import { setLang, type Lang } from '../text/lang';
-import { child, deepFreeze, family } from './fixtures';
+import { child, deepFreeze, family, makeCourse, makeHomework } from './fixtures';
 import {
   FAMILY_FILTER,
   filteredAgenda,
@@ -9,7 +9,7 @@ import {
   type AgendaFilter,
   type MonthDay,
 } from './monthView';
-import type { FamilyState, Homework, Medicine, Task } from './types';
+import type { FamilyState, Medicine, Task } from './types';
 
 const at = (y: number, m: number, d: number, h = 0, min = 0) =>
   new Date(y, m - 1, d, h, min).getTime();
@@ -30,25 +30,9 @@ const task = (
   done: false,
   ...fields,
 });
-const homework = (id: string, due: number): Homework => ({
-  id,
-  childId: 'sara',
-  subject: 'Math',
-  detail: '',
-  due,
-  done: false,
-});
+const homework = (id: string, due: number) => makeHomework(due, { id });
 /** A dose a day for Ali at 14:00 from 10 June. */
-const course: Medicine = {
-  id: 'amox',
-  childId: 'ali',
-  name: 'Amoxicillin',
-  dose: '5 ml',
-  reason: '',
-  everyHours: 24,
-  totalDoses: 3,
-  startAt: at(2025, 6, 10, 14),
-};
+const course = makeCourse(at(2025, 6, 10, 14), { reason: '', everyHours: 24, totalDoses: 3 });
 /** Drops at 10:00 and 14:00 on 12 June. */
 const drops: Medicine = {
   ...course,

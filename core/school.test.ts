@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { schoolDays } from '../text/calendar';
 import { startOfDay } from '../text/days';
 import { setLang, type Lang } from '../text/lang';
-import { child, family } from './fixtures';
+import { child, family, makeHomework } from './fixtures';
 import { seedState } from './sample';
 import {
   childHomework,
@@ -218,15 +218,8 @@ describe('the add form’s class', () => {
 });
 
 describe('homework, exams and their times', () => {
-  const hw = (id: string, fields: Partial<Homework>): Homework => ({
-    id,
-    childId: 'sara',
-    subject: 'Math',
-    detail: '',
-    due: at(2025, 6, 5, 8),
-    done: false,
-    ...fields,
-  });
+  const hw = (id: string, fields: Partial<Homework>) =>
+    makeHomework(at(2025, 6, 5, 8), { id, ...fields });
   const NOW = at(2025, 6, 5, 10);
 
   it('the open count takes overdue homework too, and leaves out done and other children’s', () => {

@@ -3,7 +3,7 @@ import Constants, { ExecutionEnvironment } from 'expo-constants';
 import { AppState, type AppStateStatus } from 'react-native';
 import { family } from '../core/fixtures';
 import { setLang } from '../text/lang';
-import { renderWithStore } from '../ui/renderWithStore';
+import { renderWithStore } from '../ui/testing/renderWithStore';
 import { Colors } from '../ui/theme';
 import { ExactAlarmCard } from './ExactAlarmCard';
 import { MemoryNotificationService } from './memoryService';

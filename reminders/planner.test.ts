@@ -1,5 +1,14 @@
 import fc from 'fast-check';
-import { child, deepFreeze, family } from '../core/fixtures';
+import {
+  child,
+  deepFreeze,
+  family,
+  makeCourse,
+  makeExam,
+  makeHomework,
+  makeTask,
+  makeVisit,
+} from '../core/fixtures';
 import { dayKey } from '../core/family';
 import { giveDose, slotTime } from '../core/medicine';
 import type {
@@ -24,28 +33,10 @@ const NOW = on(0, 10);
 
 const SARA = child('sara', { name: 'Sara' });
 
-function course(fields: Partial<Medicine> = {}): Medicine {
-  return {
-    id: 'amox',
-    childId: 'sara',
-    name: 'Amoxicillin',
-    dose: '5 ml',
-    reason: 'ear',
-    everyHours: 8,
-    totalDoses: 4,
-    startAt: on(0, 12),
-    ...fields,
-  };
-}
-const visit = (fields: Partial<Appointment> = {}): Appointment => ({
-  id: 'v1',
-  childId: 'sara',
-  at: on(2, 9),
-  title: 'Checkup',
-  doctor: '',
-  place: '',
-  ...fields,
-});
+const course = (fields: Partial<Medicine> = {}) =>
+  makeCourse(on(0, 12), { childId: 'sara', reason: 'ear', totalDoses: 4, ...fields });
+const visit = (fields: Partial<Appointment> = {}) =>
+  makeVisit(on(2, 9), { childId: 'sara', title: 'Checkup', ...fields });
 const vitamin = (fields: Partial<Vitamin> = {}): Vitamin => ({
   id: 'vd',
   childId: 'sara',
@@ -55,31 +46,11 @@ const vitamin = (fields: Partial<Vitamin> = {}): Vitamin => ({
   time: '08:00',
   ...fields,
 });
-const task = (fields: Partial<Task> = {}): Task => ({
-  id: 't1',
-  childId: null,
-  kind: 'family',
-  title: 'Buy diapers',
-  at: on(0, 18),
-  done: false,
-  ...fields,
-});
-const homework = (fields: Partial<Homework> = {}): Homework => ({
-  id: 'h1',
-  childId: 'sara',
-  subject: 'Math',
-  detail: 'page 12',
-  due: on(1, 8),
-  done: false,
-  ...fields,
-});
-const exam = (fields: Partial<Exam> = {}): Exam => ({
-  id: 'e1',
-  childId: 'sara',
-  subject: 'Science',
-  at: on(2, 8),
-  ...fields,
-});
+const task = (fields: Partial<Task> = {}) =>
+  makeTask(on(0, 18), { title: 'Buy diapers', ...fields });
+const homework = (fields: Partial<Homework> = {}) =>
+  makeHomework(on(1, 8), { detail: 'page 12', ...fields });
+const exam = (fields: Partial<Exam> = {}) => makeExam(on(2, 8), fields);
 const logs = (c: Medicine, slots: number[]): DoseLog[] =>
   slots.map((slot) => ({ medId: c.id, slot, givenAt: slotTime(c, slot), by: 'Mom' }));
 

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { child, family } from '../core/fixtures';
 import type { Child } from '../core/types';
 import { Avatar, avatarLook, initial, type AvatarLook } from './Avatar';
-import { renderWithStore } from './renderWithStore';
+import { renderWithStore } from './testing/renderWithStore';
 import { AmberText, Colors } from './theme';
 
 const NOW = new Date(2025, 5, 5, 10, 0).getTime();

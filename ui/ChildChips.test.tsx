@@ -3,7 +3,7 @@ import { child, family } from '../core/fixtures';
 import type { FamilyState } from '../core/types';
 import { setLang } from '../text/lang';
 import { ChildChips } from './ChildChips';
-import { renderWithStore } from './renderWithStore';
+import { renderWithStore } from './testing/renderWithStore';
 
 const NOW = new Date(2025, 5, 5, 10, 0).getTime();
 

@@ -4,18 +4,15 @@ import {
   longDate,
   monthGrid,
   monthOf,
-  monthTitle,
   shiftMonth,
   weekShort,
   type MonthCell,
 } from '../text/calendar';
 import { startOfDay, sameDay } from '../text/days';
 import { num } from '../text/digits';
-import { isRTL, tr } from '../text/lang';
 import { AppText } from './AppText';
-import { Glyph } from './Glyph';
-import type { GlyphName } from './glyphs';
 import { row } from './layout';
+import { MonthArrows } from './MonthArrows';
 import { Colors, Spacing, White } from './theme';
 
 interface DatePickerProps {
@@ -34,10 +31,6 @@ export function DatePicker({ value, onChange, min }: DatePickerProps) {
   const [shown, setShown] = useState(value);
   const { y, m } = monthOf(shown);
   const earliest = min === undefined ? undefined : startOfDay(min);
-  const rtl = isRTL();
-  // The row is mirrored in Persian, so each arrow keeps pointing outwards.
-  const previousGlyph: GlyphName = rtl ? 'chevron-right' : 'chevron-left';
-  const nextGlyph: GlyphName = rtl ? 'chevron-left' : 'chevron-right';
   const weeks = inWeeks(monthGrid(y, m));
 
   return (
@@ -53,18 +46,13 @@ export function DatePicker({ value, onChange, min }: DatePickerProps) {
         }}
       >
         <View style={row}>
-          <MonthArrow
-            glyph={previousGlyph}
-            label={tr('ماه قبل', 'Previous month')}
-            onPress={() => setShown(shiftMonth(shown, -1))}
-          />
-          <AppText weight="bold" size={15} style={{ flex: 1, textAlign: 'center' }}>
-            {monthTitle(y, m)}
-          </AppText>
-          <MonthArrow
-            glyph={nextGlyph}
-            label={tr('ماه بعد', 'Next month')}
-            onPress={() => setShown(shiftMonth(shown, 1))}
+          <MonthArrows
+            y={y}
+            m={m}
+            onPrevious={() => setShown(shiftMonth(shown, -1))}
+            onNext={() => setShown(shiftMonth(shown, 1))}
+            size={15}
+            titleStyle={{ flex: 1, textAlign: 'center' }}
           />
         </View>
         <View style={{ flexDirection: 'row' }}>
@@ -110,22 +98,6 @@ function inWeeks(cells: MonthCell[]): MonthCell[][] {
   const weeks: MonthCell[][] = [];
   for (let i = 0; i < cells.length; i += 7) weeks.push(cells.slice(i, i + 7));
   return weeks;
-}
-
-function MonthArrow({
-  glyph,
-  label,
-  onPress,
-}: {
-  glyph: GlyphName;
-  label: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable onPress={onPress} hitSlop={10} accessibilityRole="button" accessibilityLabel={label}>
-      <Glyph name={glyph} size={26} color={Colors.primary} />
-    </Pressable>
-  );
 }
 
 interface DayCellProps {

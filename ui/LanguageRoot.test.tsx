@@ -13,6 +13,7 @@ import { STORAGE_KEY, SYNC_DELAY_MS } from '../core/storeEngine';
 import type { FamilyState } from '../core/types';
 import { setupNotifications, syncReminders } from '../reminders/scheduler';
 import { setLang } from '../text/lang';
+import { standIn } from './testing/renderRoutes';
 import { Fonts } from './theme';
 
 jest.mock('../reminders/scheduler', () => ({
@@ -60,11 +61,6 @@ function HomeStandIn() {
 function actions() {
   if (!seen.store) throw new Error('Home has not been drawn');
   return seen.store.actions;
-}
-function standIn(name: string) {
-  return function StandIn() {
-    return <Text>{name}</Text>;
-  };
 }
 
 type Element = ReturnType<typeof screen.getByText>;

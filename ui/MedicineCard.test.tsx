@@ -1,10 +1,10 @@
 import { screen, userEvent } from '@testing-library/react-native';
 import { Alert, StyleSheet, type AlertButton } from 'react-native';
-import { child, family } from '../core/fixtures';
+import { child, family, makeCourse } from '../core/fixtures';
 import type { DoseLog, FamilyState, Medicine } from '../core/types';
 import { setLang } from '../text/lang';
 import { MedicineCard } from './MedicineCard';
-import { renderWithStore } from './renderWithStore';
+import { renderWithStore } from './testing/renderWithStore';
 import { Colors } from './theme';
 
 const MIN = 60_000;
@@ -13,19 +13,8 @@ const HOUR = 60 * MIN;
 const NOW = new Date(2025, 5, 5, 10, 0).getTime();
 
 /** A course of 15 doses every 8 h for Ali whose first dose was due at `startAt`. */
-function course(startAt: number, fields: Partial<Medicine> = {}): Medicine {
-  return {
-    id: 'amox',
-    childId: 'ali',
-    name: 'Amoxicillin 250',
-    dose: '5 ml',
-    reason: 'ear infection',
-    everyHours: 8,
-    totalDoses: 15,
-    startAt,
-    ...fields,
-  };
-}
+const course = (startAt: number, fields: Partial<Medicine> = {}) =>
+  makeCourse(startAt, { name: 'Amoxicillin 250', ...fields });
 
 function given(med: Medicine, slots: number[], by = 'Mom'): DoseLog[] {
   return slots.map((slot) => ({

@@ -1,17 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { userEvent } from '@testing-library/react-native';
-import { act, renderRouter, screen, within } from 'expo-router/testing-library';
-import { Stack } from 'expo-router';
-import { Alert, StyleSheet, Text, type AlertButton } from 'react-native';
+import { act, screen, within } from 'expo-router/testing-library';
+import { Alert, StyleSheet, type AlertButton } from 'react-native';
 import CalendarScreen from '../../app/(tabs)/calendar';
-import { child, family } from '../../core/fixtures';
-import { memoryStore } from '../../core/storage';
-import { CLOCK_TICK_MS, StoreProvider } from '../../core/store';
-import { StoreEngine, STORAGE_KEY } from '../../core/storeEngine';
+import { child, family, makeCourse } from '../../core/fixtures';
+import { CLOCK_TICK_MS } from '../../core/store';
 import type { FamilyState, Kind, Medicine } from '../../core/types';
 import { longDate } from '../../text/calendar';
 import { setLang } from '../../text/lang';
 import { DELETE_PRESS_MS } from '../AgendaRow';
+import { renderRoutes, standIn } from '../testing/renderRoutes';
 import { Colors, KindColors, White } from '../theme';
 
 const at = (y: number, m: number, d: number, h = 0, min = 0) =>
@@ -19,16 +16,7 @@ const at = (y: number, m: number, d: number, h = 0, min = 0) =>
 // Thursday 5 June 2025, 10:00.
 const NOW = at(2025, 6, 5, 10);
 
-const amox: Medicine = {
-  id: 'amox',
-  childId: 'ali',
-  name: 'Amoxicillin',
-  dose: '5 ml',
-  reason: '',
-  everyHours: 24,
-  totalDoses: 2,
-  startAt: at(2025, 6, 6, 14),
-};
+const amox = makeCourse(at(2025, 6, 6, 14), { reason: '', everyHours: 24, totalDoses: 2 });
 const drops: Medicine = {
   ...amox,
   id: 'drops',
@@ -76,24 +64,10 @@ const DOC: FamilyState = family({
 async function open(doc: FamilyState = DOC, now = NOW) {
   jest.useFakeTimers({ now });
   setLang(doc.lang);
-  const storage = memoryStore({ [STORAGE_KEY]: JSON.stringify(doc) });
-  const engine = new StoreEngine({ storage });
-  await engine.load();
-  const Layout = () => (
-    <StoreProvider storage={storage} engine={engine}>
-      <Stack screenOptions={{ headerShown: false }} />
-    </StoreProvider>
-  );
-  const rendered = await renderRouter(
-    {
-      _layout: { default: Layout },
-      calendar: CalendarScreen,
-      add: () => <Text>task editor</Text>,
-    },
-    { initialUrl: '/calendar' },
-  );
-  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
-  return { engine, rendered, user };
+  return renderRoutes(doc, '/calendar', {
+    calendar: CalendarScreen,
+    add: standIn('task editor'),
+  });
 }
 
 afterEach(() => {

@@ -1,10 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import AppointmentScreen from '../../app/appointment';
-import { child, family } from '../../core/fixtures';
-import type { Appointment, FamilyState } from '../../core/types';
+import { child, family, makeVisit } from '../../core/fixtures';
+import type { FamilyState } from '../../core/types';
 import { longDate } from '../../text/calendar';
 import { setLang } from '../../text/lang';
-import { renderRoutes } from './renderRoutes';
+import { button, type } from '../testing/queries';
+import { PAGES, renderRoutes } from '../testing/renderRoutes';
 
 const at = (day: number, h: number, m = 0) => new Date(2025, 5, day, h, m).getTime();
 const NOW = at(5, 11, 20);
@@ -12,10 +13,7 @@ const kids = [child('sara', { name: 'Sara' }), child('ali', { name: 'Ali' })];
 
 let lang: FamilyState['lang'] = 'en';
 const open = (doc: FamilyState, url: string) =>
-  renderRoutes({ ...doc, lang }, url, { appointment: AppointmentScreen });
-const button = (name: string) => screen.getByRole('button', { name });
-const type = (placeholder: string, text: string) =>
-  fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+  renderRoutes({ ...doc, lang }, url, { ...PAGES, appointment: AppointmentScreen });
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
@@ -93,14 +91,7 @@ describe('the doctor-visit editor', () => {
   });
 
   it('edits a visit that began half an hour ago only after a later day is chosen', async () => {
-    const visit: Appointment = {
-      id: 'a',
-      childId: 'ali',
-      at: at(5, 10, 50),
-      title: 'Check-up',
-      doctor: 'Dr. Farahmand',
-      place: '',
-    };
+    const visit = makeVisit(at(5, 10, 50), { id: 'a', doctor: 'Dr. Farahmand' });
     const { engine } = await open(
       family({ children: kids, appointments: [visit] }),
       '/appointment?id=a',

@@ -5,16 +5,14 @@ import ChildScreen from '../../app/child';
 import { child, family } from '../../core/fixtures';
 import type { FamilyState } from '../../core/types';
 import { setLang } from '../../text/lang';
-import { renderRoutes } from './renderRoutes';
+import { button, type } from '../testing/queries';
+import { PAGES, renderRoutes } from '../testing/renderRoutes';
 
 const NOW = new Date(2025, 5, 5, 11, 0).getTime();
 
 let lang: FamilyState['lang'] = 'en';
 const open = (doc: FamilyState, url: string) =>
-  renderRoutes({ ...doc, lang }, url, { child: ChildScreen, family: () => null });
-const button = (name: string) => screen.getByRole('button', { name });
-const type = (placeholder: string, text: string) =>
-  fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+  renderRoutes({ ...doc, lang }, url, { ...PAGES, child: ChildScreen, family: () => null });
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });

@@ -1,35 +1,23 @@
-import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import MedicineScreen from '../../app/medicine';
-import { child, family } from '../../core/fixtures';
+import { child, family, makeCourse } from '../../core/fixtures';
 import type { DoseLog, FamilyState, Medicine } from '../../core/types';
 import { setLang } from '../../text/lang';
-import { renderRoutes } from './renderRoutes';
+import { button, type } from '../testing/queries';
+import { PAGES, renderRoutes } from '../testing/renderRoutes';
 
 const at = (h: number, m = 0, day = 5) => new Date(2025, 5, day, h, m).getTime();
 const NOW = at(11);
 
 const kids = [child('sara', { name: 'Sara' }), child('ali', { name: 'Ali' })];
-const course = (fields: Partial<Medicine> = {}): Medicine => ({
-  id: 'm',
-  childId: 'ali',
-  name: 'Amoxicillin',
-  dose: '5 ml',
-  reason: 'ear infection',
-  everyHours: 8,
-  totalDoses: 15,
-  startAt: at(8, 0, 3),
-  ...fields,
-});
+const course = (fields: Partial<Medicine> = {}) => makeCourse(at(8, 0, 3), { id: 'm', ...fields });
 const given = (n: number): DoseLog[] =>
   Array.from({ length: n }, (_, slot) => ({ medId: 'm', slot, givenAt: at(8, 0, 3), by: '' }));
 
 let lang: FamilyState['lang'] = 'en';
 const open = (doc: FamilyState, url: string) =>
-  renderRoutes({ ...doc, lang }, url, { medicine: MedicineScreen });
-const button = (name: string) => screen.getByRole('button', { name });
-const type = (placeholder: string, text: string) =>
-  fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+  renderRoutes({ ...doc, lang }, url, { ...PAGES, medicine: MedicineScreen });
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
@@ -42,12 +30,10 @@ afterEach(() => {
 
 describe('the medicine editor', () => {
   it('without a child offers only the way to the child editor', async () => {
-    const { rendered } = await open(family(), '/medicine');
+    const { rendered, user } = await open(family(), '/medicine');
     expect(screen.getByText('Add your child first, then their medicine.')).toBeTruthy();
     expect(screen.queryByPlaceholderText('e.g. Amoxicillin syrup')).toBeNull();
-    await userEvent
-      .setup({ advanceTimers: jest.advanceTimersByTime })
-      .press(button('+ Add a child'));
+    await user.press(button('+ Add a child'));
     expect(rendered.getPathname()).toBe('/child');
   });
 

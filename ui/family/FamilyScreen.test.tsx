@@ -1,16 +1,14 @@
-import { userEvent } from '@testing-library/react-native';
-import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
-import { router, Stack, useLocalSearchParams } from 'expo-router';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { router, useLocalSearchParams } from 'expo-router';
 import { Alert, Text } from 'react-native';
 import FamilyScreen from '../../app/family';
 import { child, family } from '../../core/fixtures';
 import { seedState } from '../../core/sample';
-import { memoryStore } from '../../core/storage';
-import { StoreProvider } from '../../core/store';
-import { StoreEngine, STORAGE_KEY } from '../../core/storeEngine';
 import type { FamilyState } from '../../core/types';
 import type { MemoryNotificationService } from '../../reminders/memoryService';
 import { setLang } from '../../text/lang';
+import { button } from '../testing/queries';
+import { renderRoutes, standIn } from '../testing/renderRoutes';
 
 // The real scheduler over a phone kept in memory, whose notification permission each test sets.
 jest.mock('../../reminders/platformService', () => {
@@ -27,7 +25,6 @@ jest.mock('./appVersion', () => ({ appVersion: () => '2.4.1' }));
 
 const NOW = new Date(2025, 5, 5, 10, 0).getTime();
 
-const button = (name: string) => screen.getByRole('button', { name });
 const field = (placeholder: string) => screen.getByPlaceholderText(placeholder);
 
 let alert: jest.SpyInstance;
@@ -44,25 +41,13 @@ function ChildEditor() {
 
 /** The settings screen pushed over Home, in a Store holding `doc`. */
 async function open(doc: FamilyState) {
-  const storage = memoryStore({ [STORAGE_KEY]: JSON.stringify(doc) });
-  const engine = new StoreEngine({ storage });
-  await engine.load();
-  const Layout = () => (
-    <StoreProvider storage={storage} engine={engine}>
-      <Stack screenOptions={{ headerShown: false }} />
-    </StoreProvider>
-  );
-  const rendered = await renderRouter(
-    {
-      _layout: { default: Layout },
-      index: () => <Text>home page</Text>,
-      family: FamilyScreen,
-      child: ChildEditor,
-    },
-    { initialUrl: '/' },
-  );
+  const opened = await renderRoutes(doc, '/', {
+    index: standIn('home page'),
+    family: FamilyScreen,
+    child: ChildEditor,
+  });
   await act(async () => router.push('/family'));
-  return { engine, rendered, user: userEvent.setup({ advanceTimers: jest.advanceTimersByTime }) };
+  return opened;
 }
 
 beforeEach(() => {

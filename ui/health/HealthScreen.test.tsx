@@ -1,34 +1,23 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert, StyleSheet, type AlertButton } from 'react-native';
 import HealthScreen from '../../app/(tabs)/health';
-import { child, family } from '../../core/fixtures';
-import type { Appointment, Child, FamilyState, GrowthEntry, Medicine } from '../../core/types';
+import { child, family, makeCourse } from '../../core/fixtures';
+import type { Appointment, Child, FamilyState, GrowthEntry } from '../../core/types';
 import { setLang } from '../../text/lang';
-import { renderRoutes } from '../editors/renderRoutes';
+import { button, type } from '../testing/queries';
+import { PAGES, renderRoutes } from '../testing/renderRoutes';
 
 const NOW = new Date(2025, 5, 5, 11, 0).getTime();
 const MIN = 60_000;
 const monthsAgo = (n: number) => new Date(2025, 5 - n, 5).getTime();
 
-const course: Medicine = {
-  id: 'm',
-  childId: 'sara',
-  name: 'Amoxicillin',
-  dose: '5 ml',
-  reason: 'ear infection',
-  everyHours: 8,
-  totalDoses: 15,
-  startAt: NOW - 2 * 3_600_000,
-};
+const course = makeCourse(NOW - 2 * 3_600_000, { id: 'm', childId: 'sara' });
 const sara = child('sara', { name: 'Sara', birthDate: monthsAgo(60) });
 const ali = child('ali', { name: 'Ali', avatar: 'boy', birthDate: monthsAgo(10) });
 
 let lang: FamilyState['lang'] = 'en';
 const open = (doc: FamilyState) =>
-  renderRoutes({ ...doc, lang }, '/health', { health: HealthScreen });
-const button = (name: string) => screen.getByRole('button', { name });
-const type = (placeholder: string, text: string) =>
-  fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+  renderRoutes({ ...doc, lang }, '/health', { ...PAGES, health: HealthScreen });
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });

@@ -1,15 +1,12 @@
-import { userEvent } from '@testing-library/react-native';
-import { act, renderRouter, screen, within } from 'expo-router/testing-library';
-import { Stack } from 'expo-router';
-import { Alert, StyleSheet, Text, type AlertButton } from 'react-native';
+import { act, screen, within } from 'expo-router/testing-library';
+import { Alert, StyleSheet, type AlertButton } from 'react-native';
 import HomeScreen from '../../app/(tabs)/index';
-import { child, family } from '../../core/fixtures';
+import { child, family, makeHomework } from '../../core/fixtures';
 import { seedState } from '../../core/sample';
-import { memoryStore } from '../../core/storage';
-import { StoreProvider } from '../../core/store';
-import { StoreEngine, STORAGE_KEY } from '../../core/storeEngine';
-import type { ClassEntry, FamilyState, Homework, Medicine, Supply, Task } from '../../core/types';
+import type { ClassEntry, FamilyState, Medicine, Supply, Task } from '../../core/types';
 import { setLang } from '../../text/lang';
+import { button } from '../testing/queries';
+import { renderRoutes, standIn } from '../testing/renderRoutes';
 
 // The real scheduler over a phone kept in memory that allows exact alarms.
 jest.mock('../../reminders/platformService', () => {
@@ -38,14 +35,8 @@ const task = (id: string, childId: string | null, when: number, done = false): T
 });
 const supply = (id: string, childId: string, done: boolean, tag?: string): Supply =>
   tag === undefined ? { id, childId, label: id, done } : { id, childId, label: id, tag, done };
-const homework = (id: string, childId: string, due: number, detail = ''): Homework => ({
-  id,
-  childId,
-  subject: 'Math',
-  detail,
-  due,
-  done: false,
-});
+const homework = (id: string, childId: string, due: number, detail = '') =>
+  makeHomework(due, { id, childId, detail });
 const pe = (subject: string): ClassEntry[] => [{ subject, start: '08:00', end: '09:00' }];
 
 const doc = (parts: Partial<FamilyState>): FamilyState =>
@@ -53,30 +44,17 @@ const doc = (parts: Partial<FamilyState>): FamilyState =>
 
 /** The Home tab in a Store holding `d`, with the routes it opens drawn as plain pages. */
 async function open(d: FamilyState) {
-  const storage = memoryStore({ [STORAGE_KEY]: JSON.stringify(d) });
-  const engine = new StoreEngine({ storage });
-  await engine.load();
-  const Layout = () => (
-    <StoreProvider storage={storage} engine={engine}>
-      <Stack screenOptions={{ headerShown: false }} />
-    </StoreProvider>
-  );
-  const rendered = await renderRouter(
-    {
-      _layout: { default: Layout },
-      index: HomeScreen,
-      child: () => <Text>child editor</Text>,
-      add: () => <Text>task editor</Text>,
-      family: () => <Text>settings</Text>,
-    },
-    { initialUrl: '/' },
-  );
+  const opened = await renderRoutes(d, '/', {
+    index: HomeScreen,
+    child: standIn('child editor'),
+    add: standIn('task editor'),
+    family: standIn('settings'),
+  });
   await act(async () => {});
-  return { engine, rendered, user: userEvent.setup({ advanceTimers: jest.advanceTimersByTime }) };
+  return opened;
 }
 
 const shown = (text: string | RegExp) => screen.queryByText(text, { exact: false }) !== null;
-const button = (name: string) => screen.getByRole('button', { name });
 
 let alert: jest.SpyInstance;
 beforeEach(() => {

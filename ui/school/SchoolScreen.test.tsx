@@ -1,16 +1,14 @@
-import { userEvent } from '@testing-library/react-native';
-import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
-import { Stack } from 'expo-router';
-import { Alert, StyleSheet, Text, type AlertButton } from 'react-native';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { Alert, StyleSheet, type AlertButton } from 'react-native';
 import SchoolScreen from '../../app/(tabs)/school';
-import { child, family } from '../../core/fixtures';
+import { child, family, makeHomework } from '../../core/fixtures';
 import { seedState } from '../../core/sample';
-import { memoryStore } from '../../core/storage';
-import { CLOCK_TICK_MS, StoreProvider } from '../../core/store';
-import { StoreEngine, STORAGE_KEY } from '../../core/storeEngine';
+import { CLOCK_TICK_MS } from '../../core/store';
 import type { FamilyState, Homework } from '../../core/types';
 import { longDate } from '../../text/calendar';
 import { setLang, type Lang } from '../../text/lang';
+import { button } from '../testing/queries';
+import { renderRoutes, standIn } from '../testing/renderRoutes';
 import { Colors } from '../theme';
 
 const at = (y: number, m: number, d: number, h = 0, min = 0) =>
@@ -28,24 +26,7 @@ function sample(lang: Lang, now: number): FamilyState {
 async function open(doc: FamilyState, now: number) {
   jest.useFakeTimers({ now });
   setLang(doc.lang);
-  const storage = memoryStore({ [STORAGE_KEY]: JSON.stringify(doc) });
-  const engine = new StoreEngine({ storage });
-  await engine.load();
-  const Layout = () => (
-    <StoreProvider storage={storage} engine={engine}>
-      <Stack screenOptions={{ headerShown: false }} />
-    </StoreProvider>
-  );
-  const rendered = await renderRouter(
-    {
-      _layout: { default: Layout },
-      school: SchoolScreen,
-      family: () => <Text>family page</Text>,
-    },
-    { initialUrl: '/school' },
-  );
-  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
-  return { engine, rendered, user };
+  return renderRoutes(doc, '/school', { school: SchoolScreen, family: standIn('family page') });
 }
 
 afterEach(() => {
@@ -57,7 +38,6 @@ afterEach(() => {
 /** A drawn element, as the queries give it. */
 type Drawn = ReturnType<typeof screen.getByText>;
 
-const button = (name: string) => screen.getByRole('button', { name });
 const text = (t: string) => screen.getByText(t, { exact: false });
 
 /** The line of the timetable that shows `subject`. */
@@ -261,15 +241,8 @@ describe('editing the timetable', () => {
 
 describe('homework', () => {
   const NOW = WEDNESDAY(10);
-  const hw = (id: string, fields: Partial<Homework>): Homework => ({
-    id,
-    childId: 'nika',
-    subject: 'Math',
-    detail: '',
-    due: at(2025, 6, 5, 8),
-    done: false,
-    ...fields,
-  });
+  const hw = (id: string, fields: Partial<Homework>) =>
+    makeHomework(at(2025, 6, 5, 8), { id, childId: 'nika', ...fields });
   const doc = family({
     lang: 'en',
     children: [child('nika', { name: 'Nika', grade: 'Grade 3' })],

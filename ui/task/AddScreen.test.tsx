@@ -1,48 +1,30 @@
-import { userEvent } from '@testing-library/react-native';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { router, Stack } from 'expo-router';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { router } from 'expo-router';
 import AddScreen from '../../app/add';
 import { child, family } from '../../core/fixtures';
-import { memoryStore } from '../../core/storage';
-import { StoreProvider } from '../../core/store';
-import { StoreEngine, STORAGE_KEY } from '../../core/storeEngine';
 import type { FamilyState } from '../../core/types';
 import { longDate } from '../../text/calendar';
 import { setLang } from '../../text/lang';
 import { FormScreen } from '../FormScreen';
+import { button } from '../testing/queries';
+import { renderRoutes, standIn } from '../testing/renderRoutes';
 
 const at = (day: number, h: number, m = 0) => new Date(2025, 5, day, h, m).getTime();
 const SIX_PM = at(5, 18);
 
-const button = (name: string) => screen.getByRole('button', { name });
 const chip = (name: string) => screen.getByRole('button', { name });
 const timeField = () => screen.getByPlaceholderText('e.g. 17:30');
 const textField = () => screen.getByPlaceholderText('e.g. Buy a sketchbook');
 
 /** The routes over a Store holding `doc`, opened at `initialUrl`; Home, Calendar and the other editors are stand-ins. */
-async function mount(doc: FamilyState, initialUrl: string) {
-  const storage = memoryStore({ [STORAGE_KEY]: JSON.stringify(doc) });
-  const engine = new StoreEngine({ storage });
-  await engine.load();
-  const Layout = () => (
-    <StoreProvider storage={storage} engine={engine}>
-      <Stack screenOptions={{ headerShown: false }} />
-    </StoreProvider>
-  );
-  const rendered = await renderRouter(
-    {
-      _layout: { default: Layout },
-      index: () => <Text>home page</Text>,
-      calendar: () => <Text>calendar page</Text>,
-      add: AddScreen,
-      medicine: () => <FormScreen title="medicine editor" />,
-      appointment: () => <FormScreen title="visit editor" />,
-    },
-    { initialUrl },
-  );
-  return { engine, rendered, user: userEvent.setup({ advanceTimers: jest.advanceTimersByTime }) };
-}
+const mount = (doc: FamilyState, initialUrl: string) =>
+  renderRoutes(doc, initialUrl, {
+    index: standIn('home page'),
+    calendar: standIn('calendar page'),
+    add: AddScreen,
+    medicine: () => <FormScreen title="medicine editor" />,
+    appointment: () => <FormScreen title="visit editor" />,
+  });
 
 /** The task editor opened from `from`, as its buttons open it. */
 async function open(doc: FamilyState, from = '/') {

@@ -1,37 +1,22 @@
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Stack } from 'expo-router';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import TabsLayout from '../../app/(tabs)/_layout';
 import WelcomeScreen from '../../app/welcome';
 import { child, family } from '../../core/fixtures';
-import { memoryStore } from '../../core/storage';
-import { StoreProvider } from '../../core/store';
-import { StoreEngine, STORAGE_KEY, welcomeState } from '../../core/storeEngine';
+import { welcomeState } from '../../core/storeEngine';
 import type { FamilyState } from '../../core/types';
 import { setLang } from '../../text/lang';
+import { renderRoutes, standIn } from '../testing/renderRoutes';
 
 const NOW = new Date(2025, 5, 5, 10, 0).getTime();
 
 /** The app's routes around the real tab group and welcome screen, in a Store holding `doc`. */
 async function open(doc: FamilyState | null, initialUrl = '/') {
-  const storage = memoryStore(doc ? { [STORAGE_KEY]: JSON.stringify(doc) } : {});
-  const engine = new StoreEngine({ storage });
-  await engine.load();
-  const Layout = () => (
-    <StoreProvider storage={storage} engine={engine}>
-      <Stack screenOptions={{ headerShown: false }} />
-    </StoreProvider>
-  );
-  const rendered = await renderRouter(
-    {
-      _layout: { default: Layout },
-      '(tabs)/_layout': TabsLayout,
-      '(tabs)/index': () => <Text>home page</Text>,
-      welcome: WelcomeScreen,
-      child: () => <Text>child editor</Text>,
-    },
-    { initialUrl },
-  );
+  const { engine, rendered } = await renderRoutes(doc, initialUrl, {
+    '(tabs)/_layout': TabsLayout,
+    '(tabs)/index': standIn('home page'),
+    welcome: WelcomeScreen,
+    child: standIn('child editor'),
+  });
   // The stack's routes, under the router's own root.
   const stack = () => rendered.getRouterState()?.routes[0]?.state?.routes.map((r) => r.name) ?? [];
   return { engine, rendered, stack };

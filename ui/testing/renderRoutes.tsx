@@ -1,0 +1,60 @@
+import { userEvent } from '@testing-library/react-native';
+import { Stack } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+import type { ReminderSync } from '../../core/storeEngine';
+import type { FamilyState } from '../../core/types';
+import { loadedStore } from './loadedStore';
+
+export type Routes = Record<string, ComponentType | { default: ComponentType }>;
+
+/** The root layout's stack, headers off as the app has them, inside the Store of `store`. */
+export function stackLayout(store: Awaited<ReturnType<typeof loadedStore>>) {
+  return function Layout() {
+    return store.inStore(<Stack screenOptions={{ headerShown: false }} />);
+  };
+}
+
+/** A route that only shows `text`, so a test sees where a screen went without drawing it. */
+export function standIn(text: string) {
+  return function StandIn() {
+    return <Text>{text}</Text>;
+  };
+}
+
+/** Stand-ins naming their paths ("page /health") for where the editors and Health go. */
+export const PAGES: Routes = {
+  index: standIn('page /'),
+  health: standIn('page /health'),
+  child: standIn('page /child'),
+  medicine: standIn('page /medicine'),
+  appointment: standIn('page /appointment'),
+  family: standIn('page /family'),
+};
+
+export interface RouteOptions {
+  /** The reminder synchroniser the engine is given; a mock that does nothing unless set. */
+  sync?: ReminderSync;
+}
+
+/**
+ * For tests: `routes` (file names as in app/, the root layout aside) in the
+ * app's stack inside a Store that already holds `doc` (a fresh phone for
+ * null), opened at `url`. Gives the Store's engine and storage, the router's
+ * rendering and a user whose presses move Jest's fake timers on.
+ */
+export async function renderRoutes(
+  doc: FamilyState | null,
+  url: string,
+  routes: Routes,
+  { sync }: RouteOptions = {},
+) {
+  const store = await loadedStore(doc, sync);
+  const rendered = await renderRouter(
+    { _layout: stackLayout(store), ...routes },
+    { initialUrl: url },
+  );
+  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+  return { engine: store.engine, storage: store.storage, sync: store.sync, rendered, user };
+}
