@@ -39,14 +39,14 @@ try {
     'WRITE_EXTERNAL_STORAGE',
     'USE_EXACT_ALARM',
   ];
-  for (const p of wanted) if (!has(p)) ((ok = false), console.error(`missing permission ${p}`));
-  for (const p of unwanted) if (has(p)) ((ok = false), console.error(`unexpected permission ${p}`));
-  if (
-    !readFileSync(join(dir, 'android/app/build.gradle'), 'utf8').match(
-      /applicationId ['"]app\.pelunda['"]/,
-    )
-  )
-    ((ok = false), console.error('the package id is missing'));
+  const wrong = (message) => {
+    ok = false;
+    console.error(message);
+  };
+  for (const p of wanted) if (!has(p)) wrong(`missing permission ${p}`);
+  for (const p of unwanted) if (has(p)) wrong(`unexpected permission ${p}`);
+  const gradle = readFileSync(join(dir, 'android/app/build.gradle'), 'utf8');
+  if (!/applicationId ['"]app\.pelunda['"]/.test(gradle)) wrong('the package id is missing');
   console.log(
     ok ? 'android manifest: permissions as declared' : 'android manifest: wrong permissions',
   );
