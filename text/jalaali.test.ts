@@ -107,7 +107,8 @@ describe('the Jalaali converter', () => {
             return;
           }
           const g = toGregorian(jy, jm, jd);
-          expect(toJalaali(g.gy, g.gm, g.gd)).toEqual({ jy, jm, jd });
+          // A year of -0 is year 0: compare the numbers, not the sign of zero.
+          expect(toJalaali(g.gy, g.gm, g.gd)).toEqual({ jy: jy + 0, jm: jm + 0, jd: jd + 0 });
         },
       ),
     );
