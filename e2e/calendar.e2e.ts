@@ -5,8 +5,8 @@ import { agendaFor } from '../core/agenda';
 import { seedState } from '../core/sample';
 import type { FamilyState } from '../core/types';
 import { longDate, monthOf, monthTitle, shiftMonth } from '../text/calendar';
-import { setLang } from '../text/lang';
 import { boxOf, eventually, journey } from './harness';
+import { inLang } from './lang';
 import { layoutDirection, plain, shownLines } from './screen';
 
 type Lang = 'fa' | 'en';
@@ -35,16 +35,6 @@ const COLOURS: Record<string, string> = {
   'rgb(242, 115, 87)': 'health',
   'rgb(221, 167, 94)': 'family',
 };
-
-/** Works in `lang` as the app does, and puts the language back. */
-function inLang<T>(lang: Lang, fn: () => T): T {
-  setLang(lang);
-  try {
-    return fn();
-  } finally {
-    setLang('fa');
-  }
-}
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const dayCell = (page: Page, lang: Lang, date: number) =>

@@ -1,28 +1,20 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { family as emptyFamily } from '../core/fixtures';
-import { seedState } from '../core/sample';
 import type { FamilyState } from '../core/types';
-import { setLang } from '../text/lang';
+import type { Lang } from '../text/lang';
 import { startClockAt } from './clock';
 import { eventually, journey, type Journey } from './harness';
+import { sampleAt } from './lang';
 import { layoutDirection, pathname, plain, shownLines, tabsLeftToRight } from './screen';
 
-type Lang = 'fa' | 'en';
 const other = (lang: Lang): Lang => (lang === 'fa' ? 'en' : 'fa');
 
 // Thursday 5 June 2025, 10:00 in Tehran.
 const NOW = new Date(2025, 5, 5, 10, 0).getTime();
 
 /** The sample family as the app would have laid it at NOW in `lang`. */
-function sample(lang: Lang): FamilyState {
-  setLang(lang);
-  try {
-    return seedState(NOW);
-  } finally {
-    setLang('fa');
-  }
-}
+const sample = (lang: Lang): FamilyState => sampleAt(lang, NOW);
 
 const T = {
   title: { fa: 'خانواده و تنظیمات', en: 'Family and settings' },

@@ -1,12 +1,10 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { seedState } from '../core/sample';
 import type { DoseLog, FamilyState } from '../core/types';
-import { setLang } from '../text/lang';
+import type { Lang } from '../text/lang';
 import { boxOf, eventually, journey } from './harness';
+import { sampleAt } from './lang';
 import { hasMark, layoutDirection, pathname, plain, shownLines } from './screen';
-
-type Lang = 'fa' | 'en';
 
 // Saturday 7 June 2025, 20:30 in Tehran. The sample's course began at 06:00
 // yesterday with a dose every 8 h: five doses are logged and the sixth is due
@@ -15,14 +13,7 @@ type Lang = 'fa' | 'en';
 const NOW = new Date(2025, 5, 7, 20, 30).getTime();
 
 /** The sample family as the app would have laid it at NOW in `lang`. */
-function sample(lang: Lang): FamilyState {
-  setLang(lang);
-  try {
-    return seedState(NOW);
-  } finally {
-    setLang('fa');
-  }
-}
+const sample = (lang: Lang): FamilyState => sampleAt(lang, NOW);
 
 interface Texts {
   greeting: string;
