@@ -112,10 +112,6 @@ for (const lang of ['fa', 'en'] as const) {
         });
       const tomorrowTitle = inLang(lang, () => longDate(TOMORROW, false));
 
-      // The clock starts at NOW and runs on. A clock pinned to one instant also
-      // stops the page's performance clock, and React then keeps a lazily loaded
-      // route's first drawing back for good (its fallback throttle never runs out).
-      await j.page.clock.install({ time: NOW });
       await j.open('/calendar', { document: doc });
       await j.page.getByText(t('title'), { exact: false }).waitFor();
       assert.equal(await layoutDirection(j.page), lang === 'fa' ? 'rtl' : 'ltr');
@@ -188,6 +184,6 @@ for (const lang of ['fa', 'en'] as const) {
       );
       assert.deepEqual(await dots(dayCell(j.page, lang, TOMORROW), lang), ['health', 'school']);
     },
-    { timeout: 120_000 },
+    { clockAt: NOW, timeout: 120_000 },
   );
 }

@@ -3,7 +3,6 @@ import type { Page } from 'playwright-core';
 import { family as emptyFamily } from '../core/fixtures';
 import type { FamilyState } from '../core/types';
 import type { Lang } from '../text/lang';
-import { startClockAt } from './clock';
 import { eventually, journey, type Journey } from './harness';
 import { sampleAt } from './lang';
 import { layoutDirection, pathname, plain, shownLines, tabsLeftToRight } from './screen';
@@ -94,7 +93,6 @@ for (const lang of ['fa', 'en'] as const) {
   journey(
     `[${lang}] switching the language on the settings screen flips the whole app and stays after a reload`,
     async (j) => {
-      await startClockAt(j, NOW);
       await j.open('/family', { document: sample(lang) });
       await expectSettings(j, lang);
       await j.shot('settings');
@@ -124,6 +122,7 @@ for (const lang of ['fa', 'en'] as const) {
       assert.deepEqual(await tabsLeftToRight(j.page), T.tabs[to]);
       assert.equal(await layoutDirection(j.page), to === 'fa' ? 'rtl' : 'ltr');
     },
+    { clockAt: NOW },
   );
 }
 
@@ -131,7 +130,6 @@ for (const lang of ['fa', 'en'] as const) {
   journey(
     `[${lang}] clearing the sample opens the child editor; the own child and the names survive a reload`,
     async (j) => {
-      await startClockAt(j, NOW);
       await j.open('/family', { document: sample(lang) });
       await button(j.page, T.startOwn[lang]).click();
       const dialog = j.page.getByRole('alertdialog');
@@ -171,6 +169,7 @@ for (const lang of ['fa', 'en'] as const) {
         [name],
       );
     },
+    { clockAt: NOW },
   );
 }
 

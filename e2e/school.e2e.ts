@@ -174,10 +174,6 @@ for (const lang of ['fa', 'en'] as const) {
     async (j) => {
       const doc = family(lang);
       const sara = doc.children[0];
-      // The clock starts at NOW and runs on. A clock pinned to one instant also
-      // stops the page's performance clock, and React then keeps a lazily loaded
-      // route's first drawing back for good (its fallback throttle never runs out).
-      await j.page.clock.install({ time: NOW });
       await j.open('/school', { document: doc });
       await j.page.getByText(t.today, { exact: false }).waitFor();
       assert.equal(await layoutDirection(j.page), lang === 'fa' ? 'rtl' : 'ltr');
@@ -275,6 +271,6 @@ for (const lang of ['fa', 'en'] as const) {
       await innerTab(j.page, t.bag).click();
       await j.page.getByRole('checkbox', { name: t.ruler, exact: true }).waitFor();
     },
-    { timeout: 120_000 },
+    { clockAt: NOW, timeout: 120_000 },
   );
 }

@@ -4,7 +4,6 @@ import { family, child } from '../core/fixtures';
 import type { FamilyState, Task } from '../core/types';
 import { longDate } from '../text/calendar';
 import { setLang } from '../text/lang';
-import { startClockAt } from './clock';
 import { eventually, journey } from './harness';
 import { layoutDirection, pathname, plain, shownLines } from './screen';
 
@@ -71,7 +70,6 @@ for (const lang of ['fa', 'en'] as const) {
   journey(
     `[${lang}] a task added for tomorrow from the Calendar shows its dot and row, also after a reload`,
     async (j) => {
-      await startClockAt(j, NOW);
       const tomorrow = dayLabel(TOMORROW, lang);
       await j.open('/calendar', { document: doc(lang) });
       assert.deepEqual(await dotsOf(j.page, tomorrow), []);
@@ -139,13 +137,13 @@ for (const lang of ['fa', 'en'] as const) {
       await button(j.page, tomorrow).click();
       await j.page.getByRole('checkbox', { name: T.task[lang] }).waitFor();
     },
+    { clockAt: NOW },
   );
 }
 
 journey(
   '[en] "+ Medicine" replaces the task editor: back from the medicine editor is the Calendar',
   async (j) => {
-    await startClockAt(j, NOW);
     await j.open('/calendar', { document: doc('en') });
     await button(j.page, T.newEvent.en).click();
     await eventually(() => assert.equal(pathname(j.page), '/add'));
@@ -157,4 +155,5 @@ journey(
     await button(j.page, T.newEvent.en).waitFor();
     assert.deepEqual((await j.stored<FamilyState>())?.tasks, []);
   },
+  { clockAt: NOW },
 );

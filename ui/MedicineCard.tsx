@@ -1,4 +1,5 @@
 import { View } from 'react-native';
+import { childName } from '../core/family';
 import { medicineStatus } from '../core/medicine';
 import { useStore } from '../core/store';
 import type { Medicine } from '../core/types';
@@ -33,7 +34,7 @@ interface MedicineCardProps {
 export function MedicineCard({ med, now, full = false, onEdit, onDelete }: MedicineCardProps) {
   const { state, actions } = useStore();
   const status = medicineStatus(med, state.doses, now);
-  const child = state.children.find((c) => c.id === med.childId)?.name ?? '';
+  const child = childName(state, med.childId);
   const handlers = onEdit !== undefined || onDelete !== undefined;
   // nextAt is absent exactly when every slot has a log.
   const finished = status.nextAt === null;

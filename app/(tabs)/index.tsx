@@ -1,8 +1,8 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
+import { childName } from '../../core/family';
 import { homeView, tipText, type ChildFilter } from '../../core/home';
 import { useNow, useStore } from '../../core/store';
-import type { FamilyState } from '../../core/types';
 import { ExactAlarmCard } from '../../reminders/ExactAlarmCard';
 import { tr } from '../../text/lang';
 import { AgendaRow } from '../../ui/AgendaRow';
@@ -19,10 +19,6 @@ import { WelcomeCard } from '../../ui/home/WelcomeCard';
 import { MedicineCard } from '../../ui/MedicineCard';
 import { Screen } from '../../ui/Screen';
 import { SectionTitle } from '../../ui/SectionTitle';
-
-/** A child's name by id; a record of a child no longer in the family names nobody. */
-const nameOf = (doc: FamilyState, childId: string) =>
-  doc.children.find((c) => c.id === childId)?.name ?? '';
 
 export default function HomeScreen() {
   const { state, actions } = useStore();
@@ -46,7 +42,7 @@ export default function HomeScreen() {
         <HomeworkCard
           key={hw.id}
           homework={hw}
-          child={nameOf(state, hw.childId)}
+          child={childName(state, hw.childId)}
           now={now}
           onDone={() => actions.toggleHomework(hw.id)}
         />
@@ -64,7 +60,7 @@ export default function HomeScreen() {
         </Card>
       ) : null}
       {view.visits.map((visit) => (
-        <VisitCard key={visit.id} visit={visit} child={nameOf(state, visit.childId)} />
+        <VisitCard key={visit.id} visit={visit} child={childName(state, visit.childId)} />
       ))}
       {view.nothingToday ? (
         <EmptyNote text={tr('برای امروز کاری ثبت نشده است.', 'Nothing planned for today.')} />
