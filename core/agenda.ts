@@ -1,5 +1,5 @@
 import { sep, tr } from '../text/lang';
-import { startOfDay } from '../text/days';
+import { addDays, startOfDay } from '../text/days';
 import type { Instant } from '../text/clock';
 import { childName } from './family';
 import { givenSlots, logsByCourse, slotTime } from './medicine';
@@ -43,11 +43,10 @@ function slotsWithin(course: Medicine, from: Instant, to: Instant): number[] {
 /** Everything the document plans for the moment's local day, earliest first. */
 export function agendaFor(doc: FamilyState, moment: Instant): AgendaItem[] {
   const from = startOfDay(moment);
-  const day = new Date(from);
-  // The next day's start from calendar numbers: a day whose midnight did not exist
+  // The next day's start is taken after the step: a day whose midnight did not exist
   // starts at 01:00, and moving that start by a calendar day would keep the 01:00
   // and cut the next day's first hour off.
-  const to = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1).getTime();
+  const to = startOfDay(addDays(from, 1));
   const within = (at: Instant) => at >= from && at < to;
   const name = (childId: string | null | undefined) => childName(doc, childId);
   const rows: AgendaItem[] = [];

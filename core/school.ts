@@ -1,6 +1,6 @@
 import { dayOfMonth, schoolDays, weekdayIndex, weekShort } from '../text/calendar';
 import { atTime, clockText, parseTime, type Instant } from '../text/clock';
-import { dayDiff, sameDay } from '../text/days';
+import { addDays, dayDiff, sameDay, startOfDay } from '../text/days';
 import type { Child, ClassEntry, Exam, FamilyState, Homework, Supply } from './types';
 
 /** The children who go to school: those with a grade, in the document's order. */
@@ -24,14 +24,13 @@ export function nextSchoolChild(children: readonly Child[], shownId: string): st
 }
 
 /**
- * The start of the local day `days` after the instant's day, built from calendar
- * numbers. Where midnight did not exist (Tehran moved its clocks from 00:00 to
- * 01:00 around Nowruz until 2022) it is the day's first instant, and a step over
- * such a day does not carry its 01:00 onto the days after it, as addDays would.
+ * The start of the local day `days` after the instant's day. Where midnight did
+ * not exist (Tehran moved its clocks from 00:00 to 01:00 around Nowruz until 2022)
+ * it is the day's first instant, and a step over such a day does not carry its
+ * 01:00 onto the days after it: the start is taken after the step, not before.
  */
 export function localDay(at: Instant, days: number): Instant {
-  const d = new Date(at);
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + days).getTime();
+  return startOfDay(addDays(at, days));
 }
 
 /** One button of the school week. */
