@@ -3,12 +3,25 @@
 import { toggleTask } from '../core/actions';
 import { agendaFor } from '../core/agenda';
 import { migrate } from '../core/family';
+import { memoryStore } from '../core/storage';
+import { StoreEngine, STORAGE_KEY } from '../core/storeEngine';
 import { collect } from '../reminders/planner';
 import { monthGrid, monthOf } from '../text/calendar';
 import { families } from './families';
-import { measure, say } from './measure';
+import { measure, say, type Figure } from './measure';
+import type { FamilyState } from '../core/types';
 
 declare const ENGINE: string;
+
+// The command-line Hermes VM's timers fire at once, whatever their delay; the Store's
+// timers (the sync, a write's patience) must not fire within a measured change.
+const g = globalThis as { setTimeout?: unknown; clearTimeout?: unknown; console?: unknown };
+if (ENGINE === 'hermes' || typeof g.setTimeout !== 'function') {
+  g.setTimeout = () => 0;
+  g.clearTimeout = () => {};
+}
+// Nor a console; the Store warns through it when a document cannot be read or written.
+if (g.console === undefined) g.console = { warn: (...args: unknown[]) => say(args.join(' ')) };
 
 // A fixed moment, so that every run plans the same day: a Tuesday evening.
 const NOW = new Date(2025, 5, 3, 18, 30).getTime();
@@ -40,4 +53,38 @@ for (const { name, doc } of families(NOW)) {
     high: 0,
   });
 }
-say(JSON.stringify({ engine: ENGINE, rows }));
+/**
+ * What a Store change costs its caller before it returns: the action, handing the
+ * document to storage and re-arming the sync. Each change waits for the write before
+ * the next, as changes a user makes do, so every one pays its own part.
+ */
+async function storeChange(doc: FamilyState, taskId: string): Promise<Figure> {
+  const storage = memoryStore({ [STORAGE_KEY]: JSON.stringify(doc) });
+  const engine = new StoreEngine({ storage });
+  await engine.load();
+  const BATCH = 40;
+  const means: number[] = [];
+  for (let b = 0; b < 9; b++) {
+    let total = 0;
+    for (let i = 0; i < BATCH; i++) {
+      const t = Date.now();
+      engine.apply((d) => toggleTask(d, taskId));
+      total += Date.now() - t;
+      await engine.flushWrites();
+    }
+    means.push(total / BATCH);
+  }
+  engine.dispose();
+  means.sort((a, b) => a - b);
+  return { median: means[4], low: means[0], high: means[8] };
+}
+
+async function main() {
+  for (const { name, doc } of families(NOW)) {
+    const figure = await storeChange(doc, doc.tasks[0]?.id ?? '');
+    rows.push({ family: name, figure: 'Store change, synchronous part', ...figure });
+  }
+  say(JSON.stringify({ engine: ENGINE, rows }));
+}
+
+main().catch((error) => say(JSON.stringify({ engine: ENGINE, rows, error: String(error) })));
