@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 import { ageText } from '../core/children';
-import { useNow, useStore } from '../core/store';
+import { useNow, useSelect } from '../core/store';
 import type { Child } from '../core/types';
 import type { Instant } from '../text/clock';
 import { sep, tr } from '../text/lang';
@@ -28,14 +28,14 @@ export function childChipLabel(child: Child, withAge: boolean, now: Instant): st
 }
 
 export function ChildChips({ value, onChange, includeAll = true, extra = [] }: ChildChipsProps) {
-  const { state } = useStore();
+  const children = useSelect((d) => d.children);
   const now = useNow();
   return (
     <View style={chipRow}>
       {includeAll ? (
         <Chip label={tr('همه', 'All')} selected={value === null} onPress={() => onChange(null)} />
       ) : null}
-      {state.children.map((child) => (
+      {children.map((child) => (
         <Chip
           key={child.id}
           label={childChipLabel(child, !includeAll, now)}

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
-import { useStore } from '../core/store';
+import { useSelect } from '../core/store';
 import { layoutDirection } from './direction';
 
 /**
@@ -10,8 +10,8 @@ import { layoutDirection } from './direction';
  * bar and the stack at once, with no restart.
  */
 export function LanguageRoot({ children }: { children?: ReactNode }) {
-  const { state } = useStore();
-  const direction = layoutDirection(state.lang !== 'en');
+  const persian = useSelect((d) => d.lang !== 'en');
+  const direction = layoutDirection(persian);
   return (
     <View {...direction} style={[{ flex: 1 }, direction.style]}>
       {children}

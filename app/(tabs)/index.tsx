@@ -1,11 +1,11 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { childName } from '../../core/family';
 import { homeView, tipText, type ChildFilter } from '../../core/home';
 import { useNow, useStore } from '../../core/store';
 import { ExactAlarmCard } from '../../reminders/ExactAlarmCard';
 import { tr } from '../../text/lang';
-import { AgendaRow } from '../../ui/AgendaRow';
+import { RecordRow } from '../../ui/AgendaRow';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { ChildChips } from '../../ui/ChildChips';
@@ -21,12 +21,14 @@ import { Screen } from '../../ui/Screen';
 import { SectionTitle } from '../../ui/SectionTitle';
 
 export default function HomeScreen() {
+  // Home lists from nearly every collection; its cards redraw only when their records change.
   const { state, actions } = useStore();
   const now = useNow();
   const router = useRouter();
   const [filter, setFilter] = useState<ChildFilter>(null);
-  const view = homeView(state, now, filter);
+  const view = useMemo(() => homeView(state, now, filter), [state, now, filter]);
   const hasChildren = state.children.length > 0;
+  const removeTask = useCallback((id: string) => actions.remove('tasks', id), [actions]);
 
   return (
     <Screen>
@@ -44,17 +46,17 @@ export default function HomeScreen() {
           homework={hw}
           child={childName(state, hw.childId)}
           now={now}
-          onDone={() => actions.toggleHomework(hw.id)}
+          onDone={actions.toggleHomework}
         />
       ))}
       {view.tasks.length > 0 ? (
         <Card style={{ gap: 0 }}>
           {view.tasks.map((row) => (
-            <AgendaRow
+            <RecordRow
               key={row.id}
               item={row}
-              onToggle={() => actions.toggleTask(row.id)}
-              onDelete={() => actions.remove('tasks', row.id)}
+              onToggle={actions.toggleTask}
+              onDelete={removeTask}
             />
           ))}
         </Card>

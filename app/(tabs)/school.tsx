@@ -8,8 +8,9 @@ import {
   schoolWeek,
   shownSchoolChild,
 } from '../../core/school';
-import { useNow, useStore } from '../../core/store';
+import { useNow, useSelect } from '../../core/store';
 import { Screen } from '../../ui/Screen';
+import { useDraftOf } from '../../ui/useDraft';
 import { BagTab } from '../../ui/school/BagTab';
 import { ChildCard } from '../../ui/school/ChildCard';
 import { ExamTab, type ExamForm } from '../../ui/school/ExamTab';
@@ -19,24 +20,23 @@ import { NoSchoolChild } from '../../ui/school/NoSchoolChild';
 import { EMPTY_CLASS_FORM, PlanTab, type ClassForm } from '../../ui/school/PlanTab';
 
 export default function SchoolScreen() {
-  const { state } = useStore();
+  const children = useSelect(schoolChildren);
   const now = useNow();
-  const children = schoolChildren(state);
 
   // Taken once, when the tab is first shown; the clock moves the week, not the pick.
   const [picked, setPicked] = useState(() => children[0]?.id ?? '');
   const [tab, setTab] = useState<SchoolTab>('plan');
   const [weekday, setWeekday] = useState(() => initialSchoolWeekday(now));
   const [editing, setEditing] = useState(false);
-  const [classForm, setClassForm] = useState<ClassForm>(EMPTY_CLASS_FORM);
-  const [homeworkForm, setHomeworkForm] = useState<HomeworkForm>(EMPTY_HOMEWORK_FORM);
-  const [examForm, setExamForm] = useState<ExamForm>(() => ({
-    subject: '',
-    day: defaultExamDay(now),
-  }));
-  const [bagItem, setBagItem] = useState('');
+  // Each form keeps its own texts while it is typed in; these keep them while it is not shown.
+  const classForm = useDraftOf<ClassForm>(() => EMPTY_CLASS_FORM);
+  const homeworkForm = useDraftOf<HomeworkForm>(() => EMPTY_HOMEWORK_FORM);
+  const examForm = useDraftOf<ExamForm>(() => ({ subject: '', day: defaultExamDay(now) }));
+  const bagItem = useDraftOf(() => '');
 
   const shown = shownSchoolChild(children, picked);
+  const childId = shown?.id ?? '';
+  const openHomework = useSelect((d) => openHomeworkCount(d, childId));
   if (!shown) {
     return (
       <Screen>
@@ -44,7 +44,6 @@ export default function SchoolScreen() {
       </Screen>
     );
   }
-  const childId = shown.id;
 
   return (
     <Screen>
@@ -54,7 +53,7 @@ export default function SchoolScreen() {
           children.length > 1 ? () => setPicked(nextSchoolChild(children, childId)) : undefined
         }
       />
-      <InnerTabs value={tab} onChange={setTab} openHomework={openHomeworkCount(state, childId)} />
+      <InnerTabs value={tab} onChange={setTab} openHomework={openHomework} />
       {tab === 'plan' ? (
         <PlanTab
           childId={childId}
@@ -64,17 +63,12 @@ export default function SchoolScreen() {
           onWeekday={setWeekday}
           editing={editing}
           onEditing={setEditing}
-          form={classForm}
-          onForm={setClassForm}
+          draft={classForm}
         />
       ) : null}
-      {tab === 'homework' ? (
-        <HomeworkTab childId={childId} now={now} form={homeworkForm} onForm={setHomeworkForm} />
-      ) : null}
-      {tab === 'exam' ? (
-        <ExamTab childId={childId} now={now} form={examForm} onForm={setExamForm} />
-      ) : null}
-      {tab === 'supplies' ? <BagTab childId={childId} text={bagItem} onText={setBagItem} /> : null}
+      {tab === 'homework' ? <HomeworkTab childId={childId} now={now} draft={homeworkForm} /> : null}
+      {tab === 'exam' ? <ExamTab childId={childId} now={now} draft={examForm} /> : null}
+      {tab === 'supplies' ? <BagTab childId={childId} draft={bagItem} /> : null}
     </Screen>
   );
 }

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, View } from 'react-native';
 import { inWeeks, type MonthDay } from '../../core/monthView';
 import type { Kind } from '../../core/types';
@@ -36,7 +37,7 @@ export function MonthCard({ days, onPick }: MonthCardProps) {
         <View key={w} style={{ flexDirection: 'row' }}>
           {week.map((day, i) => (
             <View key={i} style={{ flex: 1, alignItems: 'center' }}>
-              {day ? <DayCell day={day} onPress={() => onPick(day.date)} /> : null}
+              {day ? <DayCell day={day} onPick={onPick} /> : null}
             </View>
           ))}
         </View>
@@ -50,11 +51,25 @@ export function MonthCard({ days, onPick }: MonthCardProps) {
   );
 }
 
-function DayCell({ day, onPress }: { day: MonthDay; onPress: () => void }) {
+interface DayCellProps {
+  day: MonthDay;
+  onPick: (date: Instant) => void;
+}
+
+/** The days are worked out afresh at each drawing; a cell is the same while its fields are. */
+const sameCell = (a: DayCellProps, b: DayCellProps) =>
+  a.onPick === b.onPick &&
+  a.day.date === b.day.date &&
+  a.day.day === b.day.day &&
+  a.day.today === b.day.today &&
+  a.day.selected === b.day.selected &&
+  a.day.kinds.join() === b.day.kinds.join();
+
+const DayCell = memo(function DayCell({ day, onPick }: DayCellProps) {
   const marked = day.today || day.selected;
   return (
     <Pressable
-      onPress={onPress}
+      onPress={() => onPick(day.date)}
       accessibilityRole="button"
       accessibilityLabel={longDate(day.date)}
       aria-selected={day.selected}
@@ -89,13 +104,11 @@ function DayCell({ day, onPress }: { day: MonthDay; onPress: () => void }) {
       </View>
     </Pressable>
   );
-}
+}, sameCell);
 
 function Dot({ kind }: { kind: Kind }) {
   return (
-    <View
-      style={{ width: 6, height: 6, borderRadius: 3, backgroundColor: KindColors[kind] }}
-    />
+    <View style={{ width: 6, height: 6, borderRadius: 3, backgroundColor: KindColors[kind] }} />
   );
 }
 

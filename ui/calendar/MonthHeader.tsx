@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { View } from 'react-native';
 import { tr } from '../../text/lang';
 import { AppText } from '../AppText';
@@ -11,7 +12,12 @@ interface MonthHeaderProps {
   onNext: () => void;
 }
 
-export function MonthHeader({ y, m, onPrevious, onNext }: MonthHeaderProps) {
+export const MonthHeader = memo(function MonthHeader({
+  y,
+  m,
+  onPrevious,
+  onNext,
+}: MonthHeaderProps) {
   return (
     <View style={row}>
       <AppText weight="extrabold" size={20} style={{ flex: 1 }}>
@@ -27,4 +33,4 @@ export function MonthHeader({ y, m, onPrevious, onNext }: MonthHeaderProps) {
       />
     </View>
   );
-}
+});

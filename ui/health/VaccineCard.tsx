@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, View } from 'react-native';
 import { vaccineRows, type VaccineRow } from '../../core/health';
 import { tr } from '../../text/lang';
@@ -15,7 +16,11 @@ interface VaccineCardProps {
 }
 
 /** The national schedule as a checklist; due steps wait for the parent's tick. */
-export function VaccineSection({ ageMonths, given, onToggle }: VaccineCardProps) {
+export const VaccineSection = memo(function VaccineSection({
+  ageMonths,
+  given,
+  onToggle,
+}: VaccineCardProps) {
   return (
     <>
       <SectionTitle title={tr('واکسن‌ها', 'Vaccines')} />
@@ -32,7 +37,7 @@ export function VaccineSection({ ageMonths, given, onToggle }: VaccineCardProps)
       </Card>
     </>
   );
-}
+});
 
 function VaccineLine(props: {
   row: VaccineRow;

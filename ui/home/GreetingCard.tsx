@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { greeting, longDate } from '../../text/calendar';
 import type { Instant } from '../../text/clock';
 import { tr } from '../../text/lang';
@@ -12,7 +13,13 @@ export function greetingLine(now: Instant, parentName: string): string {
   return greeting(now) + (parent === '' ? '' : tr(`، ${parent} جان`, `, ${parent}`));
 }
 
-export function GreetingCard({ now, parentName }: { now: Instant; parentName: string }) {
+export const GreetingCard = memo(function GreetingCard({
+  now,
+  parentName,
+}: {
+  now: Instant;
+  parentName: string;
+}) {
   return (
     <Card style={{ backgroundColor: Colors.primary, borderColor: Colors.primary }}>
       <AppText weight="extrabold" size={22} color={White}>
@@ -23,4 +30,4 @@ export function GreetingCard({ now, parentName }: { now: Instant; parentName: st
       </AppText>
     </Card>
   );
-}
+});

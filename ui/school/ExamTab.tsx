@@ -1,6 +1,7 @@
+import { memo } from 'react';
 import { View } from 'react-native';
 import { examAt, upcomingExams } from '../../core/school';
-import { useStore } from '../../core/store';
+import { useActions, useSelect } from '../../core/store';
 import type { Exam } from '../../core/types';
 import { longDate } from '../../text/calendar';
 import type { Instant } from '../../text/clock';
@@ -16,6 +17,7 @@ import { DeleteButton } from '../DeleteButton';
 import { EmptyNote } from '../EmptyNote';
 import { Input } from '../Input';
 import { row } from '../layout';
+import { useDraft, type Draft } from '../useDraft';
 import { Colors } from '../theme';
 
 export interface ExamForm {
@@ -27,13 +29,29 @@ export interface ExamForm {
 interface ExamTabProps {
   childId: string;
   now: Instant;
-  form: ExamForm;
-  onForm: (form: ExamForm) => void;
+  /** What the form holds; it outlives a change of inner tab. */
+  draft: Draft<ExamForm>;
 }
 
-export function ExamTab({ childId, now, form, onForm }: ExamTabProps) {
-  const { state, actions } = useStore();
-  const exams = upcomingExams(state, childId, now);
+export function ExamTab({ childId, now, draft }: ExamTabProps) {
+  const exams = useSelect((d) => upcomingExams(d, childId, now));
+  return (
+    <>
+      {exams.length === 0 ? (
+        <Card>
+          <EmptyNote text={tr('امتحانی در پیش نیست.', 'No upcoming exams.')} />
+        </Card>
+      ) : (
+        exams.map((e) => <ExamCard key={e.id} exam={e} now={now} />)
+      )}
+      <NewExam childId={childId} now={now} draft={draft} />
+    </>
+  );
+}
+
+function NewExam({ childId, now, draft }: ExamTabProps) {
+  const actions = useActions();
+  const [form, onForm] = useDraft(draft);
   const subject = form.subject.trim();
 
   const add = () => {
@@ -44,41 +62,32 @@ export function ExamTab({ childId, now, form, onForm }: ExamTabProps) {
   };
 
   return (
-    <>
-      {exams.length === 0 ? (
-        <Card>
-          <EmptyNote text={tr('امتحانی در پیش نیست.', 'No upcoming exams.')} />
-        </Card>
-      ) : (
-        exams.map((e) => <ExamCard key={e.id} exam={e} now={now} />)
-      )}
-      <Card>
-        <AppText weight="bold">{tr('امتحان جدید', 'New exam')}</AppText>
-        <Input
-          value={form.subject}
-          onChangeText={(text) => onForm({ ...form, subject: text })}
-          placeholder={tr('درس، مثلاً علوم', 'Subject, e.g. Science')}
-        />
-        <DatePicker value={form.day} min={now} onChange={(day) => onForm({ ...form, day })} />
-        <AppText size={12} color={Colors.subdued}>
-          {tr(
-            'شب قبل از امتحان ساعت ۱۸:۰۰ یادآوری می‌شود.',
-            'You’ll get a reminder at 18:00 the evening before.',
-          )}
-        </AppText>
-        <Button
-          variant="coral"
-          label={tr('+ امتحان جدید', '+ Add exam')}
-          onPress={add}
-          disabled={subject === ''}
-        />
-      </Card>
-    </>
+    <Card>
+      <AppText weight="bold">{tr('امتحان جدید', 'New exam')}</AppText>
+      <Input
+        value={form.subject}
+        onChangeText={(text) => onForm({ ...form, subject: text })}
+        placeholder={tr('درس، مثلاً علوم', 'Subject, e.g. Science')}
+      />
+      <DatePicker value={form.day} min={now} onChange={(day) => onForm({ ...form, day })} />
+      <AppText size={12} color={Colors.subdued}>
+        {tr(
+          'شب قبل از امتحان ساعت ۱۸:۰۰ یادآوری می‌شود.',
+          'You’ll get a reminder at 18:00 the evening before.',
+        )}
+      </AppText>
+      <Button
+        variant="coral"
+        label={tr('+ امتحان جدید', '+ Add exam')}
+        onPress={add}
+        disabled={subject === ''}
+      />
+    </Card>
   );
 }
 
-function ExamCard({ exam, now }: { exam: Exam; now: Instant }) {
-  const { actions } = useStore();
+const ExamCard = memo(function ExamCard({ exam, now }: { exam: Exam; now: Instant }) {
+  const actions = useActions();
   const subject = exam.subject;
   const date = longDate(exam.at, false);
   const days = dayDiff(now, exam.at);
@@ -100,4 +109,4 @@ function ExamCard({ exam, now }: { exam: Exam; now: Instant }) {
       </View>
     </Card>
   );
-}
+});
