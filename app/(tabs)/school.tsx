@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import {
+  childHomework,
   defaultExamDay,
   initialSchoolWeekday,
   nextSchoolChild,
@@ -7,17 +8,29 @@ import {
   schoolChildren,
   schoolWeek,
   shownSchoolChild,
+  upcomingExams,
 } from '../../core/school';
 import { useNow, useSelect } from '../../core/store';
+import type { Exam, Homework } from '../../core/types';
+import { ListScreen } from '../../ui/ListScreen';
 import { Screen } from '../../ui/Screen';
-import { useDraftOf } from '../../ui/useDraft';
 import { BagTab } from '../../ui/school/BagTab';
 import { ChildCard } from '../../ui/school/ChildCard';
-import { ExamTab, type ExamForm } from '../../ui/school/ExamTab';
-import { EMPTY_HOMEWORK_FORM, HomeworkTab, type HomeworkForm } from '../../ui/school/HomeworkTab';
+import { ExamCard, NewExam, NoExams, type ExamForm } from '../../ui/school/Exams';
+import {
+  EMPTY_HOMEWORK_FORM,
+  HomeworkCard,
+  NewHomework,
+  NoHomework,
+  type HomeworkForm,
+} from '../../ui/school/Homework';
 import { InnerTabs, type SchoolTab } from '../../ui/school/InnerTabs';
 import { NoSchoolChild } from '../../ui/school/NoSchoolChild';
 import { EMPTY_CLASS_FORM, PlanTab, type ClassForm } from '../../ui/school/PlanTab';
+import { useDraftOf } from '../../ui/useDraft';
+
+const NONE: never[] = [];
+const recordKey = (record: Homework | Exam) => record.id;
 
 export default function SchoolScreen() {
   const children = useSelect(schoolChildren);
@@ -37,6 +50,9 @@ export default function SchoolScreen() {
   const shown = shownSchoolChild(children, picked);
   const childId = shown?.id ?? '';
   const openHomework = useSelect((d) => openHomeworkCount(d, childId));
+  // Only the shown inner tab's list is picked: a change of the other lists leaves the screen alone.
+  const homework = useSelect((d) => (tab === 'homework' ? childHomework(d, childId) : NONE));
+  const exams = useSelect((d) => (tab === 'exam' ? upcomingExams(d, childId, now) : NONE));
   if (!shown) {
     return (
       <Screen>
@@ -45,30 +61,51 @@ export default function SchoolScreen() {
     );
   }
 
+  // One list for every inner tab, so that moving between them keeps the page and its scroll.
   return (
-    <Screen>
-      <ChildCard
-        child={shown}
-        onSwitch={
-          children.length > 1 ? () => setPicked(nextSchoolChild(children, childId)) : undefined
-        }
-      />
-      <InnerTabs value={tab} onChange={setTab} openHomework={openHomework} />
-      {tab === 'plan' ? (
-        <PlanTab
-          childId={childId}
-          now={now}
-          week={schoolWeek(now)}
-          weekday={weekday}
-          onWeekday={setWeekday}
-          editing={editing}
-          onEditing={setEditing}
-          draft={classForm}
-        />
-      ) : null}
-      {tab === 'homework' ? <HomeworkTab childId={childId} now={now} draft={homeworkForm} /> : null}
-      {tab === 'exam' ? <ExamTab childId={childId} now={now} draft={examForm} /> : null}
-      {tab === 'supplies' ? <BagTab childId={childId} draft={bagItem} /> : null}
-    </Screen>
+    <ListScreen<Homework | Exam>
+      header={
+        <>
+          <ChildCard
+            child={shown}
+            onSwitch={
+              children.length > 1 ? () => setPicked(nextSchoolChild(children, childId)) : undefined
+            }
+          />
+          <InnerTabs value={tab} onChange={setTab} openHomework={openHomework} />
+          {tab === 'plan' ? (
+            <PlanTab
+              childId={childId}
+              now={now}
+              week={schoolWeek(now)}
+              weekday={weekday}
+              onWeekday={setWeekday}
+              editing={editing}
+              onEditing={setEditing}
+              draft={classForm}
+            />
+          ) : null}
+          {tab === 'supplies' ? <BagTab childId={childId} draft={bagItem} /> : null}
+          {tab === 'homework' && homework.length === 0 ? <NoHomework /> : null}
+          {tab === 'exam' && exams.length === 0 ? <NoExams /> : null}
+        </>
+      }
+      items={tab === 'homework' ? homework : exams}
+      keyOf={recordKey}
+      renderItem={(record) =>
+        'due' in record ? (
+          <HomeworkCard homework={record} now={now} />
+        ) : (
+          <ExamCard exam={record} now={now} />
+        )
+      }
+      footer={
+        tab === 'homework' ? (
+          <NewHomework childId={childId} now={now} draft={homeworkForm} />
+        ) : tab === 'exam' ? (
+          <NewExam childId={childId} now={now} draft={examForm} />
+        ) : undefined
+      }
+    />
   );
 }

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { View } from 'react-native';
-import { examAt, upcomingExams } from '../../core/school';
-import { useActions, useSelect } from '../../core/store';
+import { examAt } from '../../core/school';
+import { useActions } from '../../core/store';
 import type { Exam } from '../../core/types';
 import { longDate } from '../../text/calendar';
 import type { Instant } from '../../text/clock';
@@ -26,30 +26,22 @@ export interface ExamForm {
   day: Instant;
 }
 
-interface ExamTabProps {
+interface NewExamProps {
   childId: string;
   now: Instant;
   /** What the form holds; it outlives a change of inner tab. */
   draft: Draft<ExamForm>;
 }
 
-export function ExamTab({ childId, now, draft }: ExamTabProps) {
-  const exams = useSelect((d) => upcomingExams(d, childId, now));
+export function NoExams() {
   return (
-    <>
-      {exams.length === 0 ? (
-        <Card>
-          <EmptyNote text={tr('امتحانی در پیش نیست.', 'No upcoming exams.')} />
-        </Card>
-      ) : (
-        exams.map((e) => <ExamCard key={e.id} exam={e} now={now} />)
-      )}
-      <NewExam childId={childId} now={now} draft={draft} />
-    </>
+    <Card>
+      <EmptyNote text={tr('امتحانی در پیش نیست.', 'No upcoming exams.')} />
+    </Card>
   );
 }
 
-function NewExam({ childId, now, draft }: ExamTabProps) {
+export function NewExam({ childId, now, draft }: NewExamProps) {
   const actions = useActions();
   const [form, onForm] = useDraft(draft);
   const subject = form.subject.trim();
@@ -86,7 +78,7 @@ function NewExam({ childId, now, draft }: ExamTabProps) {
   );
 }
 
-const ExamCard = memo(function ExamCard({ exam, now }: { exam: Exam; now: Instant }) {
+export const ExamCard = memo(function ExamCard({ exam, now }: { exam: Exam; now: Instant }) {
   const actions = useActions();
   const subject = exam.subject;
   const date = longDate(exam.at, false);

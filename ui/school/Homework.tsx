@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { View } from 'react-native';
-import { childHomework, homeworkDue } from '../../core/school';
-import { useActions, useSelect } from '../../core/store';
+import { homeworkDue } from '../../core/school';
+import { useActions } from '../../core/store';
 import type { Homework } from '../../core/types';
 import { relativeDay } from '../../text/calendar';
 import { time, type Instant } from '../../text/clock';
@@ -29,30 +29,22 @@ export function homeworkLabel(h: Pick<Homework, 'subject' | 'detail'>): string {
   return h.detail ? `${h.subject}: ${h.detail}` : h.subject;
 }
 
-interface HomeworkTabProps {
+interface NewHomeworkProps {
   childId: string;
   now: Instant;
   /** What the form holds; it outlives a change of inner tab. */
   draft: Draft<HomeworkForm>;
 }
 
-export function HomeworkTab({ childId, now, draft }: HomeworkTabProps) {
-  const list = useSelect((d) => childHomework(d, childId));
+export function NoHomework() {
   return (
-    <>
-      {list.length === 0 ? (
-        <Card>
-          <EmptyNote text={tr('تکلیفی ثبت نشده است.', 'No homework yet.')} />
-        </Card>
-      ) : (
-        list.map((h) => <HomeworkCard key={h.id} homework={h} now={now} />)
-      )}
-      <NewHomework childId={childId} now={now} draft={draft} />
-    </>
+    <Card>
+      <EmptyNote text={tr('تکلیفی ثبت نشده است.', 'No homework yet.')} />
+    </Card>
   );
 }
 
-function NewHomework({ childId, now, draft }: HomeworkTabProps) {
+export function NewHomework({ childId, now, draft }: NewHomeworkProps) {
   const actions = useActions();
   const [form, setForm] = useDraft(draft);
   const subject = form.subject.trim();
@@ -93,7 +85,7 @@ function NewHomework({ childId, now, draft }: HomeworkTabProps) {
   );
 }
 
-const HomeworkCard = memo(function HomeworkCard({
+export const HomeworkCard = memo(function HomeworkCard({
   homework,
   now,
 }: {

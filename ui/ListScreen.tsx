@@ -1,0 +1,73 @@
+import { memo, type ReactElement, type ReactNode } from 'react';
+import { FlatList, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AppHeader } from './AppHeader';
+import { Colors, Spacing } from './theme';
+
+interface ListScreenProps<T> {
+  /** Everything above the list, in order. */
+  header?: ReactNode;
+  /** The list that can grow; only the rows near the visible part are drawn. */
+  items: readonly T[];
+  keyOf: (item: T) => string;
+  renderItem: (item: T) => ReactElement;
+  /** Everything below the list, in order. */
+  footer?: ReactNode;
+}
+
+const column = { gap: Spacing.md } as const;
+
+/**
+ * The scrolling page of a tab, like `Screen`, whose long list is virtualised: a
+ * family with years of homework or courses draws a screenful of cards, not all of them.
+ * React Native's own FlatList, which works alike on the web and on Android.
+ */
+export function ListScreen<T>({ header, items, keyOf, renderItem, footer }: ListScreenProps<T>) {
+  const insets = useSafeAreaInsets();
+  return (
+    <FlatList
+      style={{ flex: 1, backgroundColor: Colors.background }}
+      contentContainerStyle={{
+        width: '100%',
+        maxWidth: 560,
+        alignSelf: 'center',
+        paddingHorizontal: Spacing.lg,
+        paddingTop: insets.top + Spacing.sm,
+        paddingBottom: 40,
+      }}
+      showsVerticalScrollIndicator={false}
+      // Tab pages hold fields too (growth, homework): a tap on a button must act on the first try.
+      keyboardShouldPersistTaps="handled"
+      data={items}
+      keyExtractor={keyOf}
+      renderItem={({ item }) => renderItem(item)}
+      // Cards are of one kind and similar height; a few screens ahead are enough to scroll on.
+      initialNumToRender={8}
+      maxToRenderPerBatch={8}
+      windowSize={7}
+      ListHeaderComponent={
+        <Part last={items.length === 0 && !footer}>
+          {<AppHeader />}
+          {header}
+        </Part>
+      }
+      ItemSeparatorComponent={Gap}
+      ListFooterComponent={footer ? <Part first={items.length > 0}>{footer}</Part> : undefined}
+    />
+  );
+}
+
+/** Spacing as `Screen` has it between its children, around the list as well. */
+function Part({ children, first, last }: { children: ReactNode; first?: boolean; last?: boolean }) {
+  return (
+    <View
+      style={[column, first && { marginTop: Spacing.md }, !last && { marginBottom: Spacing.md }]}
+    >
+      {children}
+    </View>
+  );
+}
+
+const Gap = memo(function Gap() {
+  return <View style={{ height: Spacing.md }} />;
+});
