@@ -4,10 +4,12 @@ import { View } from 'react-native';
 import { ageMonths } from '../../core/children';
 import { hasRecordedGrowth, shownChild, upcomingVisits, vaccinesShown } from '../../core/health';
 import { useActions, useNow, useSelect } from '../../core/store';
+import type { Medicine } from '../../core/types';
 import { tr } from '../../text/lang';
 import { AppText, Button, Card, Colors, row, Screen, SectionTitle } from '../../ui';
 import { ChildChips } from '../../ui/ChildChips';
 import { EmptyNote } from '../../ui/EmptyNote';
+import { ListScreen } from '../../ui/ListScreen';
 import { CourseCard } from '../../ui/health/CourseCard';
 import { EMPTY_MEASUREMENT, GrowthCard, type MeasurementTexts } from '../../ui/health/GrowthCard';
 import { VaccineSection } from '../../ui/health/VaccineCard';
@@ -73,86 +75,100 @@ export default function HealthScreen() {
   const age = ageMonths(child, now);
 
   return (
-    <Screen>
-      <ChildChips includeAll={false} value={child.id} onChange={setPicked} />
-
-      {courses.map((med) => (
+    <ListScreen
+      header={
+        <>
+          <ChildChips includeAll={false} value={child.id} onChange={setPicked} />
+          {courses.length === 0 ? (
+            <Card>
+              <EmptyNote
+                text={tr(
+                  `${child.name} الان داروی در حال مصرف ندارد.`,
+                  `${child.name} isn’t taking any medicine right now.`,
+                )}
+              />
+            </Card>
+          ) : null}
+        </>
+      }
+      // Courses stay until removed, finished ones too: the list that grows with the years.
+      items={courses}
+      keyOf={courseKey}
+      renderItem={(med) => (
         <CourseCard
-          key={med.id}
           med={med}
           now={now}
           onEdit={handlers.editCourse}
           onDelete={handlers.removeCourse}
         />
-      ))}
-      {courses.length === 0 ? (
-        <Card>
-          <EmptyNote
-            text={tr(
-              `${child.name} الان داروی در حال مصرف ندارد.`,
-              `${child.name} isn’t taking any medicine right now.`,
-            )}
+      )}
+      footer={
+        <>
+          <View style={row}>
+            <Button
+              variant="outline"
+              icon="medical"
+              label={tr('+ دارو', '+ Medicine')}
+              onPress={() => router.push({ pathname: '/medicine', params: { child: child.id } })}
+              style={{ flex: 1 }}
+            />
+            <Button
+              variant="outline"
+              icon="medkit"
+              label={tr('+ نوبت دکتر', '+ Doctor visit')}
+              onPress={() => router.push({ pathname: '/appointment', params: { child: child.id } })}
+              style={{ flex: 1 }}
+            />
+          </View>
+
+          {daily.map((item) => (
+            <VitaminCard
+              key={item.id}
+              item={item}
+              now={now}
+              onToggle={actions.giveVitamin}
+              onEdit={handlers.editDaily}
+              onDelete={handlers.removeDaily}
+            />
+          ))}
+
+          {visits.map((visit) => (
+            <VisitCard
+              key={visit.id}
+              visit={visit}
+              now={now}
+              onEdit={handlers.editVisit}
+              onDelete={handlers.removeVisit}
+            />
+          ))}
+
+          {vaccinesShown(age) ? (
+            <VaccineSection
+              ageMonths={age}
+              given={child.vaccinesDone ?? []}
+              onToggle={toggleVaccine}
+            />
+          ) : null}
+
+          <SectionTitle title={tr('رشد', 'Growth')} />
+          <GrowthCard
+            child={child}
+            ageMonths={age}
+            draft={measurement}
+            onSave={handlers.saveGrowth}
+            onRemoveLast={hasRecordedGrowth(child) ? handlers.removeLastGrowth : undefined}
           />
-        </Card>
-      ) : null}
 
-      <View style={row}>
-        <Button
-          variant="outline"
-          icon="medical"
-          label={tr('+ دارو', '+ Medicine')}
-          onPress={() => router.push({ pathname: '/medicine', params: { child: child.id } })}
-          style={{ flex: 1 }}
-        />
-        <Button
-          variant="outline"
-          icon="medkit"
-          label={tr('+ نوبت دکتر', '+ Doctor visit')}
-          onPress={() => router.push({ pathname: '/appointment', params: { child: child.id } })}
-          style={{ flex: 1 }}
-        />
-      </View>
-
-      {daily.map((item) => (
-        <VitaminCard
-          key={item.id}
-          item={item}
-          now={now}
-          onToggle={actions.giveVitamin}
-          onEdit={handlers.editDaily}
-          onDelete={handlers.removeDaily}
-        />
-      ))}
-
-      {visits.map((visit) => (
-        <VisitCard
-          key={visit.id}
-          visit={visit}
-          now={now}
-          onEdit={handlers.editVisit}
-          onDelete={handlers.removeVisit}
-        />
-      ))}
-
-      {vaccinesShown(age) ? (
-        <VaccineSection ageMonths={age} given={child.vaccinesDone ?? []} onToggle={toggleVaccine} />
-      ) : null}
-
-      <SectionTitle title={tr('رشد', 'Growth')} />
-      <GrowthCard
-        child={child}
-        ageMonths={age}
-        draft={measurement}
-        onSave={handlers.saveGrowth}
-        onRemoveLast={hasRecordedGrowth(child) ? handlers.removeLastGrowth : undefined}
-      />
-
-      <AppText size={12} color={Colors.subdued} style={{ textAlign: 'center' }}>
-        {tr(
-          'این برنامه فقط یادآوری است، نه توصیه پزشکی.',
-          'This app only sends reminders; it isn’t medical advice.',
-        )}
-      </AppText>
-    </Screen>
+          <AppText size={12} color={Colors.subdued} style={{ textAlign: 'center' }}>
+            {tr(
+              'این برنامه فقط یادآوری است، نه توصیه پزشکی.',
+              'This app only sends reminders; it isn’t medical advice.',
+            )}
+          </AppText>
+        </>
+      }
+    />
   );
 }
+
+const courseKey = (med: Medicine) => med.id;

@@ -5,7 +5,7 @@ import type { Kind } from '../../core/types';
 import { longDate, weekShort } from '../../text/calendar';
 import type { Instant } from '../../text/clock';
 import { num } from '../../text/digits';
-import { tr } from '../../text/lang';
+import { getLang, tr, type Lang } from '../../text/lang';
 import { AppText } from '../AppText';
 import { Card } from '../Card';
 import { row } from '../layout';
@@ -18,52 +18,89 @@ interface MonthCardProps {
 
 /** The weekday line, the month's days with a dot per kind, and the legend. */
 export function MonthCard({ days, onPick }: MonthCardProps) {
+  const lang = getLang();
   return (
     <Card style={{ paddingHorizontal: Spacing.sm }}>
-      <View style={{ flexDirection: 'row' }}>
-        {weekShort().map((letter, i) => (
-          <AppText
-            key={i}
-            weight="bold"
-            size={13}
-            color={Colors.subdued}
-            style={{ flex: 1, textAlign: 'center' }}
-          >
-            {letter}
-          </AppText>
-        ))}
-      </View>
+      <WeekdayLine lang={lang} />
       {inWeeks(days).map((week, w) => (
-        <View key={w} style={{ flexDirection: 'row' }}>
-          {week.map((day, i) => (
-            <View key={i} style={{ flex: 1, alignItems: 'center' }}>
-              {day ? <DayCell day={day} onPick={onPick} /> : null}
-            </View>
-          ))}
-        </View>
+        <Week key={w} week={week} onPick={onPick} />
       ))}
-      <View style={[row, { justifyContent: 'center', gap: Spacing.lg, marginTop: Spacing.xs }]}>
-        <LegendEntry kind="school" label={tr('مدرسه', 'School')} />
-        <LegendEntry kind="health" label={tr('سلامت', 'Health')} />
-        <LegendEntry kind="family" label={tr('خانواده', 'Family')} />
-      </View>
+      <Legend lang={lang} />
     </Card>
   );
 }
+
+/** The weekday letters; they change only with the language. */
+const WeekdayLine = memo(function WeekdayLine(_: { lang: Lang }) {
+  return (
+    <View style={{ flexDirection: 'row' }}>
+      {weekShort().map((letter, i) => (
+        <AppText
+          key={i}
+          weight="bold"
+          size={13}
+          color={Colors.subdued}
+          style={{ flex: 1, textAlign: 'center' }}
+        >
+          {letter}
+        </AppText>
+      ))}
+    </View>
+  );
+});
+
+interface WeekProps {
+  week: (MonthDay | null)[];
+  onPick: (date: Instant) => void;
+}
+
+/** A line of the grid redraws only when one of its days changes: a pick touches one or two lines. */
+const Week = memo(
+  function Week({ week, onPick }: WeekProps) {
+    return (
+      <View style={{ flexDirection: 'row' }}>
+        {week.map((day, i) => (
+          <View key={i} style={{ flex: 1, alignItems: 'center' }}>
+            {day ? <DayCell day={day} onPick={onPick} /> : null}
+          </View>
+        ))}
+      </View>
+    );
+  },
+  (a, b) =>
+    a.onPick === b.onPick &&
+    a.week.length === b.week.length &&
+    a.week.every((day, i) => {
+      const other = b.week[i];
+      return day === null || other === null ? day === other : sameMonthDay(day, other);
+    }),
+);
+
+const Legend = memo(function Legend(_: { lang: Lang }) {
+  return (
+    <View style={[row, { justifyContent: 'center', gap: Spacing.lg, marginTop: Spacing.xs }]}>
+      <LegendEntry kind="school" label={tr('مدرسه', 'School')} />
+      <LegendEntry kind="health" label={tr('سلامت', 'Health')} />
+      <LegendEntry kind="family" label={tr('خانواده', 'Family')} />
+    </View>
+  );
+});
 
 interface DayCellProps {
   day: MonthDay;
   onPick: (date: Instant) => void;
 }
 
-/** The days are worked out afresh at each drawing; a cell is the same while its fields are. */
+/** The days are worked out afresh at each drawing; a day is the same while its fields are. */
+const sameMonthDay = (a: MonthDay, b: MonthDay) =>
+  a.date === b.date &&
+  a.day === b.day &&
+  a.today === b.today &&
+  a.selected === b.selected &&
+  a.kinds.join() === b.kinds.join();
+
 const sameCell = (a: DayCellProps, b: DayCellProps) =>
-  a.onPick === b.onPick &&
-  a.day.date === b.day.date &&
-  a.day.day === b.day.day &&
-  a.day.today === b.day.today &&
-  a.day.selected === b.day.selected &&
-  a.day.kinds.join() === b.day.kinds.join();
+  a.onPick === b.onPick && sameMonthDay(a.day, b.day);
 
 const DayCell = memo(function DayCell({ day, onPick }: DayCellProps) {
   const marked = day.today || day.selected;
