@@ -107,11 +107,19 @@ async function openFamily(context, baseURL, doc) {
   return page;
 }
 
-/** Runs `step(i)` once to warm up and RUNS times measured; the median and range in ms. */
-async function series(step, runs = RUNS) {
-  await step(-1);
+/**
+ * Runs `step(i)` once to warm up and RUNS times measured; the median and range in ms.
+ * A step that has nothing left to do (a small family's last homework) gives null.
+ */
+async function series(step) {
+  if ((await step(-1)) === null) return null;
   const samples = [];
-  for (let i = 0; i < runs; i++) samples.push(await step(i));
+  for (let i = 0; i < RUNS; i++) {
+    const ms = await step(i);
+    if (ms === null) break;
+    samples.push(ms);
+  }
+  if (samples.length === 0) return null;
   return { median: median(samples), low: Math.min(...samples), high: Math.max(...samples) };
 }
 
@@ -124,10 +132,20 @@ const INTERACTIONS = [
         await idle(page);
       }
       const done = page.getByRole('button', { name: 'Done', exact: true });
-      // A small family has few open homework; each press takes one off the list.
-      const runs = Math.min(RUNS, (await done.count()) - 1);
-      if (runs < 1) return null;
-      return series(() => timed(page, () => done.first().click()), runs);
+      // Each press takes a card off the list; below a long list of courses the homework
+      // cards are drawn once scrolled to.
+      const press = async () => {
+        // A virtualised list first draws cards where it guesses they are and settles
+        // once it has measured them, so a card must still be there a moment later.
+        for (let i = 0; i < 120 && (await done.count()) === 0; i++) {
+          await page.mouse.move(200, 400);
+          await page.mouse.wheel(0, 400);
+          await page.waitForTimeout(300);
+        }
+        if ((await done.count()) === 0) return null;
+        return timed(page, () => done.first().click());
+      };
+      return series(press);
     },
   ],
   [
@@ -188,7 +206,7 @@ export async function measureInteractions(browser, baseURL, families) {
         const figures = await run(page);
         if (figures) rows.push({ family: name, figure, ...figures });
       } catch (error) {
-        console.error(`${name} / ${figure}: ${error.message.split('\n')[0]}`);
+        console.error(`${name} / ${figure}: ${process.env.BENCH_DEBUG ? error.message : error.message.split("\n")[0]}`);
       } finally {
         await context.close();
       }
