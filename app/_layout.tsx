@@ -1,8 +1,3 @@
-import { Vazirmatn_400Regular } from '@expo-google-fonts/vazirmatn/400Regular';
-import { Vazirmatn_500Medium } from '@expo-google-fonts/vazirmatn/500Medium';
-import { Vazirmatn_600SemiBold } from '@expo-google-fonts/vazirmatn/600SemiBold';
-import { Vazirmatn_700Bold } from '@expo-google-fonts/vazirmatn/700Bold';
-import { Vazirmatn_800ExtraBold } from '@expo-google-fonts/vazirmatn/800ExtraBold';
 import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
@@ -12,17 +7,9 @@ import { asyncStorage } from '../core/asyncStorage';
 import { StoreProvider } from '../core/store';
 import { setupNotifications, syncReminders } from '../reminders/scheduler';
 import { DialogHost } from '../ui/DialogHost';
+import { FONT_FACES } from '../ui/fontFaces';
 import { LanguageRoot } from '../ui/LanguageRoot';
-import { Colors, Fonts } from '../ui/theme';
-
-/** The five faces, under the names the theme's `Fonts` table refers to. */
-const FONT_FACES = {
-  [Fonts.regular]: Vazirmatn_400Regular,
-  [Fonts.medium]: Vazirmatn_500Medium,
-  [Fonts.semibold]: Vazirmatn_600SemiBold,
-  [Fonts.bold]: Vazirmatn_700Bold,
-  [Fonts.extrabold]: Vazirmatn_800ExtraBold,
-};
+import { Colors } from '../ui/theme';
 
 /** Splash requests may fail (no splash on this platform, already hidden); the app goes on. */
 function quietly(request: () => Promise<unknown>): void {
