@@ -1,15 +1,15 @@
 import { memo } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 import { inWeeks, type MonthDay } from '../../core/monthView';
 import type { Kind } from '../../core/types';
-import { longDate, weekShort } from '../../text/calendar';
+import { weekShort } from '../../text/calendar';
 import type { Instant } from '../../text/clock';
-import { num } from '../../text/digits';
 import { getLang, tr, type Lang } from '../../text/lang';
 import { AppText } from '../AppText';
 import { Card } from '../Card';
+import { DayCell, sameMonthDay } from './DayCell';
 import { row } from '../layout';
-import { Colors, KindColors, Spacing, White } from '../theme';
+import { Colors, KindColors, Spacing } from '../theme';
 
 interface MonthCardProps {
   days: (MonthDay | null)[];
@@ -85,69 +85,6 @@ const Legend = memo(function Legend(_: { lang: Lang }) {
     </View>
   );
 });
-
-interface DayCellProps {
-  day: MonthDay;
-  onPick: (date: Instant) => void;
-}
-
-/** The days are worked out afresh at each drawing; a day is the same while its fields are. */
-const sameMonthDay = (a: MonthDay, b: MonthDay) =>
-  a.date === b.date &&
-  a.day === b.day &&
-  a.today === b.today &&
-  a.selected === b.selected &&
-  a.kinds.join() === b.kinds.join();
-
-const sameCell = (a: DayCellProps, b: DayCellProps) =>
-  a.onPick === b.onPick && sameMonthDay(a.day, b.day);
-
-const DayCell = memo(function DayCell({ day, onPick }: DayCellProps) {
-  const marked = day.today || day.selected;
-  return (
-    <Pressable
-      onPress={() => onPick(day.date)}
-      accessibilityRole="button"
-      accessibilityLabel={longDate(day.date)}
-      aria-selected={day.selected}
-      style={{ alignItems: 'center', gap: 2, paddingVertical: 2 }}
-    >
-      <View
-        style={{
-          width: 36,
-          height: 36,
-          borderRadius: 18,
-          alignItems: 'center',
-          justifyContent: 'center',
-          // A transparent ring keeps every circle the same size.
-          borderWidth: 2,
-          borderColor: day.selected ? Colors.primary : 'transparent',
-          backgroundColor: day.today ? Colors.primary : 'transparent',
-        }}
-      >
-        <AppText
-          weight={marked ? 'bold' : 'regular'}
-          size={15}
-          color={day.today ? White : Colors.text}
-          style={{ textAlign: 'center' }}
-        >
-          {num(day.day)}
-        </AppText>
-      </View>
-      <View style={{ height: 6, flexDirection: 'row', justifyContent: 'center', gap: 3 }}>
-        {day.kinds.map((kind) => (
-          <Dot key={kind} kind={kind} />
-        ))}
-      </View>
-    </Pressable>
-  );
-}, sameCell);
-
-function Dot({ kind }: { kind: Kind }) {
-  return (
-    <View style={{ width: 6, height: 6, borderRadius: 3, backgroundColor: KindColors[kind] }} />
-  );
-}
 
 function LegendEntry({ kind, label }: { kind: Kind; label: string }) {
   return (
