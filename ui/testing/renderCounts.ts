@@ -17,10 +17,11 @@ export function counted<P extends object>(
 ) {
   const draw = component.type as (props: P) => ReactNode;
   const compare = (component as unknown as { compare?: (a: P, b: P) => boolean }).compare;
-  return memo((props: P) => {
+  function Counted(props: P) {
     log.push(keyOf(props));
     return draw(props);
-  }, compare ?? undefined);
+  }
+  return memo(Counted, compare ?? undefined);
 }
 
 /** How often each key was drawn since the last call. */
