@@ -20,6 +20,10 @@ export const FONT_FACES = {
   [Fonts.extrabold]: ExtraBold,
 };
 
+// Asked for as soon as the bundle runs rather than after the shell's first drawing: the
+// shell's own request for the same names then waits on these (a failure it sees itself).
+Font.loadAsync(FONT_FACES).catch(() => {});
+
 // The icon font is loaded under the name the icon set asks for before any icon is drawn:
 // the icons then wait on this WOFF2 rather than fetch the package's TTF, at twice the size.
 // It does not hold the first screen back; an icon shows when its font is in, as before.
