@@ -1,8 +1,8 @@
 import { memo, type ReactElement, type ReactNode } from 'react';
 import { FlatList, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppHeader } from './AppHeader';
-import { Colors, Spacing } from './theme';
+import { usePageProps } from './Screen';
+import { Spacing } from './theme';
 
 interface ListScreenProps<T> {
   /** Everything above the list, in order. */
@@ -23,21 +23,10 @@ const column = { gap: Spacing.md } as const;
  * React Native's own FlatList, which works alike on the web and on Android.
  */
 export function ListScreen<T>({ header, items, keyOf, renderItem, footer }: ListScreenProps<T>) {
-  const insets = useSafeAreaInsets();
+  const page = usePageProps();
   return (
     <FlatList
-      style={{ flex: 1, backgroundColor: Colors.background }}
-      contentContainerStyle={{
-        width: '100%',
-        maxWidth: 560,
-        alignSelf: 'center',
-        paddingHorizontal: Spacing.lg,
-        paddingTop: insets.top + Spacing.sm,
-        paddingBottom: 40,
-      }}
-      showsVerticalScrollIndicator={false}
-      // Tab pages hold fields too (growth, homework): a tap on a button must act on the first try.
-      keyboardShouldPersistTaps="handled"
+      {...page}
       data={items}
       keyExtractor={keyOf}
       renderItem={({ item }) => renderItem(item)}

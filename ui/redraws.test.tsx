@@ -13,63 +13,61 @@ import { button, type } from './testing/queries';
 import { drawnSince } from './testing/renderCounts';
 import { renderRoutes } from './testing/renderRoutes';
 
-jest.mock('./MedicineCard', () => {
-  const actual = jest.requireActual('./MedicineCard');
-  const { counted } = jest.requireActual('./testing/renderCounts');
-  return {
-    ...actual,
-    MedicineCard: counted(actual.MedicineCard, (p: { med: { id: string } }) => `med:${p.med.id}`),
-  };
-});
-jest.mock('./AgendaRow', () => {
-  const actual = jest.requireActual('./AgendaRow');
-  const { counted } = jest.requireActual('./testing/renderCounts');
-  return {
-    ...actual,
-    RecordRow: counted(actual.RecordRow, (p: { item: { id: string } }) => `row:${p.item.id}`),
-  };
-});
-jest.mock('./home/HomeworkCard', () => {
-  const actual = jest.requireActual('./home/HomeworkCard');
-  const { counted } = jest.requireActual('./testing/renderCounts');
-  return {
-    ...actual,
-    HomeworkCard: counted(
-      actual.HomeworkCard,
+// Each factory gives the module as it is, with one card counting its drawings.
+jest.mock('./MedicineCard', () =>
+  jest
+    .requireActual('./testing/renderCounts')
+    .countExport(
+      jest.requireActual('./MedicineCard'),
+      'MedicineCard',
+      (p: { med: { id: string } }) => `med:${p.med.id}`,
+    ),
+);
+jest.mock('./AgendaRow', () =>
+  jest
+    .requireActual('./testing/renderCounts')
+    .countExport(
+      jest.requireActual('./AgendaRow'),
+      'RecordRow',
+      (p: { item: { id: string } }) => `row:${p.item.id}`,
+    ),
+);
+jest.mock('./home/HomeworkCard', () =>
+  jest
+    .requireActual('./testing/renderCounts')
+    .countExport(
+      jest.requireActual('./home/HomeworkCard'),
+      'HomeworkCard',
       (p: { homework: { id: string } }) => `hw:${p.homework.id}`,
     ),
-  };
-});
-jest.mock('./school/Homework', () => {
-  const actual = jest.requireActual('./school/Homework');
-  const { counted } = jest.requireActual('./testing/renderCounts');
-  return {
-    ...actual,
-    HomeworkCard: counted(
-      actual.HomeworkCard,
+);
+jest.mock('./school/Homework', () =>
+  jest
+    .requireActual('./testing/renderCounts')
+    .countExport(
+      jest.requireActual('./school/Homework'),
+      'HomeworkCard',
       (p: { homework: { id: string } }) => `school:${p.homework.id}`,
     ),
-  };
-});
-jest.mock('./health/VitaminCard', () => {
-  const actual = jest.requireActual('./health/VitaminCard');
-  const { counted } = jest.requireActual('./testing/renderCounts');
-  return {
-    ...actual,
-    VitaminCard: counted(
-      actual.VitaminCard,
+);
+jest.mock('./health/VitaminCard', () =>
+  jest
+    .requireActual('./testing/renderCounts')
+    .countExport(
+      jest.requireActual('./health/VitaminCard'),
+      'VitaminCard',
       (p: { item: { id: string } }) => `vitamin:${p.item.id}`,
     ),
-  };
-});
-jest.mock('./calendar/DayCell', () => {
-  const actual = jest.requireActual('./calendar/DayCell');
-  const { counted } = jest.requireActual('./testing/renderCounts');
-  return {
-    ...actual,
-    DayCell: counted(actual.DayCell, (p: { day: { day: number } }) => `day:${p.day.day}`),
-  };
-});
+);
+jest.mock('./calendar/DayCell', () =>
+  jest
+    .requireActual('./testing/renderCounts')
+    .countExport(
+      jest.requireActual('./calendar/DayCell'),
+      'DayCell',
+      (p: { day: { day: number } }) => `day:${p.day.day}`,
+    ),
+);
 jest.mock('../reminders/platformService', () => {
   const { MemoryNotificationService: Service } = jest.requireActual('../reminders/memoryService');
   return { platformService: new Service() };

@@ -30,3 +30,18 @@ export function drawnSince(): Record<string, number> {
   for (const key of log.splice(0)) counts[key] = (counts[key] ?? 0) + 1;
   return counts;
 }
+
+/**
+ * For `jest.mock(path, () => ...)`: the module as it is, with its memoised component
+ * `name` drawn through `counted`.
+ */
+export function countExport<P extends object>(
+  actual: Record<string, unknown>,
+  name: string,
+  keyOf: (props: P) => string,
+) {
+  return {
+    ...actual,
+    [name]: counted(actual[name] as MemoExoticComponent<(props: P) => ReactNode>, keyOf),
+  };
+}
