@@ -112,14 +112,19 @@ describe('notifications while the page is open', () => {
     expect(shown).toEqual([{ title: 'test', options: { silent: false } }]);
   });
 
-  it('forgets everything scheduled when cancelled', async () => {
+  it('lists what waits by id, replaces under the same id and forgets what is cancelled', async () => {
     const { service, shown } = browser();
-    await service.schedule(content('a'), date(NOW + 1000));
-    await service.schedule(content('b'), { type: 'interval', seconds: 10 });
-    await service.cancelAll();
-    await service.schedule(content('c'), date(NOW + 2000));
+    const tagged = (title: string) => ({ ...content(title), data: { reminder: title } });
+    await service.schedule(tagged('a'), date(NOW + 1000), 'a');
+    await service.schedule(tagged('b'), date(NOW + 1000), 'b');
+    await service.schedule(tagged('b2'), date(NOW + 3000), 'b');
+    await service.schedule(content('test'), { type: 'interval', seconds: 10 });
+    await service.cancel('a');
+    expect((await service.scheduled()).map((h) => h.id)).toEqual(['b', expect.any(String)]);
+    expect((await service.scheduled())[0].data).toEqual({ reminder: 'b2' });
     jest.advanceTimersByTime(20_000);
-    expect(shown.map((s) => s.title)).toEqual(['c']);
+    expect(shown.map((s) => s.title)).toEqual(['b2', 'test']);
+    expect(await service.scheduled()).toEqual([]);
   });
 
   it('does not show a notification weeks early when its wait is longer than a timer can take', async () => {
