@@ -16,28 +16,31 @@ interface Shown {
 /** A browser's Notification constructor that records what it shows. */
 function fakeApi(permission: 'default' | 'granted' | 'denied', answer = permission) {
   const shown: Shown[] = [];
+  const clicks: (() => void)[] = [];
   const Api = class {
     static permission = permission;
     static requestPermission = jest.fn(async () => {
       Api.permission = answer;
       return answer;
     });
+    onclick?: () => void;
     constructor(title: string, options?: Shown['options']) {
       shown.push({ title, options });
+      clicks.push(() => this.onclick?.());
     }
   };
-  return { Api, shown };
+  return { Api, shown, clicks };
 }
 
 function browser(env: Partial<BrowserEnv> = {}) {
-  const { Api, shown } = fakeApi('granted');
+  const { Api, shown, clicks } = fakeApi('granted');
   const service = createBrowserService({
     Notification: Api as unknown as WebNotificationApi,
     isVisible: () => false,
     now: () => Date.now(),
     ...env,
   });
-  return { service, shown, Api };
+  return { service, shown, clicks, Api };
 }
 
 const content = (title: string) => ({ title, body: `${title} body`, sound: 'default' as const });
@@ -110,6 +113,25 @@ describe('notifications while the page is open', () => {
     expect(shown).toHaveLength(0);
     jest.advanceTimersByTime(1);
     expect(shown).toEqual([{ title: 'test', options: { silent: false } }]);
+  });
+
+  it('tells its listeners when a shown notification is clicked, with the notification’s data', async () => {
+    const { service, clicks } = browser();
+    const heard: unknown[] = [];
+    service.onResponse((r) => heard.push(r));
+    const tagged = { ...content('dose'), data: { route: '/health?child=ali' } };
+    await service.schedule(tagged, date(NOW + 1000), 'plan/dose/m/0');
+    jest.advanceTimersByTime(1000);
+    await Promise.resolve();
+    clicks[0]();
+    expect(heard).toEqual([
+      {
+        id: 'plan/dose/m/0',
+        action: 'expo.modules.notifications.actions.DEFAULT',
+        content: tagged,
+        shownAt: NOW + 1000,
+      },
+    ]);
   });
 
   it('lists what waits by id, replaces under the same id and forgets what is cancelled', async () => {

@@ -158,7 +158,8 @@ export const platformService: NotificationService = {
       const response = responseFrom(raw);
       if (response) listener(response);
     });
-    return () => subscription.remove();
+    // Test doubles of the module hand back no subscription.
+    return () => subscription?.remove?.();
   },
 
   async getExactAlarmPermission() {

@@ -19,6 +19,7 @@ import { Fonts } from './theme';
 jest.mock('../reminders/scheduler', () => ({
   setupNotifications: jest.fn(() => Promise.resolve(true)),
   syncReminders: jest.fn(() => Promise.resolve()),
+  plannedZone: jest.fn(() => null),
 }));
 
 jest.mock('expo-splash-screen', () => ({
