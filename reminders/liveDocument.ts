@@ -111,8 +111,8 @@ export function createLiveDocument(
         await base.setItem(STORAGE_KEY, JSON.stringify(next));
         return { doc: next, changed: true, throughStore: false };
       });
-      if (outcome === 'store') return applyInStore(engine as unknown as StoreEngine, action);
-      return outcome;
+      if (outcome === 'store' && engine) return applyInStore(engine, action);
+      return outcome === 'store' ? null : outcome;
     },
   };
 }

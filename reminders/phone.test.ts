@@ -11,15 +11,13 @@ import { collect } from './planner';
 import { GIVEN_ACTION, SNOOZE_ACTION } from './scheduler';
 import { appOn, openApp, phoneAt, storeDocument, storedDocument } from './testing/phoneApp';
 import type { SimulatedPhone } from './testing/simulatedPhone';
-import { percent, simulate } from './testing/simulation';
+import { aMonth, percent, simulate } from './testing/simulation';
 
 jest.mock('expo-notifications', () => ({
   ...jest.requireActual('expo-notifications'),
   setNotificationHandler: jest.fn(),
 }));
 
-const MIN = 60_000;
-const HOUR = 60 * MIN;
 const NOW = new Date(2026, 4, 12, 7).getTime();
 const at = (day: number, h: number, m = 0) => new Date(2026, 4, 12 + day, h, m).getTime();
 
@@ -326,7 +324,6 @@ describe('"In 15 min"', () => {
 });
 
 describe('a month with the app never opened after day 0', () => {
-  const start = new Date(2026, 2, 5, 8).getTime();
   it.each([
     ['sample', 'presses'],
     ['sample', 'ignores'],
@@ -335,15 +332,7 @@ describe('a month with the app never opened after day 0', () => {
   ] as const)(
     '%s family, parent %s the buttons, runs every 6 h ± 1 h: every reminder once, on time',
     async (family, parent) => {
-      const r = await simulate({
-        family,
-        start,
-        days: 30,
-        everyMs: 6 * HOUR,
-        jitterMs: HOUR,
-        parent,
-        seed: 13,
-      });
+      const r = await simulate(aMonth({ family, parent }));
       expect(r.expected).toBeGreaterThan(family === 'large' ? 300 : 40);
       expect({ missed: r.missed, twice: r.twice, unwanted: r.unwanted }).toEqual({
         missed: 0,
@@ -357,16 +346,7 @@ describe('a month with the app never opened after day 0', () => {
   );
 
   it('misses reminders once the phone runs nothing for a week and nobody presses a button', async () => {
-    const r = await simulate({
-      family: 'large',
-      start,
-      days: 30,
-      everyMs: 6 * HOUR,
-      jitterMs: HOUR,
-      skipDays: [10, 17],
-      parent: 'ignores',
-      seed: 13,
-    });
+    const r = await simulate(aMonth({ family: 'large', parent: 'ignores', skipDays: [10, 17] }));
     expect(r.missed).toBeGreaterThan(0);
     expect(r.twice + r.unwanted).toBe(0);
   });

@@ -57,7 +57,8 @@ function firstFutureSlot(course: Medicine, total: number, now: Instant): number 
 }
 
 /**
- * The reminders the phone should hold at `now`, earliest first and at most 60.
+ * The reminders the phone should hold at `now`, earliest first and at most
+ * `limit` (60; a check of the whole plan may ask for all of them).
  * Equal times keep the order of kinds: doses, visits, daily items, tasks,
  * homework, exams, each in the document's order.
  */

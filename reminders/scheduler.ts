@@ -138,8 +138,6 @@ function content(title: string, body: string | undefined): NotificationContent {
   return body === undefined ? { title, sound: 'default' } : { title, body, sound: 'default' };
 }
 
-const errorOf = (errors: unknown[]) => errors[0];
-
 export function createScheduler(
   service: NotificationService,
   options: SchedulerOptions = {},
@@ -275,7 +273,7 @@ export function createScheduler(
     }
     zone = zoneStamp(at);
     options.onSync?.(report);
-    if (errors.length > 0) throw errorOf(errors);
+    if (errors.length > 0) throw errors[0];
   }
 
   function start(doc: FamilyState, syncOptions: SyncOptions): Promise<void> {

@@ -1,8 +1,6 @@
 // Entry of `npm run simulate` (bundled and run once per time zone by
 // scripts/simulate.mjs): prints one JSON line with a row per case.
-import { percent, simulate, type FamilyKind, type SimulationOptions } from './simulation';
-
-const HOUR = 3_600_000;
+import { aMonth, percent, simulate, type FamilyKind, type SimulationOptions } from './simulation';
 
 export const CASES: {
   runs: string;
@@ -14,24 +12,13 @@ export const CASES: {
 ];
 
 async function main() {
-  // 5 March 2026, 08:00: the month spans New York's (8 March) and Berlin's (29 March) clock change.
-  const start = new Date(2026, 2, 5, 8).getTime();
   const rows = [];
   const quiet = console.warn;
   console.warn = () => {};
   for (const family of ['sample', 'large'] as FamilyKind[]) {
     for (const parent of ['presses', 'ignores'] as SimulationOptions['parent'][]) {
       for (const c of CASES) {
-        const r = await simulate({
-          family,
-          start,
-          days: 30,
-          everyMs: 6 * HOUR,
-          jitterMs: HOUR,
-          skipDays: c.skipDays,
-          parent,
-          seed: 13,
-        });
+        const r = await simulate(aMonth({ family, parent, skipDays: c.skipDays }));
         rows.push({ family, parent, schedule: c.runs, ...r, percent: percent(r) });
       }
     }

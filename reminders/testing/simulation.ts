@@ -1,3 +1,4 @@
+import { seeded } from '../../bench/families';
 import { remove } from '../../core/actions';
 import { seedState } from '../../core/sample';
 import type { FamilyState } from '../../core/types';
@@ -38,6 +39,24 @@ export interface SimulationOptions {
   seed: number;
 }
 
+/**
+ * The month the checks use: from 5 March 2026 at 08:00, across New York's
+ * (8 March) and Berlin's (29 March) clock change, with background runs every
+ * 6 h ± 1 h.
+ */
+export function aMonth(
+  fields: Pick<SimulationOptions, 'family' | 'parent'> & Partial<SimulationOptions>,
+): SimulationOptions {
+  return {
+    start: new Date(2026, 2, 5, 8).getTime(),
+    days: 30,
+    everyMs: 6 * HOUR,
+    jitterMs: HOUR,
+    seed: 13,
+    ...fields,
+  };
+}
+
 export interface SimulationResult {
   /** Reminders the rules call for within the month. */
   expected: number;
@@ -54,18 +73,6 @@ export interface SimulationResult {
   againAsked: number;
   againOnTime: number;
   given: number;
-}
-
-/** mulberry32: the same seed gives the same month. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 function familyFor(kind: FamilyKind, start: number): FamilyState {
