@@ -6,7 +6,7 @@ import type { FamilyState } from '../core/types';
 import { setLang } from '../text/lang';
 import type { LiveDocument } from './liveDocument';
 import { stillOpen } from './planner';
-import { parseReminderId, sourceOf } from './reminderIds';
+import { parseReminderId, reminderId, snoozeId, sourceOf } from './reminderIds';
 import { GIVEN_ACTION, SNOOZE_ACTION, SNOOZE_MS, type Scheduler } from './scheduler';
 import type { NotificationResponse, NotificationService } from './service';
 
@@ -82,6 +82,22 @@ export function createReminderTasks(deps: ReminderTaskDeps) {
     }
   }
 
+  // Once a dose is logged, its reminder, its follow-up and a reminder shown
+  // again for it all leave the list, whichever of them was pressed.
+  function shownFor(pressed: string, reminder: string): string[] {
+    const subject = parseReminderId(reminder);
+    const ids = [reminder];
+    if (subject?.kind === 'dose' || subject?.kind === 'followUp') {
+      const { medId, slot } = subject;
+      ids.push(
+        reminderId({ kind: 'dose', medId, slot }),
+        reminderId({ kind: 'followUp', medId, slot }),
+      );
+    }
+    const all = new Set([pressed, ...ids, ...ids.map(snoozeId)]);
+    return [...all];
+  }
+
   /** A button pressed on a notification. Taps that open the app are the shell's. */
   async function respond(response: NotificationResponse): Promise<void> {
     if (response.action !== GIVEN_ACTION && response.action !== SNOOZE_ACTION) return;
@@ -92,7 +108,7 @@ export function createReminderTasks(deps: ReminderTaskDeps) {
     try {
       if (response.action === GIVEN_ACTION) {
         const updated = await document.update((doc, env) => markGiven(doc, reminder, env));
-        await dismiss(response.id);
+        for (const id of shownFor(response.id, reminder)) await dismiss(id);
         if (updated?.changed) {
           speakAs(updated.doc);
           await quietSync(updated.doc);

@@ -238,6 +238,17 @@ describe('"Given" pressed on a notification', () => {
     },
   );
 
+  it('on the follow-up logs that dose, and takes the dose’s own reminder off the list too', async () => {
+    const phone = await closedWith(home());
+    await phone.advanceTo(at(0, 8, 31));
+    expect([...phone.tray.keys()]).toEqual(['plan/dose/amox/0', 'plan/late/amox/0']);
+    await phone.press('plan/late/amox/0', GIVEN_ACTION, NOTIFICATION_TASK);
+    expect((await storedDocument(phone)).doses).toEqual([
+      { medId: 'amox', slot: 0, givenAt: at(0, 8, 31), by: 'Grandma' },
+    ]);
+    expect([...phone.tray.keys()]).toEqual([]);
+  });
+
   it('logs nothing more for a second press of the same showing, nor for a slot already given', async () => {
     const phone = await closedWith(home());
     await doseShown(phone);
