@@ -17,16 +17,27 @@ export const NOTIFICATION_TASK = 'pelunda-notification-response';
 export const REPLAN_EVERY_MINUTES = 4 * 60;
 
 /**
- * "Given" pressed on a reminder: the same actions as the app's buttons, and only
- * while the reminder still asks for something. The dose button logs the lowest
- * open slot; a daily item's button toggles, so a press on an item already given
- * today, or on yesterday's reminder, changes nothing.
+ * "Given" pressed on a reminder shown at `shownAt`: the same actions as the app's
+ * buttons, and only while the reminder still asks for something. The dose button
+ * logs the lowest open slot, so a dose of the course logged since the reminder
+ * was shown has answered it already (pressed twice, or in the app first) and
+ * another press must not log a second one. A daily item's button toggles, so a
+ * press on an item already given today, or on yesterday's reminder, changes nothing.
  */
-export function markGiven(doc: FamilyState, reminder: string, env: ActionEnv): FamilyState {
+export function markGiven(
+  doc: FamilyState,
+  reminder: string,
+  env: ActionEnv,
+  shownAt = 0,
+): FamilyState {
   const subject = parseReminderId(sourceOf(reminder));
   if (!subject || !stillOpen(doc, reminder)) return doc;
   if (subject.kind === 'dose' || subject.kind === 'followUp') {
-    return giveDose(doc, subject.medId, env);
+    const { medId } = subject;
+    if (shownAt > 0 && doc.doses.some((d) => d.medId === medId && d.givenAt >= shownAt)) {
+      return doc;
+    }
+    return giveDose(doc, medId, env);
   }
   if (subject.kind === 'daily' && dayKey(env.now()) === subject.day) {
     return giveVitamin(doc, subject.vitaminId, env);
@@ -107,7 +118,9 @@ export function createReminderTasks(deps: ReminderTaskDeps) {
     const reminder = response.content.data?.reminder ?? sourceOf(response.id);
     try {
       if (response.action === GIVEN_ACTION) {
-        const updated = await document.update((doc, env) => markGiven(doc, reminder, env));
+        const updated = await document.update((doc, env) =>
+          markGiven(doc, reminder, env, response.shownAt),
+        );
         for (const id of shownFor(response.id, reminder)) await dismiss(id);
         if (updated?.changed) {
           speakAs(updated.doc);

@@ -4,6 +4,7 @@
 import { addClass, toggleSupply, updateProfile } from '../core/actions';
 import { child, family, makeCourse, makeTask } from '../core/fixtures';
 import { dayKey } from '../core/family';
+import { giveDose } from '../core/medicine';
 import type { FamilyState } from '../core/types';
 import { setLang } from '../text/lang';
 import { NOTIFICATION_TASK, REPLAN_TASK } from './background';
@@ -247,6 +248,19 @@ describe('"Given" pressed on a notification', () => {
       { medId: 'amox', slot: 0, givenAt: at(0, 8, 31), by: 'Grandma' },
     ]);
     expect([...phone.tray.keys()]).toEqual([]);
+  });
+
+  it('logs one dose when a course with a missed dose is answered in the app and then on the reminder', async () => {
+    // Slot 0 was missed; the 16:00 reminder is answered in the app (which logs the
+    // overdue slot 0) and then on the notification as well.
+    const phone = await closedWith(home({ doses: [] }), at(0, 9));
+    await phone.advanceTo(at(0, 16, 2));
+    const app = await openApp(phone);
+    app.engine?.apply((d, env) => giveDose(d, 'amox', env));
+    await phone.press('plan/dose/amox/1', GIVEN_ACTION, NOTIFICATION_TASK);
+    await app.engine?.flushWrites();
+    expect((await storedDocument(phone)).doses.map((d) => d.slot)).toEqual([0]);
+    app.engine?.dispose();
   });
 
   it('logs nothing more for a second press of the same showing, nor for a slot already given', async () => {
