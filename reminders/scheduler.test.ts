@@ -295,6 +295,35 @@ describe('synchronisation', () => {
   });
 });
 
+describe('buttons on the reminders', () => {
+  it('gives doses "Given" and "In 15 min", daily items "Given", named again after a switch of language', async () => {
+    const { service, scheduler } = setup();
+    await scheduler.syncReminders(tasks('a'));
+    expect(Object.fromEntries(service.categories)).toEqual({
+      dose: [
+        { id: 'given', title: 'داده شد ✓' },
+        { id: 'snooze', title: '۱۵ دقیقه دیگر' },
+      ],
+      daily: [{ id: 'given', title: 'داده شد ✓' }],
+    });
+    await scheduler.syncReminders(tasks('a'));
+    expect(service.callsOf('setCategory')).toHaveLength(2);
+    setLang('en');
+    await scheduler.syncReminders(tasks('a'));
+    expect(service.categories.get('dose')).toEqual([
+      { id: 'given', title: 'Given ✓' },
+      { id: 'snooze', title: 'In 15 min' },
+    ]);
+  });
+
+  it('still plans when the buttons cannot be made', async () => {
+    const { service, scheduler } = setup();
+    service.fail('setCategory', new Error('no categories'));
+    await scheduler.syncReminders(tasks('a'));
+    expect(titles(service)).toEqual(['a']);
+  });
+});
+
 describe('overlapping synchronisations', () => {
   it('end with exactly the newer plan on a slow phone', async () => {
     const { service, scheduler } = setup({ delayMs: 100 });
