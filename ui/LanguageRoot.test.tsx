@@ -189,20 +189,19 @@ describe('start-up', () => {
   });
 
   it('plans again each time the app returns to the front', async () => {
-    const heard: ((state: string) => void)[] = [];
-    const spy = jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
-      heard.push(listener as (state: string) => void);
-      return { remove: () => {} } as never;
-    });
     const doc = family({ lang: 'en', children: [child('c1')] });
     await start(doc);
     await fontsDone();
     jest.mocked(syncReminders).mockClear();
+    const heard = jest
+      .mocked(AppState.addEventListener)
+      .mock.calls.filter(([type]) => type === 'change')
+      .map(([, listener]) => listener as (state: string) => void);
+    expect(heard.length).toBeGreaterThan(0);
     await act(async () => heard.forEach((listener) => listener('background')));
     expect(syncReminders).not.toHaveBeenCalled();
     await act(async () => heard.forEach((listener) => listener('active')));
     expect(jest.mocked(syncReminders).mock.calls.map(([d]) => d)).toEqual([doc]);
-    spy.mockRestore();
   });
 
   it('sends a fresh start to the welcome screen and plans nothing for it', async () => {
