@@ -4,7 +4,7 @@ import type { FamilyState, Medicine } from '../core/types';
 import { atTime, time, type Instant } from '../text/clock';
 import { addDays, startOfDay } from '../text/days';
 import { sep, tr } from '../text/lang';
-import { parseReminderId, reminderId, sourceOf, type ReminderSubject } from './reminderIds';
+import { idOf, parseReminderId, sourceOf, type IdKind } from './reminderIds';
 
 /** One notification to be scheduled, with its texts already in the current language. */
 export interface PlannedReminder {
@@ -31,7 +31,9 @@ const DAILY_DAYS = 7;
 type Texts = [title: string, body: string | undefined];
 
 interface Candidate {
-  id: string;
+  kind: IdKind;
+  record: string;
+  which: string | number | undefined;
   at: Instant;
   urgent: boolean;
   texts: () => Texts;
@@ -71,8 +73,16 @@ export function collect(
   // family has thousands of candidates, and formatting is what costs.
   const out: Candidate[] = [];
   const due = (at: Instant) => at > now;
-  const add = (subject: ReminderSubject, at: Instant, urgent: boolean, texts: () => Texts) => {
-    out.push({ id: reminderId(subject), at, urgent, texts });
+  // The id, like the texts, is written only for the reminders kept.
+  const add = (
+    kind: IdKind,
+    record: string,
+    which: string | number | undefined,
+    at: Instant,
+    urgent: boolean,
+    texts: () => Texts,
+  ) => {
+    out.push({ kind, record, which, at, urgent, texts });
   };
 
   const names = new Map<string | null | undefined, string>();
@@ -101,7 +111,7 @@ export function collect(
       if (given.has(slot)) continue;
       const at = slotTime(course, slot);
       if (!due(at)) break;
-      add({ kind: 'dose', medId: course.id, slot }, at, true, () => [
+      add('dose', course.id, slot, at, true, () => [
         tr(`وقت داروی ${child}`, `Time for ${child}’s medicine`),
         tr(
           `${name}، ${dose}. بعد از دادن، «داده شد» را بزنید.`,
@@ -112,8 +122,7 @@ export function collect(
     }
     const { nextAt, nextSlot } = statusFromLogs(course, courseLogs, now);
     if (nextAt !== null && nextSlot !== null && due(nextAt + FOLLOW_UP_MS)) {
-      const subject = { kind: 'followUp', medId: course.id, slot: nextSlot } as const;
-      add(subject, nextAt + FOLLOW_UP_MS, true, () => {
+      add('late', course.id, nextSlot, nextAt + FOLLOW_UP_MS, true, () => {
         const clock = time(nextAt);
         return [
           tr(`داروی ${child} هنوز ثبت نشده`, `${child}’s medicine isn’t marked yet`),
@@ -134,14 +143,13 @@ export function collect(
         .filter((part) => typeof part === 'string' && part !== '')
         .join(sep());
     if (due(evening)) {
-      add({ kind: 'visit', visitId: visit.id, when: 'evening' }, evening, false, () => {
+      add('visit', visit.id, 'evening', evening, false, () => {
         const clock = time(visit.at);
         return [tr(`فردا ساعت ${clock} دکتر`, `Doctor tomorrow at ${clock}`), body()];
       });
     }
     if (due(hourBefore)) {
-      const subject = { kind: 'visit', visitId: visit.id, when: 'hour' } as const;
-      add(subject, hourBefore, false, () => [
+      add('visit', visit.id, 'hour', hourBefore, false, () => [
         tr('یک ساعت دیگر نوبت دکتر', 'Doctor in one hour'),
         body(),
       ]);
@@ -159,14 +167,16 @@ export function collect(
       if (d === 0 && item.lastGivenDay === todayKey) continue;
       const at = atTime(days[d], item.time);
       if (!due(at)) continue;
-      const subject = { kind: 'daily', vitaminId: item.id, day: dayKeys[d] } as const;
-      add(subject, at, true, () => [tr(`${name} ${child}`, `${child}: ${name}`), item.note]);
+      add('daily', item.id, dayKeys[d], at, true, () => [
+        tr(`${name} ${child}`, `${child}: ${name}`),
+        item.note,
+      ]);
     }
   }
 
   for (const task of doc.tasks) {
     if (task.done || !due(task.at)) continue;
-    add({ kind: 'task', taskId: task.id }, task.at, false, () => {
+    add('task', task.id, undefined, task.at, false, () => {
       const clock = time(task.at);
       return [task.title, tr(`ساعت ${clock}`, `At ${clock}`)];
     });
@@ -178,7 +188,7 @@ export function collect(
     if (!due(at)) continue;
     const child = nameOf(entry.childId);
     const subject = entry.subject;
-    add({ kind: 'homework', homeworkId: entry.id }, at, false, () => [
+    add('homework', entry.id, undefined, at, false, () => [
       tr(`تکلیف ${subject} ${child} برای فردا`, `${child}: ${subject} homework for tomorrow`),
       entry.detail,
     ]);
@@ -189,7 +199,7 @@ export function collect(
     if (!due(at)) continue;
     const child = nameOf(exam.childId);
     const subject = exam.subject;
-    add({ kind: 'exam', examId: exam.id }, at, false, () => [
+    add('exam', exam.id, undefined, at, false, () => [
       tr(`فردا امتحان ${subject} ${child}`, `${child}: ${subject} exam tomorrow`),
       tr('وقت مرور درس است.', 'Time for a quick review.'),
     ]);
@@ -197,7 +207,8 @@ export function collect(
 
   // Array sort is stable, which keeps equal times in the order they were added.
   out.sort((a, b) => a.at - b.at);
-  return out.slice(0, limit).map(({ id, at, urgent, texts }) => {
+  return out.slice(0, limit).map(({ kind, record, which, at, urgent, texts }) => {
+    const id = idOf(kind, record, which);
     const [title, body] = texts();
     const reminder: PlannedReminder =
       body === undefined ? { id, at, title } : { id, at, title, body };

@@ -23,22 +23,34 @@ export const SNOOZE_PREFIX = 'snooze/';
 
 const enc = encodeURIComponent;
 
+/** How each kind is written in an id, in front of the record's id. */
+export type IdKind = 'dose' | 'late' | 'visit' | 'daily' | 'task' | 'homework' | 'exam';
+
+/**
+ * An id from its parts, for the planner, which names only the reminders that make
+ * it into the plan: its kind, the record's id and, for some kinds, which one.
+ */
+export function idOf(kind: IdKind, record: string, which?: string | number): string {
+  const head = `${PLAN_PREFIX}${kind}/${enc(record)}`;
+  return which === undefined ? head : `${head}/${which}`;
+}
+
 export function reminderId(subject: ReminderSubject): string {
   switch (subject.kind) {
     case 'dose':
-      return `${PLAN_PREFIX}dose/${enc(subject.medId)}/${subject.slot}`;
+      return idOf('dose', subject.medId, subject.slot);
     case 'followUp':
-      return `${PLAN_PREFIX}late/${enc(subject.medId)}/${subject.slot}`;
+      return idOf('late', subject.medId, subject.slot);
     case 'visit':
-      return `${PLAN_PREFIX}visit/${enc(subject.visitId)}/${subject.when}`;
+      return idOf('visit', subject.visitId, subject.when);
     case 'daily':
-      return `${PLAN_PREFIX}daily/${enc(subject.vitaminId)}/${subject.day}`;
+      return idOf('daily', subject.vitaminId, subject.day);
     case 'task':
-      return `${PLAN_PREFIX}task/${enc(subject.taskId)}`;
+      return idOf('task', subject.taskId);
     case 'homework':
-      return `${PLAN_PREFIX}homework/${enc(subject.homeworkId)}`;
+      return idOf('homework', subject.homeworkId);
     case 'exam':
-      return `${PLAN_PREFIX}exam/${enc(subject.examId)}`;
+      return idOf('exam', subject.examId);
   }
 }
 
