@@ -251,6 +251,17 @@ describe('synchronisation', () => {
     expect(service.callsOf('cancel')).toEqual([['plan/task/a'], ['plan/task/b']]);
   });
 
+  it('cancels the reminders of an older version of the app, which carry no name of ours', async () => {
+    const { service, scheduler } = setup();
+    const old = { type: 'date', at: NOW + 60 * MIN, delivery: 'bestEffort' } as const;
+    await service.schedule({ title: 'a', sound: 'default' }, old);
+    await service.schedule({ title: 'b', sound: 'default' }, old);
+    await scheduler.sendTestReminder();
+    await scheduler.syncReminders(tasks('a'));
+    expect(titles(service)).toEqual(['یادآور آزمایشی', 'a']);
+    expect(service.held.map((h) => h.id)).toEqual([expect.any(String), 'plan/task/a']);
+  });
+
   it('leaves a pending test reminder alone', async () => {
     const { service, scheduler } = setup();
     await scheduler.sendTestReminder();
@@ -390,6 +401,7 @@ describe('test reminder', () => {
         title: 'یادآور آزمایشی',
         body: 'یادآورها روی این گوشی کار می‌کنند ✓',
         sound: 'default',
+        data: { kind: 'test' },
       },
       trigger: { type: 'interval', seconds: 10, channelId: 'reminders' },
     });
@@ -403,6 +415,7 @@ describe('test reminder', () => {
       title: 'Test reminder',
       body: 'Reminders work on this phone ✓',
       sound: 'default',
+      data: { kind: 'test' },
     });
   });
 

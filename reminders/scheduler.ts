@@ -246,6 +246,9 @@ export function createScheduler(
     const plan = collect(doc, at).map((reminder) => wanted(doc, reminder));
     const held = await service.scheduled();
     const heldKeys = new Map(held.filter((h) => isOwned(h.id)).map((h) => [h.id, h.data.key]));
+    // Reminders planned before they had names carry no data at all; they are the
+    // older plan, rebuilt under names, and would ring twice if left.
+    const unnamed = held.filter((h) => !isOwned(h.id) && Object.keys(h.data).length === 0);
     const planned = new Set(plan.map((w) => w.id));
     const errors: unknown[] = [];
     const report: SyncReport = { scheduled: 0, cancelled: 0, refused: 0 };
@@ -260,9 +263,10 @@ export function createScheduler(
         errors.push(error);
       }
     }
-    for (const id of heldKeys.keys()) {
-      if (planned.has(id)) continue;
-      if (id.startsWith(SNOOZE_PREFIX) && stillOpen(doc, id)) continue;
+    const leaving = [...heldKeys.keys()].filter(
+      (id) => !planned.has(id) && !(id.startsWith(SNOOZE_PREFIX) && stillOpen(doc, id)),
+    );
+    for (const id of [...leaving, ...unnamed.map((h) => h.id)]) {
       try {
         await service.cancel(id);
         report.cancelled++;
@@ -321,10 +325,14 @@ export function createScheduler(
   async function sendTestReminder(): Promise<boolean> {
     if (!(await setupNotifications())) return false;
     await service.schedule(
-      content(
-        tr('یادآور آزمایشی', 'Test reminder'),
-        tr('یادآورها روی این گوشی کار می‌کنند ✓', 'Reminders work on this phone ✓'),
-      ),
+      {
+        ...content(
+          tr('یادآور آزمایشی', 'Test reminder'),
+          tr('یادآورها روی این گوشی کار می‌کنند ✓', 'Reminders work on this phone ✓'),
+        ),
+        // Marks it as not the plan's, so that syncs leave it alone.
+        data: { kind: 'test' },
+      },
       {
         type: 'interval',
         seconds: TEST_REMINDER_SECONDS,
