@@ -86,6 +86,9 @@ export function createLiveDocument(
     const before = await loaded(store);
     store.apply(action);
     const doc = store.state ?? before;
+    // A press in the background may be the last thing the process does: the
+    // task ends only once the Store has written the change.
+    await store.flushWrites();
     return { doc, changed: doc !== before, throughStore: true };
   }
 
