@@ -17,9 +17,10 @@ export const CHANNEL_ID = 'reminders';
 export const TEST_REMINDER_SECONDS = 10;
 export const SNOOZE_MS = 15 * 60_000;
 
-/** Button ids; categories may not contain ":" or "-" (expo-notifications). */
+/** The ids of the buttons, as a press reports them. */
 export const GIVEN_ACTION = 'given';
 export const SNOOZE_ACTION = 'snooze';
+// Sets of buttons; expo-notifications warns that ":" and "-" break their ids.
 /** Doses and their follow-ups: "Given" and "In 15 min". */
 export const DOSE_CATEGORY = 'dose';
 /** Daily items: "Given" only. */

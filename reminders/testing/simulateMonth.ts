@@ -5,9 +5,11 @@ import { aMonth, percent, simulate, type FamilyKind, type SimulationOptions } fr
 export const CASES: {
   runs: string;
   skipDays?: [number, number];
+  skipChance?: number;
 }[] = [
   { runs: 'every 6 h ± 1 h' },
   { runs: 'every 6 h ± 1 h, none on days 10-12', skipDays: [10, 13] },
+  { runs: 'every 6 h ± 1 h, half dropped at random', skipChance: 0.5 },
   { runs: 'every 6 h ± 1 h, none on days 10-16', skipDays: [10, 17] },
 ];
 
@@ -18,7 +20,9 @@ async function main() {
   for (const family of ['sample', 'large'] as FamilyKind[]) {
     for (const parent of ['presses', 'ignores'] as SimulationOptions['parent'][]) {
       for (const c of CASES) {
-        const r = await simulate(aMonth({ family, parent, skipDays: c.skipDays }));
+        const r = await simulate(
+          aMonth({ family, parent, skipDays: c.skipDays, skipChance: c.skipChance }),
+        );
         rows.push({ family, parent, schedule: c.runs, ...r, percent: percent(r) });
       }
     }

@@ -34,6 +34,8 @@ export interface SimulationOptions {
   jitterMs: number;
   /** Days (counted from day 0) on which the phone runs no background work, as in Doze. */
   skipDays?: [from: number, to: number];
+  /** The chance that the phone drops any one run. */
+  skipChance?: number;
   /** Whether the parent answers the reminders with their buttons. */
   parent: 'presses' | 'ignores';
   seed: number;
@@ -159,6 +161,7 @@ export async function simulate(options: SimulationOptions): Promise<SimulationRe
   };
 
   const skipped = (t: number) => {
+    if (options.skipChance && random() < options.skipChance) return true;
     if (!options.skipDays) return false;
     const [from, to] = options.skipDays;
     return t >= start + from * DAY && t < start + to * DAY;
