@@ -298,7 +298,7 @@ describe('"Given" pressed on a notification', () => {
     expect((await storedDocument(later)).vitamins[0].lastGivenDay).toBeNull();
   });
 
-  it('never asks for the permission, and never throws, with the app closed', async () => {
+  it('never asks for the permission, never throws and never writes over an unreadable text, with the app closed', async () => {
     const phone = await closedWith(home());
     await doseShown(phone);
     phone.permission = { granted: false, canAskAgain: true };
@@ -307,6 +307,9 @@ describe('"Given" pressed on a notification', () => {
     expect(phone.calls.filter((c) => c.op === 'requestPermission')).toEqual([]);
     await phone.disk.setItem('pelunda/state/v1', '{broken');
     await expect(phone.runTask(REPLAN_TASK)).resolves.toBe('nothing');
+    await phone.advanceTo(at(0, 9, 1));
+    await phone.press(`plan/daily/drops/${dayKey(at(0, 9))}`, GIVEN_ACTION, NOTIFICATION_TASK);
+    expect(await phone.disk.getItem('pelunda/state/v1')).toBe('{broken');
   });
 });
 
