@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { View } from 'react-native';
 import { ageText } from '../core/children';
 import { useNow, useSelect } from '../core/store';
@@ -21,13 +22,20 @@ interface ChildChipsProps {
 }
 
 /** Without an "All" chip the chips are a choice of one child, and the age helps to tell them apart. */
+const NO_EXTRA: readonly ExtraChip[] = [];
+
 export function childChipLabel(child: Child, withAge: boolean, now: Instant): string {
   if (!withAge) return child.name;
   const age = ageText(child, now);
   return age === '' ? child.name : child.name + sep() + age;
 }
 
-export function ChildChips({ value, onChange, includeAll = true, extra = [] }: ChildChipsProps) {
+export const ChildChips = memo(function ChildChips({
+  value,
+  onChange,
+  includeAll = true,
+  extra = NO_EXTRA,
+}: ChildChipsProps) {
   const children = useSelect((d) => d.children);
   const now = useNow();
   return (
@@ -53,4 +61,4 @@ export function ChildChips({ value, onChange, includeAll = true, extra = [] }: C
       ))}
     </View>
   );
-}
+});

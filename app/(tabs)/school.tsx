@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import {
   childHomework,
   defaultExamDay,
@@ -47,6 +47,11 @@ export default function SchoolScreen() {
   const examForm = useDraftOf<ExamForm>(() => ({ subject: '', day: defaultExamDay(now) }));
   const bagItem = useDraftOf(() => '');
 
+  const week = useMemo(() => schoolWeek(now), [now]);
+  const switchChild = useCallback(
+    () => setPicked((at) => nextSchoolChild(children, shownSchoolChild(children, at)?.id ?? '')),
+    [children],
+  );
   const shown = shownSchoolChild(children, picked);
   const childId = shown?.id ?? '';
   const openHomework = useSelect((d) => openHomeworkCount(d, childId));
@@ -66,18 +71,13 @@ export default function SchoolScreen() {
     <ListScreen<Homework | Exam>
       header={
         <>
-          <ChildCard
-            child={shown}
-            onSwitch={
-              children.length > 1 ? () => setPicked(nextSchoolChild(children, childId)) : undefined
-            }
-          />
+          <ChildCard child={shown} onSwitch={children.length > 1 ? switchChild : undefined} />
           <InnerTabs value={tab} onChange={setTab} openHomework={openHomework} />
           {tab === 'plan' ? (
             <PlanTab
               childId={childId}
               now={now}
-              week={schoolWeek(now)}
+              week={week}
               weekday={weekday}
               onWeekday={setWeekday}
               editing={editing}

@@ -21,7 +21,7 @@ interface BagTabProps {
 }
 
 /** One checklist per child, not per day: the Home screen shows the same items. */
-export function BagTab({ childId, draft }: BagTabProps) {
+export const BagTab = memo(function BagTab({ childId, draft }: BagTabProps) {
   const supplies = useSelect((d) => childSupplies(d, childId));
   return (
     <Card>
@@ -32,7 +32,7 @@ export function BagTab({ childId, draft }: BagTabProps) {
       <NewItem childId={childId} draft={draft} />
     </Card>
   );
-}
+});
 
 const BagItem = memo(function BagItem({ item }: { item: Supply }) {
   const actions = useActions();

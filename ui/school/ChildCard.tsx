@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { View } from 'react-native';
 import type { Child } from '../../core/types';
 import { AppText } from '../AppText';
@@ -16,7 +17,7 @@ interface ChildCardProps {
 }
 
 /** The school child the screen shows: name, grade and school, and the switch to the next one. */
-export function ChildCard({ child, onSwitch }: ChildCardProps) {
+export const ChildCard = memo(function ChildCard({ child, onSwitch }: ChildCardProps) {
   return (
     <Card>
       <View style={row}>
@@ -46,4 +47,4 @@ export function ChildCard({ child, onSwitch }: ChildCardProps) {
       </View>
     </Card>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, View } from 'react-native';
 import {
   classFromInput,
@@ -46,7 +47,8 @@ interface PlanTabProps {
   draft: Draft<ClassForm>;
 }
 
-export function PlanTab(props: PlanTabProps) {
+/** Redraws with its own props and the child's classes of the day, not with every change. */
+export const PlanTab = memo(function PlanTab(props: PlanTabProps) {
   const { childId, now, week, weekday, editing } = props;
   const actions = useActions();
   const today = isTodaySelected(week, weekday, now);
@@ -142,7 +144,7 @@ export function PlanTab(props: PlanTabProps) {
       </Card>
     </>
   );
-}
+});
 
 function NewClass(props: { childId: string; weekday: number; draft: Draft<ClassForm> }) {
   const { childId, weekday } = props;
