@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 export const SLOWDOWN = 4;
-const RUNS = 5;
+const RUNS = 7;
 
 // A fixed moment, the pure figures' own: a Tuesday evening.
 const NOW = new Date(2025, 5, 3, 18, 30).getTime();
