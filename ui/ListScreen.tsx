@@ -31,9 +31,9 @@ export function ListScreen<T>({ header, items, keyOf, renderItem, footer }: List
       keyExtractor={keyOf}
       renderItem={({ item }) => renderItem(item)}
       // Cards are of one kind and similar height; a few screens ahead are enough to scroll on.
-      initialNumToRender={8}
-      maxToRenderPerBatch={8}
-      windowSize={7}
+      initialNumToRender={6}
+      maxToRenderPerBatch={6}
+      windowSize={5}
       ListHeaderComponent={
         <Part last={items.length === 0 && !footer}>
           {<AppHeader />}
