@@ -13,7 +13,9 @@ import { StoreProvider } from '../core/store';
 import { setupNotifications, syncReminders } from '../reminders/scheduler';
 import { DialogHost } from '../ui/DialogHost';
 import { LanguageRoot } from '../ui/LanguageRoot';
+import { SaveNotice } from '../ui/SaveNotice';
 import { Colors, Fonts } from '../ui/theme';
+export { ErrorBoundary } from '../ui/ErrorBoundary';
 
 /** The five faces, under the names the theme's `Fonts` table refers to. */
 const FONT_FACES = {
@@ -67,6 +69,7 @@ export default function RootLayout() {
           <Stack.Screen name="child" options={{ presentation: 'modal' }} />
           <Stack.Screen name="family" />
         </Stack>
+        <SaveNotice />
         <DialogHost />
       </LanguageRoot>
     </StoreProvider>

@@ -6,6 +6,7 @@ import { deriveTask, openTaskForm, taskKinds, taskRecord, type TaskForm } from '
 import { tr } from '../text/lang';
 import { Button, Chip, chipRow, DatePicker, Field, FormScreen, Input, row } from '../ui';
 import { useLeave } from '../ui/editors/shared';
+export { ErrorBoundary } from '../ui/ErrorBoundary';
 
 export default function AddScreen() {
   const router = useRouter();

@@ -11,6 +11,7 @@ import { useNow, useStore } from '../core/store';
 import { tr } from '../text/lang';
 import { Button, Chip, chipRow, DatePicker, Field, FormScreen, Input } from '../ui';
 import { ChildChoice, FootNote, NoChildForm, useLeave, useTextParams } from '../ui/editors/shared';
+export { ErrorBoundary } from '../ui/ErrorBoundary';
 
 export default function AppointmentScreen() {
   const { state, actions } = useStore();

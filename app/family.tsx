@@ -27,6 +27,7 @@ import { appVersion } from '../ui/family/appVersion';
 import { ChildRow } from '../ui/family/ChildRow';
 import { NameFields } from '../ui/family/NameFields';
 import { showNotice } from '../ui/family/notice';
+export { ErrorBoundary } from '../ui/ErrorBoundary';
 
 export default function FamilyScreen() {
   const router = useRouter();

@@ -18,6 +18,7 @@ import { num } from '../text/digits';
 import { tr } from '../text/lang';
 import { AppText, Button, Chip, chipRow, Colors, Field, FormScreen, Input } from '../ui';
 import { ChildChoice, FootNote, NoChildForm, useLeave, useTextParams } from '../ui/editors/shared';
+export { ErrorBoundary } from '../ui/ErrorBoundary';
 
 export default function MedicineScreen() {
   const { state, actions } = useStore();

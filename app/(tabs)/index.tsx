@@ -19,6 +19,7 @@ import { WelcomeCard } from '../../ui/home/WelcomeCard';
 import { MedicineCard } from '../../ui/MedicineCard';
 import { Screen } from '../../ui/Screen';
 import { SectionTitle } from '../../ui/SectionTitle';
+export { ErrorBoundary } from '../../ui/ErrorBoundary';
 
 export default function HomeScreen() {
   const { state, actions } = useStore();
