@@ -103,6 +103,7 @@ export default function AddScreen() {
         variant="coral"
         label={tr('ذخیره و یادآوری', 'Save and remind me')}
         onPress={save}
+        once
         disabled={!derived.valid}
       />
     </FormScreen>

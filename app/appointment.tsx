@@ -107,6 +107,7 @@ export default function AppointmentScreen() {
         label={edited ? tr('ذخیره', 'Save') : tr('ذخیره و یادآوری', 'Save and remind me')}
         disabled={!derived.valid}
         onPress={save}
+        once
       />
       <FootNote
         text={tr(

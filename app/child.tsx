@@ -87,6 +87,7 @@ export default function ChildScreen() {
         label={edited ? tr('ذخیره', 'Save') : tr('افزودن', 'Add')}
         disabled={!derived.valid}
         onPress={save}
+        once
       />
     </FormScreen>
   );

@@ -201,6 +201,7 @@ export default function MedicineScreen() {
         label={isEdit ? tr('ذخیره', 'Save') : tr('ذخیره و یادآوری', 'Save and remind me')}
         disabled={!derived.valid}
         onPress={save}
+        once
       />
       <FootNote
         text={tr(

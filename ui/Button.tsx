@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppText } from './AppText';
 import { Glyph } from './Glyph';
@@ -11,6 +12,13 @@ interface ButtonProps {
   icon?: GlyphName;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
+  /**
+   * Given, the button acts at most once until this value changes: a save button
+   * passes `once` and acts once per opening of its form, however fast the taps;
+   * a form that stays open passes its current input, and acts again once that
+   * has changed.
+   */
+  once?: unknown;
 }
 
 function buttonOpacity(disabled: boolean, pressed: boolean): number {
@@ -25,11 +33,22 @@ export function Button({
   icon,
   disabled = false,
   style,
+  once,
 }: ButtonProps) {
   const look = ButtonVariants[variant];
+  const guard = useRef({ for: once, acted: false });
+  // A new value arms the button again; taps before the screen has redrawn find it spent.
+  if (!Object.is(guard.current.for, once)) guard.current = { for: once, acted: false };
+  const press = () => {
+    if (once !== undefined) {
+      if (guard.current.acted) return;
+      guard.current.acted = true;
+    }
+    onPress();
+  };
   return (
     <Pressable
-      onPress={onPress}
+      onPress={press}
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
