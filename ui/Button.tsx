@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppText } from './AppText';
 import { Glyph } from './Glyph';
@@ -36,13 +36,15 @@ export function Button({
   once,
 }: ButtonProps) {
   const look = ButtonVariants[variant];
-  const guard = useRef({ for: once, acted: false });
+  const spent = useRef(false);
   // A new value arms the button again; taps before the screen has redrawn find it spent.
-  if (!Object.is(guard.current.for, once)) guard.current = { for: once, acted: false };
+  useEffect(() => {
+    spent.current = false;
+  }, [once]);
   const press = () => {
     if (once !== undefined) {
-      if (guard.current.acted) return;
-      guard.current.acted = true;
+      if (spent.current) return;
+      spent.current = true;
     }
     onPress();
   };
