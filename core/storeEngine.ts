@@ -234,6 +234,7 @@ export class StoreEngine {
     if (!this.doc.welcome) this.toKeep = JSON.stringify(this.doc);
     // The parent chose this family: a stored text read again is kept, not loaded.
     this.adoptStored = false;
+    setLang(doc.lang === 'en' ? 'en' : 'fa');
     this.doc = doc;
     this.changed();
   }
