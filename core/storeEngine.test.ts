@@ -292,6 +292,18 @@ describe('an unreadable stored text', () => {
     expect(after).not.toHaveProperty(KEPT_ASIDE_FIELD);
   });
 
+  it('loads a document with broken records among good ones with every good record, the original kept aside', async () => {
+    const text = JSON.stringify({ ...withTask(), tasks: [null, ...withTask().tasks, { id: 'x' }] });
+    const { engine, data } = setup(text);
+    expect(await engine.load()).toEqual(withTask());
+    expect(engine.saveStatus.setAside).toBe(2);
+    await flush(engine);
+    expect(data.get(BACKUP_KEY)).toBe(text);
+    expect(JSON.parse(data.get(STORAGE_KEY) as string)).toEqual(withTask());
+    engine.dismissSetAside();
+    expect(engine.saveStatus.setAside).toBe(0);
+  });
+
   it('takes a carried text off a loaded document and copies it aside before writing', async () => {
     const stored = { ...withTask(), [KEPT_ASIDE_FIELD]: '{broken' };
     const { engine, data } = setup(JSON.stringify(stored));
