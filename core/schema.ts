@@ -14,15 +14,13 @@ const MAX_EVERY_HOURS = 24 * 366;
 /** More doses than any course a doctor writes; every loop over slots stays short. */
 export const MAX_TOTAL_DOSES = 2000;
 
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
 const instant = z.number().min(EARLIEST).max(LATEST);
 const id = z.string().min(1);
 const text = z.string();
 const clock = z.string().regex(/^([01]\d|2[0-3]):[0-5]\d$/);
-/** A text that may be empty: missing or mistyped, it reads as empty. */
-const loose = z.string().catch('');
-/** An optional field whose value cannot be used is left off; the record stays. */
-const optional = <T extends z.ZodType>(schema: T) => schema.optional().catch(undefined);
-const flag = z.boolean().catch(false);
 
 const growthEntry = z.looseObject({
   months: z
@@ -32,19 +30,19 @@ const growthEntry = z.looseObject({
     .max(12 * 150),
   weight: z.number().positive().max(1000),
   height: z.number().positive().max(1000),
-  at: optional(instant),
+  at: instant.optional(),
 });
 
 const child = z.looseObject({
   id,
   name: text,
-  avatar: z.enum(['girl', 'boy', 'baby']).catch('girl'),
-  birthDate: optional(instant),
-  grade: optional(text),
-  school: optional(text),
-  growth: optional(z.array(z.unknown())),
-  vaccinesDone: optional(z.array(z.unknown())),
-  ageLabel: optional(text),
+  avatar: z.enum(['girl', 'boy', 'baby']),
+  birthDate: instant.optional(),
+  grade: text.optional(),
+  school: text.optional(),
+  growth: z.array(z.unknown()).optional(),
+  vaccinesDone: z.array(z.unknown()).optional(),
+  ageLabel: text.optional(),
 });
 
 const medicine = z.looseObject({
@@ -52,7 +50,7 @@ const medicine = z.looseObject({
   childId: id,
   name: text,
   dose: text,
-  reason: loose,
+  reason: text,
   everyHours: z.number().min(MIN_EVERY_HOURS).max(MAX_EVERY_HOURS),
   totalDoses: z.number().int().min(1).max(MAX_TOTAL_DOSES),
   startAt: instant,
@@ -62,16 +60,16 @@ const dose = z.looseObject({
   medId: id,
   slot: z.number().int().min(0).max(MAX_TOTAL_DOSES),
   givenAt: instant,
-  by: loose,
+  by: text,
 });
 
 const vitamin = z.looseObject({
   id,
   childId: id,
   name: text,
-  note: loose,
-  lastGivenDay: z.string().nullable().catch(null),
-  time: optional(clock),
+  note: text,
+  lastGivenDay: z.string().nullable(),
+  time: clock.optional(),
 });
 
 const appointment = z.looseObject({
@@ -79,8 +77,8 @@ const appointment = z.looseObject({
   childId: id,
   at: instant,
   title: text,
-  doctor: loose,
-  place: loose,
+  doctor: text,
+  place: text,
 });
 
 const task = z.looseObject({
@@ -90,19 +88,19 @@ const task = z.looseObject({
     .union([id, z.null()])
     .optional()
     .transform((v) => v ?? null),
-  kind: z.enum(['school', 'health', 'family']).catch('family'),
+  kind: z.enum(['school', 'health', 'family']),
   title: text,
   at: instant,
-  done: flag,
+  done: z.boolean(),
 });
 
 const homework = z.looseObject({
   id,
   childId: id,
   subject: text,
-  detail: loose,
+  detail: text,
   due: instant,
-  done: flag,
+  done: z.boolean(),
 });
 
 const exam = z.looseObject({ id, childId: id, subject: text, at: instant });
@@ -111,8 +109,8 @@ const supply = z.looseObject({
   id,
   childId: id,
   label: text,
-  tag: optional(text),
-  done: flag,
+  tag: text.optional(),
+  done: z.boolean(),
 });
 
 const classEntry = z.looseObject({ subject: text, start: clock, end: clock });
@@ -124,10 +122,17 @@ interface Reference {
 }
 
 interface Collection {
-  record: z.ZodType<Record<string, unknown>>;
+  /** The record as it should be; fields it does not name are kept as they are. */
+  record: z.ZodObject;
+  /**
+   * Fields whose missing or unusable value is replaced by this one, the record
+   * staying: a text that may be empty, a tick, a colour. Any other optional
+   * field that cannot be used is left off; a required one sets the record aside.
+   */
+  mend?: Record<string, unknown>;
   /** The record belongs to the one it refers to: set that aside and this goes too. */
   belongsTo?: Reference;
-  /** Lists inside a record, checked entry by entry. */
+  /** Lists inside a record, checked entry by entry: records, or single values. */
   inner?: Record<string, z.ZodType>;
 }
 
@@ -138,6 +143,7 @@ interface Collection {
 export const COLLECTIONS: Record<string, Collection> = {
   children: {
     record: child,
+    mend: { avatar: 'girl' },
     inner: {
       growth: growthEntry,
       vaccinesDone: z
@@ -147,15 +153,79 @@ export const COLLECTIONS: Record<string, Collection> = {
         .max(12 * 150),
     },
   },
-  medicines: { record: medicine, belongsTo: { field: 'childId', to: 'children' } },
-  doses: { record: dose, belongsTo: { field: 'medId', to: 'medicines' } },
-  vitamins: { record: vitamin, belongsTo: { field: 'childId', to: 'children' } },
-  appointments: { record: appointment, belongsTo: { field: 'childId', to: 'children' } },
-  tasks: { record: task, belongsTo: { field: 'childId', to: 'children' } },
-  homework: { record: homework, belongsTo: { field: 'childId', to: 'children' } },
+  medicines: {
+    record: medicine,
+    mend: { reason: '' },
+    belongsTo: { field: 'childId', to: 'children' },
+  },
+  doses: { record: dose, mend: { by: '' }, belongsTo: { field: 'medId', to: 'medicines' } },
+  vitamins: {
+    record: vitamin,
+    mend: { note: '', lastGivenDay: null },
+    belongsTo: { field: 'childId', to: 'children' },
+  },
+  appointments: {
+    record: appointment,
+    mend: { doctor: '', place: '' },
+    belongsTo: { field: 'childId', to: 'children' },
+  },
+  tasks: {
+    record: task,
+    mend: { kind: 'family', done: false },
+    belongsTo: { field: 'childId', to: 'children' },
+  },
+  homework: {
+    record: homework,
+    mend: { detail: '', done: false },
+    belongsTo: { field: 'childId', to: 'children' },
+  },
   exams: { record: exam, belongsTo: { field: 'childId', to: 'children' } },
-  supplies: { record: supply, belongsTo: { field: 'childId', to: 'children' } },
+  supplies: {
+    record: supply,
+    mend: { done: false },
+    belongsTo: { field: 'childId', to: 'children' },
+  },
 };
+
+const optionalFields = new WeakMap<z.ZodObject, Set<string>>();
+
+/** The fields of a record that may be absent, worked out once from its schema. */
+function optionalOf(schema: z.ZodObject): Set<string> {
+  let keys = optionalFields.get(schema);
+  if (!keys) {
+    const shape = schema.shape as Record<string, z.ZodType>;
+    keys = new Set(Object.keys(shape).filter((k) => shape[k].safeParse(undefined).success));
+    optionalFields.set(schema, keys);
+  }
+  return keys;
+}
+
+/**
+ * Reads one record: as it is when it can be (the common case, and the quick
+ * one), else with its unusable fields mended or left off; null when that does
+ * not make it one. Whose a record is (`owner`) cannot be guessed: a reference
+ * that does not read sets the record aside.
+ */
+function readRecord(
+  schema: z.ZodObject,
+  item: unknown,
+  mend: Record<string, unknown> = {},
+  owner?: string,
+): Record<string, unknown> | null {
+  const first = schema.safeParse(item);
+  if (first.success) return first.data;
+  if (!isObject(item)) return null;
+  const mended: Record<string, unknown> = { ...item };
+  for (const issue of first.error.issues) {
+    const key = issue.path[0];
+    if (typeof key !== 'string' || key === owner) return null;
+    if (key in mend) mended[key] = mend[key];
+    else if (optionalOf(schema).has(key)) delete mended[key];
+    else return null;
+  }
+  const second = schema.safeParse(mended);
+  return second.success ? second.data : null;
+}
 
 const KNOWN_FIELDS = [
   'version',
@@ -176,15 +246,6 @@ export interface Checked {
   setAside: SetAside;
   /** Entries set aside in all. */
   count: number;
-}
-
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
-/** Zod writes an unusable optional field as undefined; the stored form leaves it out. */
-function withoutUndefined(record: Record<string, unknown>): Record<string, unknown> {
-  for (const key of Object.keys(record)) if (record[key] === undefined) delete record[key];
-  return record;
 }
 
 /** Something that belongs to this app's document: an object with one of its fields. */
@@ -227,14 +288,13 @@ export function checkDocument(raw: Record<string, unknown>): Checked {
     const owner = table.belongsTo;
     const records: Record<string, unknown>[] = [];
     for (const item of value) {
-      const parsed = table.record.safeParse(item);
-      if (!parsed.success) {
+      const record = readRecord(table.record, item, table.mend, owner?.field);
+      if (!record) {
         drop(name);
         const itemId = isObject(item) ? item.id : undefined;
         if (typeof itemId === 'string') gone[name].add(itemId);
         continue;
       }
-      const record = withoutUndefined(parsed.data);
       if (owner) {
         const ref = record[owner.field];
         if (typeof ref === 'string' && gone[owner.to].has(ref) && !kept[owner.to].has(ref)) {
@@ -246,9 +306,18 @@ export function checkDocument(raw: Record<string, unknown>): Checked {
       for (const [field, entry] of Object.entries(table.inner ?? {})) {
         const list = record[field];
         if (!Array.isArray(list)) continue;
-        const good = list.filter((e) => entry.safeParse(e).success);
+        const good: unknown[] = [];
+        for (const e of list) {
+          const read =
+            entry instanceof z.ZodObject
+              ? readRecord(entry, e)
+              : entry.safeParse(e).success
+                ? e
+                : null;
+          if (read !== null) good.push(read);
+        }
         drop(name, list.length - good.length);
-        if (good.length !== list.length) record[field] = good;
+        record[field] = good;
       }
       if (typeof record.id === 'string') kept[name].add(record.id);
       records.push(record);
