@@ -146,7 +146,7 @@ export class StoreEngine {
   /** Whether a family found when reading again replaces the pending document. */
   private adoptStored = true;
   /** A text to copy under the backup key before the next write of the document. */
-  private toKeep: string | null = null;
+  private toKeep: string | FamilyState | null = null;
   private disposed = false;
   private resyncs = 0;
   readonly env: ActionEnv;
@@ -231,7 +231,8 @@ export class StoreEngine {
    */
   replaceDocument(doc: FamilyState): void {
     if (!this.doc) return;
-    if (!this.doc.welcome) this.toKeep = JSON.stringify(this.doc);
+    // Serialised with the write, after the interaction, like every document.
+    if (!this.doc.welcome) this.toKeep = this.doc;
     // The parent chose this family: a stored text read again is kept, not loaded.
     this.adoptStored = false;
     setLang(doc.lang === 'en' ? 'en' : 'fa');
@@ -371,8 +372,10 @@ export class StoreEngine {
 
   /** Copies the text to keep under the backup key; when that fails the document carries it. */
   private async keepAside(): Promise<void> {
-    const text = this.toKeep;
-    if (text === null) return;
+    const kept = this.toKeep;
+    if (kept === null) return;
+    const text = typeof kept === 'string' ? kept : JSON.stringify(kept);
+    this.toKeep = text;
     try {
       await settleWithin(this.options.storage.setItem(BACKUP_KEY, text), WRITE_PATIENCE_MS);
       if (this.toKeep === text) this.toKeep = null;
