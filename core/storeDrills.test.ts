@@ -72,6 +72,14 @@ const settle = async (engine: StoreEngine) => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
   await engine.flushWrites();
 };
+/** A Store that has read `doc` from a faulty store and written it back. */
+async function loaded(doc: FamilyState) {
+  const store = faultyStore({ [STORAGE_KEY]: JSON.stringify(doc) });
+  const engine = new StoreEngine({ storage: store });
+  await engine.load();
+  await settle(engine);
+  return { store, engine };
+}
 const stored = (store: ReturnType<typeof faultyStore>) =>
   JSON.parse(store.data.get(STORAGE_KEY) as string) as FamilyState;
 const backups = (store: ReturnType<typeof faultyStore>) =>
@@ -190,10 +198,7 @@ describe('reads and writes that fail', () => {
   );
 
   it('a write that hangs does not hold the others back, and the newest document is written last even when it lands late', async () => {
-    const store = faultyStore({ [STORAGE_KEY]: JSON.stringify(family()) });
-    const engine = new StoreEngine({ storage: store });
-    await engine.load();
-    await settle(engine);
+    const { store, engine } = await loaded(family());
     store.write = 'hang';
     engine.apply((d) => updateProfile(d, { parentName: 'old' }));
     store.write = 'ok';
@@ -326,10 +331,7 @@ describe('storage drills: after the storage works again, the newest family is st
   });
 
   it('a full disk that recovers after a minute: retried on the timer, the notice shows after 10 s and goes after the next good write', async () => {
-    const store = faultyStore({ [STORAGE_KEY]: JSON.stringify(family({ parentName: 'Mina' })) });
-    const engine = new StoreEngine({ storage: store });
-    await engine.load();
-    await settle(engine);
+    const { store, engine } = await loaded(family({ parentName: 'Mina' }));
     store.write = 'quota';
     engine.apply((d) => updateProfile(d, { caregiver: 'Mom' }));
     fiveTasks(engine);
@@ -350,11 +352,8 @@ describe('storage drills: after the storage works again, the newest family is st
   });
 
   it('writes hanging: the notice shows, the newest document lands, and the late ones count as written without rewriting for ever', async () => {
-    const store = faultyStore({ [STORAGE_KEY]: JSON.stringify(family()) });
+    const { store, engine } = await loaded(family());
     const setItem = jest.spyOn(store, 'setItem');
-    const engine = new StoreEngine({ storage: store });
-    await engine.load();
-    await settle(engine);
     store.write = 'hang';
     fiveTasks(engine);
     await jest.advanceTimersByTimeAsync(0);
@@ -376,11 +375,8 @@ describe('storage drills: after the storage works again, the newest family is st
   });
 
   it('a write that lands only after the patience time counts as written', async () => {
-    const store = faultyStore({ [STORAGE_KEY]: JSON.stringify(family()) });
+    const { store, engine } = await loaded(family());
     const setItem = jest.spyOn(store, 'setItem');
-    const engine = new StoreEngine({ storage: store });
-    await engine.load();
-    await settle(engine);
     store.write = 'hang';
     engine.apply((d) => updateProfile(d, { parentName: 'slow' }));
     await jest.advanceTimersByTimeAsync(0);
@@ -413,10 +409,7 @@ describe('storage drills: after the storage works again, the newest family is st
   });
 
   it('going to the background writes the pending document at once, without waiting for the back-off', async () => {
-    const store = faultyStore({ [STORAGE_KEY]: JSON.stringify(family()) });
-    const engine = new StoreEngine({ storage: store });
-    await engine.load();
-    await settle(engine);
+    const { store, engine } = await loaded(family());
     store.write = 'fail';
     engine.apply((d) => updateProfile(d, { parentName: 'dose entered' }));
     await settle(engine);
