@@ -30,6 +30,8 @@ journey(
   async (j) => {
     const family = sampleAt('en', NOW);
     await j.open('/family', { document: family });
+    await j.page.getByText('A copy of your family').scrollIntoViewIfNeeded();
+    await j.shot('family file section');
     const [download] = await Promise.all([
       j.page.waitForEvent('download'),
       button(j.page, 'Save a copy').click(),

@@ -9,6 +9,9 @@ import { AppText } from './AppText';
 import { Button } from './Button';
 import { Colors, Radius, Spacing } from './theme';
 
+/** The height of the tabs' bar over the bottom inset. */
+const TAB_BAR_HEIGHT = 58;
+
 /** The note over every screen while changes go unsaved. */
 export function unsavedText(): string {
   return tr(
@@ -58,7 +61,8 @@ export function SaveNotice() {
       pointerEvents="box-none"
       style={{
         position: 'absolute',
-        top: insets.top + Spacing.sm,
+        // Above the tab bar, so that no header, tab or back arrow is hidden.
+        bottom: insets.bottom + TAB_BAR_HEIGHT + Spacing.sm,
         left: Spacing.md,
         right: Spacing.md,
         gap: Spacing.sm,
@@ -67,6 +71,8 @@ export function SaveNotice() {
       {status.failing ? (
         <View
           accessible
+          // Only to be read: taps go through to the screen under it.
+          pointerEvents="none"
           accessibilityRole="alert"
           accessibilityLiveRegion="assertive"
           style={{
