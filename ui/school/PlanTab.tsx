@@ -22,6 +22,7 @@ import { Chip } from '../Chip';
 import { DeleteButton } from '../DeleteButton';
 import { EmptyNote } from '../EmptyNote';
 import { Input } from '../Input';
+import { timeKeyboard } from '../keyboards';
 import { row } from '../layout';
 import { Colors, Spacing, White } from '../theme';
 
@@ -159,14 +160,14 @@ export function PlanTab(props: PlanTabProps) {
                 value={form.start}
                 onChangeText={(start) => onForm({ ...form, start })}
                 placeholder={tr('شروع ۸:۰۰', 'Start 8:00')}
-                keyboardType="numbers-and-punctuation"
+                {...timeKeyboard}
                 style={{ flex: 1, minWidth: 0 }}
               />
               <Input
                 value={form.end}
                 onChangeText={(end) => onForm({ ...form, end })}
                 placeholder={tr('پایان ۹:۱۵', 'End 9:15')}
-                keyboardType="numbers-and-punctuation"
+                {...timeKeyboard}
                 style={{ flex: 1, minWidth: 0 }}
               />
             </View>
