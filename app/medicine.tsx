@@ -16,6 +16,7 @@ import {
 import { useNow, useStore } from '../core/store';
 import { num } from '../text/digits';
 import { tr } from '../text/lang';
+import { counted } from '../text/plural';
 import {
   AppText,
   Button,
@@ -169,7 +170,7 @@ export default function MedicineScreen() {
               {dayChoices(form.days).map((n) => (
                 <Chip
                   key={n}
-                  label={tr(`${num(n)} روز`, `${n} days`)}
+                  label={tr(`${num(n)} روز`, counted(n, 'day', 'days'))}
                   selected={form.days === n}
                   onPress={() => set({ days: n })}
                 />

@@ -123,6 +123,10 @@ describe('vaccine rows', () => {
     ]);
   });
 
+  it('one month ahead is "in 1 month" in English', () => {
+    expect(vaccineRows(1, [0])[1].chip).toBe('in 1 month');
+  });
+
   it('a given step shows as given whatever its age; a due one is not ticked by itself', () => {
     const rows = vaccineRows(20, [72, 0]);
     expect(rows.map((r) => r.given)).toEqual([true, false, false, false, false, false, true]);

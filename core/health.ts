@@ -3,6 +3,7 @@ import { time, type Instant } from '../text/clock';
 import { dayDiff } from '../text/days';
 import { decimal, num, toEnDigits } from '../text/digits';
 import { sep, tr } from '../text/lang';
+import { counted } from '../text/plural';
 import { VACCINES, type VaccineStep } from './children';
 import type { Appointment, Child, FamilyState, GrowthEntry, Vitamin } from './types';
 
@@ -77,7 +78,7 @@ export function vaccineRows(ageMonths: number, given: readonly number[]): Vaccin
       return {
         step,
         given: false,
-        chip: tr(`${num(years)} سالگی`, `at ${years} years`),
+        chip: tr(`${num(years)} سالگی`, `at ${counted(years, 'year', 'years')}`),
         tone: 'amber',
         dimmed: true,
       };
@@ -85,7 +86,7 @@ export function vaccineRows(ageMonths: number, given: readonly number[]): Vaccin
     return {
       step,
       given: false,
-      chip: tr(`${num(d)} ماه دیگر`, `in ${d} months`),
+      chip: tr(`${num(d)} ماه دیگر`, `in ${counted(d, 'month', 'months')}`),
       tone: 'amber',
       dimmed: false,
     };

@@ -7,6 +7,7 @@ import { countdown, relativeDay } from '../text/calendar';
 import { time, type Instant } from '../text/clock';
 import { num } from '../text/digits';
 import { sep, tr } from '../text/lang';
+import { counted } from '../text/plural';
 import { AppText } from './AppText';
 import { Button } from './Button';
 import { Card } from './Card';
@@ -105,7 +106,7 @@ function CourseLine(props: { med: Medicine; day: number; days: number; given: nu
       <AppText size={13} color={Colors.subdued}>
         {tr(
           `برای ${reason}، روز ${day} از ${days}، ${given} از ${N} دوز داده شد`,
-          `For ${reason}, day ${day} of ${days}, ${given} of ${N} doses given`,
+          `For ${reason}, day ${day} of ${days}, ${given} of ${counted(props.med.totalDoses, 'dose', 'doses')} given`,
         )}
       </AppText>
       <ProgressBar value={props.given / props.med.totalDoses} color={Colors.coral} />
