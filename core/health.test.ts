@@ -109,6 +109,15 @@ it('a daily item names its reminder time in the digits of the language', () => {
   expect(vitaminLine({ ...item, time: '09:00' })).toBe('15 drops، یادآور ساعت ۰۹:۰۰');
 });
 
+it.each([
+  ['fa', 'یادآور ساعت ۰۹:۰۰'],
+  ['en', 'Reminder at 09:00'],
+] as const)('a daily item without an amount leaves no separator in %s', (lang, line) => {
+  setLang(lang);
+  const item = { id: 'v', childId: 'a', name: 'D', note: '', lastGivenDay: null, time: '09:00' };
+  expect(vitaminLine(item)).toBe(line);
+});
+
 describe('vaccine rows', () => {
   it('for a newborn: birth due, months ahead within a year, years beyond, dimmed', () => {
     const rows = vaccineRows(0, []).map((r) => [r.step.months, r.chip, r.tone, r.dimmed]);
