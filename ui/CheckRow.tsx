@@ -19,7 +19,8 @@ export function CheckRow({ label, checked, onToggle, extra }: CheckRowProps) {
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       aria-checked={checked}
-      style={[row, { gap: Spacing.md, paddingVertical: Spacing.xs }]}
+      // 12 above and below the 24-high line make the row 48 high; the margins keep its place.
+      style={[row, { gap: Spacing.md, paddingVertical: 12, marginVertical: Spacing.xs - 12 }]}
     >
       <View
         style={{

@@ -92,12 +92,19 @@ export function MedicineCard({ med, now, full = false, onEdit, onDelete }: Medic
 }
 
 function CourseLine(props: { med: Medicine; day: number; days: number; given: number }) {
+  const line = courseLine(
+    props.med.reason,
+    props.day,
+    props.days,
+    props.given,
+    props.med.totalDoses,
+  );
   return (
     <View style={{ gap: 6 }}>
       <AppText size={13} color={Colors.subdued}>
-        {courseLine(props.med.reason, props.day, props.days, props.given, props.med.totalDoses)}
+        {line}
       </AppText>
-      <ProgressBar value={props.given / props.med.totalDoses} color={Colors.coral} />
+      <ProgressBar value={props.given / props.med.totalDoses} color={Colors.coral} label={line} />
     </View>
   );
 }

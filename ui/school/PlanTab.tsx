@@ -24,6 +24,7 @@ import { EmptyNote } from '../EmptyNote';
 import { Input } from '../Input';
 import { timeKeyboard } from '../keyboards';
 import { row } from '../layout';
+import { oneOfStrip } from '../a11yState';
 import { Colors, Spacing, White } from '../theme';
 
 /** What the add form holds; it outlives a change of day or inner tab. */
@@ -77,9 +78,8 @@ export function PlanTab(props: PlanTabProps) {
             <Pressable
               key={day.weekday}
               onPress={() => props.onWeekday(day.weekday)}
-              accessibilityRole="button"
               accessibilityLabel={longDate(day.date, false)}
-              aria-selected={selected}
+              {...oneOfStrip(selected)}
               style={{
                 flex: 1,
                 alignItems: 'center',
