@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { schoolDays } from '../text/calendar';
 import { startOfDay } from '../text/days';
 import { setLang, type Lang } from '../text/lang';
-import { child, family, makeHomework } from './fixtures';
+import { child, family, makeExam, makeHomework } from './fixtures';
 import { seedState } from './sample';
 import {
   childHomework,
@@ -285,19 +285,14 @@ describe('homework, exams and their times', () => {
   });
 
   it('keeps the document’s order between exams at the same time', () => {
-    const exam = (id: string, when: number): Exam => ({
-      id,
-      childId: 'sara',
-      subject: id,
-      at: when,
-    });
+    const exams = [
+      ['late', at(2025, 6, 20, 8)],
+      ['first', at(2025, 6, 9, 8)],
+      ['second', at(2025, 6, 9, 8)],
+      ['middle', at(2025, 6, 12, 8)],
+    ] as const;
     const doc = family({
-      exams: [
-        exam('late', at(2025, 6, 20, 8)),
-        exam('first', at(2025, 6, 9, 8)),
-        exam('second', at(2025, 6, 9, 8)),
-        exam('middle', at(2025, 6, 12, 8)),
-      ],
+      exams: exams.map(([id, when]) => makeExam(when, { id, childId: 'sara' })),
     });
     expect(upcomingExams(doc, 'sara', NOW).map((e) => e.id)).toEqual([
       'first',

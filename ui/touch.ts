@@ -11,5 +11,10 @@ export const TOUCH_MIN = 48;
 export function touchFrame(width: number, height = width): ViewStyle {
   const x = Math.max(0, Math.ceil((TOUCH_MIN - width) / 2));
   const y = Math.max(0, Math.ceil((TOUCH_MIN - height) / 2));
-  return { paddingHorizontal: x, paddingVertical: y, marginHorizontal: -x, marginVertical: -y };
+  return {
+    paddingHorizontal: x,
+    paddingVertical: y,
+    marginHorizontal: x ? -x : 0,
+    marginVertical: y ? -y : 0,
+  };
 }
