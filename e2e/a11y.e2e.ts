@@ -83,8 +83,18 @@ function a11yJourney(lang: Lang, familyName: keyof typeof FAMILIES) {
       const findings: Finding[] = [];
       const problems: string[] = [];
       const routes = familyName === 'empty' ? ['/welcome', ...ROUTES] : ROUTES;
-      for (const route of routes) {
-        if (route === '/welcome') {
+      // The question before a delete is drawn by the app on the web: it is checked as a page too.
+      const visits = [...routes, ...(familyName === 'sample' ? ['/family#dialog'] : [])];
+      for (const route of visits) {
+        if (route === '/family#dialog') {
+          await j.open('/family', { document: doc });
+          await j.page
+            .getByRole('button', { name: lang === 'fa' ? /^حذف سارا/ : /^Delete Sara/ })
+            .click();
+          await j.page.getByRole('alertdialog').waitFor();
+          // The modal around it becomes a dialog once it has faded in.
+          await j.page.locator('[role="dialog"]').waitFor();
+        } else if (route === '/welcome') {
           await j.open('/');
           // A fresh phone starts in Persian; the English run switches on the welcome screen.
           if (lang === 'en') await j.page.getByRole('button', { name: 'English' }).click();
@@ -152,7 +162,11 @@ function a11yJourney(lang: Lang, familyName: keyof typeof FAMILIES) {
       );
       // The palette is given: its shortfalls are recorded, not failed on.
       if (contrast.length > 0) console.log(`colour contrast: ${JSON.stringify(contrast)}`);
-      assert.deepEqual(problems, [], 'every pressable is labelled, states its state and is big enough');
+      assert.deepEqual(
+        problems,
+        [],
+        'every pressable is labelled, states its state and is big enough',
+      );
     },
     { clockAt: NOW, timeout: 240_000 },
   );
