@@ -19,8 +19,9 @@ export function CheckRow({ label, checked, onToggle, extra }: CheckRowProps) {
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       aria-checked={checked}
-      // 12 above and below the 24-high line make the row 48 high; the margins keep its place.
-      style={[row, { gap: Spacing.md, paddingVertical: 12, marginVertical: Spacing.xs - 12 }]}
+      // 12 above and below the 24-high line make the row a full touch target. The rows of a list
+      // lie one under another, so the row grows rather than reaching into its neighbours.
+      style={[row, { gap: Spacing.md, paddingVertical: 12 }]}
     >
       <View
         style={{
