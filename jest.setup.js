@@ -7,9 +7,15 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // CI keeps the fixed default; vary it locally to explore further.
 require('fast-check').configureGlobal({ seed: Number(process.env.FC_SEED ?? 20261222) });
 
-// Tests run as if inside Expo Go (jest-expo's constants), where expo-notifications warns, on
-// loading, that remote push is gone from Expo Go. The app uses local notifications only and is
-// never run in Expo Go, so the warning says nothing about it.
-jest.mock('expo-notifications/build/warnOfExpoGoPushUsage', () => ({
-  warnOfExpoGoPushUsage: () => {},
-}));
+// jest-expo runs the tests as if inside Expo Go, where Expo's libraries note that remote push
+// and background tasks are unavailable there. The app needs a development or release build for
+// both and never runs in Expo Go, so these two notes say nothing about it and are left out.
+const EXPO_GO_NOTES = [
+  'expo-notifications: Android Push notifications (remote notifications) functionality provided by expo-notifications was removed from Expo Go',
+  '`Background Task` functionality is not available in Expo Go',
+];
+const warn = console.warn;
+console.warn = (...args) => {
+  if (typeof args[0] === 'string' && EXPO_GO_NOTES.some((note) => args[0].startsWith(note))) return;
+  warn(...args);
+};
