@@ -1,8 +1,6 @@
 // Two taps on a save or add button before the screen has reacted: the record is
 // stored once, whichever form it is and however it was opened.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { findEventHandler } = require('@testing-library/react-native/dist/events/propagation');
 import SchoolScreen from '../app/(tabs)/school';
 import HealthScreen from '../app/(tabs)/health';
 import AddScreen from '../app/add';
@@ -33,16 +31,12 @@ afterEach(() => {
   setLang('fa');
 });
 
-/**
- * Two presses in a row, the second before anything has been redrawn. The
- * testing library's own press redraws in between, so the handler it would call
- * is called twice in one go.
- */
+/** Two presses in a row, in one outer act: nothing is drawn again between them, as with two quick fingers. */
 async function doubleTap(name: string) {
-  const { handler } = findEventHandler(button(name), 'press', { bubbles: true });
+  const target = button(name);
   await act(async () => {
-    handler();
-    handler();
+    await fireEvent.press(target);
+    await fireEvent.press(target);
   });
 }
 
