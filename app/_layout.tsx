@@ -14,7 +14,9 @@ import { foregroundReplan, watchResponses, ZONE_CHECK_MS } from '../reminders/sh
 import { DialogHost } from '../ui/DialogHost';
 import { FONT_FACES } from '../ui/fontFaces';
 import { LanguageRoot } from '../ui/LanguageRoot';
+import { SaveNotice } from '../ui/SaveNotice';
 import { Colors } from '../ui/theme';
+export { ErrorBoundary } from '../ui/ErrorBoundary';
 
 /** Splash requests may fail (no splash on this platform, already hidden); the app goes on. */
 function quietly(request: () => Promise<unknown>): void {
@@ -110,6 +112,7 @@ export default function RootLayout() {
           <Stack.Screen name="child" options={{ presentation: 'modal' }} />
           <Stack.Screen name="family" />
         </Stack>
+        <SaveNotice />
         <DialogHost />
         <ReminderWatch engine={engine} />
       </LanguageRoot>

@@ -9,8 +9,9 @@ import {
 } from '../core/appointmentForm';
 import { useNow, useStore } from '../core/store';
 import { tr } from '../text/lang';
-import { Button, Chip, chipRow, DatePicker, Field, FormScreen, Input } from '../ui';
+import { Button, Chip, chipRow, DatePicker, Field, FormScreen, Input, timeKeyboard } from '../ui';
 import { ChildChoice, FootNote, NoChildForm, useLeave, useTextParams } from '../ui/editors/shared';
+export { ErrorBoundary } from '../ui/ErrorBoundary';
 
 export default function AppointmentScreen() {
   const { state, actions } = useStore();
@@ -97,7 +98,7 @@ export default function AppointmentScreen() {
           value={form.timeText}
           onChangeText={(timeText) => set({ timeText })}
           placeholder={tr('مثلاً ۱۰:۳۰', 'e.g. 10:30')}
-          keyboardType="numbers-and-punctuation"
+          {...timeKeyboard}
         />
       </Field>
 
@@ -106,6 +107,7 @@ export default function AppointmentScreen() {
         label={edited ? tr('ذخیره', 'Save') : tr('ذخیره و یادآوری', 'Save and remind me')}
         disabled={!derived.valid}
         onPress={save}
+        once
       />
       <FootNote
         text={tr(

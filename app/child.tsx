@@ -4,8 +4,9 @@ import { deriveChild, enteredChild, openChildForm, type ChildForm } from '../cor
 import { useNow, useStore } from '../core/store';
 import { dateExample } from '../text/calendar';
 import { tr } from '../text/lang';
-import { Button, Chip, chipRow, Field, FormScreen, Input } from '../ui';
+import { Button, Chip, chipRow, Field, FormScreen, Input, dateKeyboard } from '../ui';
 import { useLeave, useTextParams } from '../ui/editors/shared';
+export { ErrorBoundary } from '../ui/ErrorBoundary';
 
 export default function ChildScreen() {
   const { state, actions } = useStore();
@@ -53,7 +54,7 @@ export default function ChildScreen() {
           value={form.birthText}
           onChangeText={(birthText) => set({ birthText })}
           placeholder={dateExample()}
-          keyboardType="numbers-and-punctuation"
+          {...dateKeyboard}
         />
       </Field>
 
@@ -86,6 +87,7 @@ export default function ChildScreen() {
         label={edited ? tr('ذخیره', 'Save') : tr('افزودن', 'Add')}
         disabled={!derived.valid}
         onPress={save}
+        once
       />
     </FormScreen>
   );

@@ -4,29 +4,37 @@ import { toggleTask } from '../core/actions';
 import { agendaFor } from '../core/agenda';
 import { migrate } from '../core/family';
 import { memoryStore } from '../core/storage';
-import { StoreEngine, STORAGE_KEY } from '../core/storeEngine';
+import { STORAGE_KEY, StoreEngine } from '../core/storeEngine';
+import type { FamilyState } from '../core/types';
 import { collect } from '../reminders/planner';
 import { monthGrid, monthOf } from '../text/calendar';
 import { families } from './families';
-import { measure, say, type Figure } from './measure';
-import type { FamilyState } from '../core/types';
+import { measure, say } from './measure';
 
 declare const ENGINE: string;
-
-// The command-line Hermes VM's timers fire at once, whatever their delay; the Store's
-// timers (the sync, a write's patience) must not fire within a measured change.
-const g = globalThis as { setTimeout?: unknown; clearTimeout?: unknown; console?: unknown };
-if (ENGINE === 'hermes' || typeof g.setTimeout !== 'function') {
-  g.setTimeout = () => 0;
-  g.clearTimeout = () => {};
-}
-// Nor a console; the Store warns through it when a document cannot be read or written.
-if (g.console === undefined) g.console = { warn: (...args: unknown[]) => say(args.join(' ')) };
 
 // A fixed moment, so that every run plans the same day: a Tuesday evening.
 const NOW = new Date(2025, 5, 3, 18, 30).getTime();
 
 const rows: Record<string, unknown>[] = [];
+const later: (() => Promise<void>)[] = [];
+
+/**
+ * What a change costs inside the interaction: the action and the Store's own
+ * bookkeeping; the write it causes runs after the frame and is left out here.
+ */
+// Made by a function, not in the loop: Hermes' command-line VM shares a loop's
+// bindings between the closures made in it.
+const storeChange = (family: string, doc: FamilyState) => async () => {
+  const storage = memoryStore({ [STORAGE_KEY]: JSON.stringify(doc) });
+  const engine = new StoreEngine({ storage, defer: () => {} });
+  // The write stays deferred for ever: Hermes' command-line timers ignore their delays.
+  await engine.load();
+  const taskId = doc.tasks[0]?.id ?? '';
+  const figure = measure(() => engine.apply((d) => toggleTask(d, taskId)));
+  engine.dispose();
+  rows.push({ family, figure: 'store change (in the frame)', ...figure });
+};
 for (const { name, doc } of families(NOW)) {
   const { y, m } = monthOf(NOW);
   const cells = monthGrid(y, m);
@@ -39,12 +47,13 @@ for (const { name, doc } of families(NOW)) {
       return n;
     },
     collect: () => collect(doc, NOW),
-    'store change + JSON': () => JSON.stringify(toggleTask(doc, taskId)),
+    'document to JSON (after the frame)': () => JSON.stringify(doc),
     'JSON.parse + migrate': () => migrate(JSON.parse(text)),
   };
   for (const [figure, op] of Object.entries(figures)) {
     rows.push({ family: name, figure, ...measure(op) });
   }
+  later.push(storeChange(name, doc));
   rows.push({
     family: name,
     figure: 'stored size (kB)',
@@ -53,38 +62,7 @@ for (const { name, doc } of families(NOW)) {
     high: 0,
   });
 }
-/**
- * What a Store change costs its caller before it returns: the action, handing the
- * document to storage and re-arming the sync. Each change waits for the write before
- * the next, as changes a user makes do, so every one pays its own part.
- */
-async function storeChange(doc: FamilyState, taskId: string): Promise<Figure> {
-  const storage = memoryStore({ [STORAGE_KEY]: JSON.stringify(doc) });
-  const engine = new StoreEngine({ storage });
-  await engine.load();
-  const BATCH = 40;
-  const means: number[] = [];
-  for (let b = 0; b < 9; b++) {
-    let total = 0;
-    for (let i = 0; i < BATCH; i++) {
-      const t = Date.now();
-      engine.apply((d) => toggleTask(d, taskId));
-      total += Date.now() - t;
-      await engine.flushWrites();
-    }
-    means.push(total / BATCH);
-  }
-  engine.dispose();
-  means.sort((a, b) => a - b);
-  return { median: means[4], low: means[0], high: means[8] };
-}
-
-async function main() {
-  for (const { name, doc } of families(NOW)) {
-    const figure = await storeChange(doc, doc.tasks[0]?.id ?? '');
-    rows.push({ family: name, figure: 'Store change, synchronous part', ...figure });
-  }
+(async () => {
+  for (const step of later) await step();
   say(JSON.stringify({ engine: ENGINE, rows }));
-}
-
-main().catch((error) => say(JSON.stringify({ engine: ENGINE, rows, error: String(error) })));
+})().catch((error: unknown) => say(JSON.stringify({ engine: ENGINE, error: String(error) })));

@@ -7,6 +7,7 @@ import {
   filteredAgenda,
   inWeeks,
   kindsOf,
+  liveFilter,
   monthDays,
   monthKinds,
   passesFilter,
@@ -142,6 +143,15 @@ describe('the day card’s list', () => {
   it('with no filter holds everything, by time', () => {
     const rows = filteredAgenda(doc, at(2025, 6, 10, 23), null);
     expect(rows.map((r) => r.id)).toEqual(['amox-0', 'practice', 'shop']);
+  });
+
+  it.each([
+    ['a child of the family', 'sara', 'sara'],
+    ['everybody', null, null],
+    ['the family', FAMILY_FILTER, FAMILY_FILTER],
+    ['a child deleted since', 'gone', null],
+  ] as const)('a filter for %s stays %s', (_, filter, live) => {
+    expect(liveFilter(doc, filter)).toBe(live);
   });
 
   it('tells tasks from homework and from everything else behind a row', () => {

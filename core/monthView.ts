@@ -19,6 +19,15 @@ export function passesFilter(item: AgendaItem, filter: AgendaFilter): boolean {
 }
 
 /**
+ * The filter as it applies to the document: a child who has since been deleted leaves
+ * everybody's plans showing, rather than a screen on which nothing is chosen and nothing planned.
+ */
+export function liveFilter(doc: FamilyState, filter: AgendaFilter): AgendaFilter {
+  if (filter === null || filter === FAMILY_FILTER) return filter;
+  return doc.children.some((c) => c.id === filter) ? filter : null;
+}
+
+/**
  * Derived values kept per document: the document is never changed in place, so a
  * value worked out from it stays true for as long as that document is the Store's.
  * The language is part of every key: titles and the month's grid follow it.

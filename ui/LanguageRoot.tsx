@@ -1,7 +1,7 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { useSelect } from '../core/store';
-import { layoutDirection } from './direction';
+import { layoutDirection, markDocument } from './direction';
 
 /**
  * Lays out everything inside it from the right edge while the document is in
@@ -10,8 +10,9 @@ import { layoutDirection } from './direction';
  * bar and the stack at once, with no restart.
  */
 export function LanguageRoot({ children }: { children?: ReactNode }) {
-  const persian = useSelect((d) => d.lang !== 'en');
-  const direction = layoutDirection(persian);
+  const lang = useSelect((d) => (d.lang === 'en' ? 'en' : 'fa'));
+  const direction = layoutDirection(lang === 'fa');
+  useEffect(() => markDocument(lang, lang === 'en' ? 'Pelunda' : 'پلوندا'), [lang]);
   return (
     <View {...direction} style={[{ flex: 1 }, direction.style]}>
       {children}

@@ -1,6 +1,12 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { FAMILY_FILTER, filteredAgenda, monthDays, type AgendaFilter } from '../../core/monthView';
+import {
+  FAMILY_FILTER,
+  filteredAgenda,
+  liveFilter,
+  monthDays,
+  type AgendaFilter,
+} from '../../core/monthView';
 import { useNow, useStore } from '../../core/store';
 import { monthOf, shiftMonth } from '../../text/calendar';
 import { startOfDay } from '../../text/days';
@@ -11,6 +17,7 @@ import { MonthCard } from '../../ui/calendar/MonthCard';
 import { MonthHeader } from '../../ui/calendar/MonthHeader';
 import { ChildChips } from '../../ui/ChildChips';
 import { Screen } from '../../ui/Screen';
+export { ErrorBoundary } from '../../ui/ErrorBoundary';
 
 export default function CalendarScreen() {
   const router = useRouter();
@@ -18,7 +25,8 @@ export default function CalendarScreen() {
   const now = useNow();
   const [anchor, setAnchor] = useState(() => now);
   const [selected, setSelected] = useState(() => now);
-  const [filter, setFilter] = useState<AgendaFilter>(null);
+  const [chosen, setFilter] = useState<AgendaFilter>(null);
+  const filter = liveFilter(state, chosen);
 
   const { y, m } = monthOf(anchor);
   // Kept per document, month and filter: a new document is worked out anew, so no day

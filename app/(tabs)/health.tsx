@@ -16,6 +16,7 @@ import { VaccineSection } from '../../ui/health/VaccineCard';
 import { VisitCard } from '../../ui/health/VisitCard';
 import { VitaminCard } from '../../ui/health/VitaminCard';
 import { useDraftOf } from '../../ui/useDraft';
+export { ErrorBoundary } from '../../ui/ErrorBoundary';
 
 export default function HealthScreen() {
   const actions = useActions();

@@ -20,6 +20,7 @@ import { WelcomeCard } from '../../ui/home/WelcomeCard';
 import { MedicineCard } from '../../ui/MedicineCard';
 import { ListScreen } from '../../ui/ListScreen';
 import { SectionTitle } from '../../ui/SectionTitle';
+export { ErrorBoundary } from '../../ui/ErrorBoundary';
 
 export default function HomeScreen() {
   // Home lists from nearly every collection; its cards redraw only when their records change.

@@ -9,6 +9,7 @@ import {
   schoolWeek,
   shownSchoolChild,
   upcomingExams,
+  shownSchoolWeekday,
 } from '../../core/school';
 import { useNow, useSelect } from '../../core/store';
 import type { Exam, Homework } from '../../core/types';
@@ -31,6 +32,7 @@ import { useDraftOf } from '../../ui/useDraft';
 
 const NONE: never[] = [];
 const recordKey = (record: Homework | Exam) => record.id;
+export { ErrorBoundary } from '../../ui/ErrorBoundary';
 
 export default function SchoolScreen() {
   const children = useSelect(schoolChildren);
@@ -78,7 +80,7 @@ export default function SchoolScreen() {
               childId={childId}
               now={now}
               week={week}
-              weekday={weekday}
+              weekday={shownSchoolWeekday(weekday)}
               onWeekday={setWeekday}
               editing={editing}
               onEditing={setEditing}

@@ -7,6 +7,7 @@ import { IconBadge } from '../../ui/IconBadge';
 import { chipRow } from '../../ui/layout';
 import { Screen } from '../../ui/Screen';
 import { Colors, Spacing } from '../../ui/theme';
+export { ErrorBoundary } from '../../ui/ErrorBoundary';
 
 const centred = { textAlign: 'center' } as const;
 

@@ -5,6 +5,7 @@ import type { Kind } from '../../core/types';
 import { longDate } from '../../text/calendar';
 import type { Instant } from '../../text/clock';
 import { num } from '../../text/digits';
+import { chosenState } from '../a11yState';
 import { AppText } from '../AppText';
 import { Colors, KindColors, White } from '../theme';
 
@@ -31,8 +32,8 @@ export const DayCell = memo(function DayCell({ day, onPick }: DayCellProps) {
       onPress={() => onPick(day.date)}
       accessibilityRole="button"
       accessibilityLabel={longDate(day.date)}
-      aria-selected={day.selected}
-      style={{ alignItems: 'center', gap: 2, paddingVertical: 2 }}
+      {...chosenState(day.selected)}
+      style={{ alignSelf: 'stretch', alignItems: 'center', gap: 2, paddingVertical: 2 }}
     >
       <View
         style={{

@@ -9,6 +9,7 @@ import { Button } from '../Button';
 import { Card } from '../Card';
 import { EmptyNote } from '../EmptyNote';
 import { Input } from '../Input';
+import { measureKeyboard } from '../keyboards';
 import { row } from '../layout';
 import { Colors, Spacing } from '../theme';
 import { useDraft, type Draft } from '../useDraft';
@@ -94,14 +95,14 @@ function MeasurementFields(props: {
           value={texts.weight}
           onChangeText={(weight) => setTexts({ ...texts, weight })}
           placeholder={tr('وزن (کیلو)', 'Weight (kg)')}
-          keyboardType="decimal-pad"
+          {...measureKeyboard}
           style={FIELD_SIDE_BY_SIDE}
         />
         <Input
           value={texts.height}
           onChangeText={(height) => setTexts({ ...texts, height })}
           placeholder={tr('قد (سانت)', 'Height (cm)')}
-          keyboardType="decimal-pad"
+          {...measureKeyboard}
           style={FIELD_SIDE_BY_SIDE}
         />
       </View>
@@ -109,6 +110,7 @@ function MeasurementFields(props: {
         variant="outline"
         label={tr('ثبت اندازه امروز', 'Save today’s measurement')}
         disabled={weight === null || height === null}
+        once={texts.weight + '\n' + texts.height}
         onPress={() => {
           if (weight === null || height === null) return;
           props.onSave(props.childId, weight, height);

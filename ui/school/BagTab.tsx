@@ -68,7 +68,7 @@ function NewItem({ childId, draft }: BagTabProps) {
         placeholder={tr('وسیله جدید', 'New item')}
         style={{ flex: 1, minWidth: 0 }}
       />
-      <Button label={tr('افزودن', 'Add')} onPress={add} disabled={label === ''} />
+      <Button label={tr('افزودن', 'Add')} onPress={add} disabled={label === ''} once={text} />
     </View>
   );
 }

@@ -8,6 +8,7 @@ import type { Instant } from '../../text/clock';
 import { dayDiff } from '../../text/days';
 import { num } from '../../text/digits';
 import { tr } from '../../text/lang';
+import { counted } from '../../text/plural';
 import { AppText } from '../AppText';
 import { Button } from '../Button';
 import { Card } from '../Card';
@@ -72,6 +73,7 @@ export function NewExam({ childId, now, draft }: NewExamProps) {
         variant="coral"
         label={tr('+ امتحان جدید', '+ Add exam')}
         onPress={add}
+        once={form}
         disabled={subject === ''}
       />
     </Card>
@@ -91,7 +93,11 @@ export const ExamCard = memo(function ExamCard({ exam, now }: { exam: Exam; now:
           {tr(`امتحان ${subject}، ${date}`, `${subject} exam, ${date}`)}
         </AppText>
         <Chip
-          label={days === 0 ? tr('امروز', 'Today') : tr(`${n} روز مانده`, `${n} days left`)}
+          label={
+            days === 0
+              ? tr('امروز', 'Today')
+              : tr(`${n} روز مانده`, `${counted(days, 'day', 'days')} left`)
+          }
           tone="coral"
         />
         <DeleteButton

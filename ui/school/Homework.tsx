@@ -79,6 +79,7 @@ export function NewHomework({ childId, now, draft }: NewHomeworkProps) {
         variant="coral"
         label={tr('+ تکلیف جدید', '+ Add homework')}
         onPress={add}
+        once={form}
         disabled={subject === ''}
       />
     </Card>

@@ -23,8 +23,10 @@ import { Chip } from '../Chip';
 import { DeleteButton } from '../DeleteButton';
 import { EmptyNote } from '../EmptyNote';
 import { Input } from '../Input';
+import { timeKeyboard } from '../keyboards';
 import { row } from '../layout';
 import { useDraft, type Draft } from '../useDraft';
+import { oneOfStrip } from '../a11yState';
 import { Colors, Spacing, White } from '../theme';
 
 /** What the add form holds; it outlives a change of day or inner tab. */
@@ -70,9 +72,8 @@ export const PlanTab = memo(function PlanTab(props: PlanTabProps) {
             <Pressable
               key={day.weekday}
               onPress={() => props.onWeekday(day.weekday)}
-              accessibilityRole="button"
               accessibilityLabel={longDate(day.date, false)}
-              aria-selected={selected}
+              {...oneOfStrip(selected)}
               style={{
                 flex: 1,
                 alignItems: 'center',
@@ -170,18 +171,18 @@ function NewClass(props: { childId: string; weekday: number; draft: Draft<ClassF
           value={form.start}
           onChangeText={(start) => onForm({ ...form, start })}
           placeholder={tr('شروع ۸:۰۰', 'Start 8:00')}
-          keyboardType="numbers-and-punctuation"
+          {...timeKeyboard}
           style={{ flex: 1, minWidth: 0 }}
         />
         <Input
           value={form.end}
           onChangeText={(end) => onForm({ ...form, end })}
           placeholder={tr('پایان ۹:۱۵', 'End 9:15')}
-          keyboardType="numbers-and-punctuation"
+          {...timeKeyboard}
           style={{ flex: 1, minWidth: 0 }}
         />
       </View>
-      <Button label={classButtonLabel(weekday)} onPress={add} disabled={!entry} />
+      <Button label={classButtonLabel(weekday)} onPress={add} disabled={!entry} once={form} />
     </View>
   );
 }
