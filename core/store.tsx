@@ -32,6 +32,15 @@ interface StoreValue {
 
 const StoreContext = createContext<StoreHandle | null>(null);
 
+/**
+ * The document's language. Every text is resolved by `tr` while it is drawn, so a
+ * change of language must redraw everything: every reader of the Store takes it
+ * through this context, which reaches past the memoised cards that would otherwise
+ * keep their old texts; a memoised component that reads nothing of the Store takes
+ * it through `useLanguage`.
+ */
+const LanguageContext = createContext<string>('');
+
 interface StoreProviderProps {
   storage: KeyValueStore;
   sync?: ReminderSync;
@@ -51,8 +60,10 @@ export function StoreProvider({ storage, sync, engine: given, children }: StoreP
     }),
     [engine],
   );
-  // Only whether a document is there: the provider itself does not redraw with every change.
+  // Only whether a document is there and its language: the provider itself does not
+  // redraw with every change.
   const loaded = useSyncExternalStore(handle.subscribe, () => engine.state !== null);
+  const lang = useSyncExternalStore(handle.subscribe, () => engine.state?.lang ?? '');
 
   useEffect(() => {
     if (sync) engine.setSync(sync);
@@ -64,13 +75,23 @@ export function StoreProvider({ storage, sync, engine: given, children }: StoreP
   }, [engine]);
 
   if (!loaded) return null;
-  return <StoreContext.Provider value={handle}>{children}</StoreContext.Provider>;
+  return (
+    <StoreContext.Provider value={handle}>
+      <LanguageContext.Provider value={lang}>{children}</LanguageContext.Provider>
+    </StoreContext.Provider>
+  );
 }
 
 function useHandle(): StoreHandle {
   const handle = useContext(StoreContext);
   if (!handle) throw new Error('useStore needs a StoreProvider above it');
+  useContext(LanguageContext);
   return handle;
+}
+
+/** The document's language; the caller redraws when it changes (see `LanguageContext`). */
+export function useLanguage(): string {
+  return useContext(LanguageContext);
 }
 
 /**

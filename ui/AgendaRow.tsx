@@ -1,7 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 import type { AgendaItem } from '../core/agenda';
-import { shallowEqual } from '../core/store';
+import { shallowEqual, useLanguage } from '../core/store';
 import { time } from '../text/clock';
 import { tr } from '../text/lang';
 import { AppText } from './AppText';
@@ -90,6 +90,8 @@ interface RecordRowProps {
  */
 export const RecordRow = memo(
   function RecordRow({ item, onToggle, onDelete }: RecordRowProps) {
+    // Its texts follow the language, which its props do not carry.
+    useLanguage();
     return (
       <AgendaRow
         item={item}

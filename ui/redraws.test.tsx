@@ -168,6 +168,25 @@ describe('a change redraws only the cards whose records it touched', () => {
   });
 });
 
+describe('a change of language', () => {
+  it('redraws every card in the new language, memoised ones too', async () => {
+    const { engine } = await open({ index: AllTabs });
+    expect(screen.getAllByRole('button', { name: 'Done' })).toHaveLength(2);
+    // As the language action does it: the current language first, then the document.
+    await act(async () => {
+      setLang('fa');
+      engine.apply((d) => ({ ...d, lang: 'fa' }));
+    });
+    // Home's homework and medicine cards, School's timetable, the month's days.
+    expect(screen.queryAllByRole('button', { name: 'Done' })).toHaveLength(0);
+    expect(screen.getAllByRole('button', { name: 'انجام شد' })).toHaveLength(2);
+    expect(screen.queryAllByText('Given ✓')).toHaveLength(0);
+    expect(screen.getAllByRole('button', { name: /داده شد ✓/ }).length).toBeGreaterThan(0);
+    expect(screen.queryByText(/June/)).toBeNull();
+    expect(screen.getByRole('button', { name: longDate(at(12, 0)) })).toBeTruthy();
+  });
+});
+
 describe('local state redraws only its own part', () => {
   it('a keystroke in the homework subject redraws no homework card', async () => {
     const { user } = await open({ index: SchoolScreen });

@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { useLanguage } from '../../core/store';
 import { Pressable, View } from 'react-native';
 import type { MonthDay } from '../../core/monthView';
 import type { Kind } from '../../core/types';
@@ -26,6 +27,8 @@ const sameCell = (a: DayCellProps, b: DayCellProps) =>
   a.onPick === b.onPick && sameMonthDay(a.day, b.day);
 
 export const DayCell = memo(function DayCell({ day, onPick }: DayCellProps) {
+  // Its texts follow the language, which its props do not carry.
+  useLanguage();
   const marked = day.today || day.selected;
   return (
     <Pressable

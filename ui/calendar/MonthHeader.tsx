@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { useLanguage } from '../../core/store';
 import { View } from 'react-native';
 import { tr } from '../../text/lang';
 import { AppText } from '../AppText';
@@ -18,6 +19,8 @@ export const MonthHeader = memo(function MonthHeader({
   onPrevious,
   onNext,
 }: MonthHeaderProps) {
+  // Its texts follow the language, which its props do not carry.
+  useLanguage();
   return (
     <View style={row}>
       <AppText weight="extrabold" size={20} style={{ flex: 1 }}>

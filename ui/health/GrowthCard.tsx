@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { useLanguage } from '../../core/store';
 import { View } from 'react-native';
 import { chartColumns, readMeasurement, type ChartColumn } from '../../core/health';
 import type { Child } from '../../core/types';
@@ -38,6 +39,8 @@ export const EMPTY_MEASUREMENT: MeasurementTexts = { weight: '', height: '' };
 const FIELD_SIDE_BY_SIDE = { flex: 1, minWidth: 0 } as const;
 
 export const GrowthCard = memo(function GrowthCard(props: GrowthCardProps) {
+  // Its texts follow the language, which its props do not carry.
+  useLanguage();
   const growth = props.child.growth ?? [];
   const latest = growth[growth.length - 1];
   return (

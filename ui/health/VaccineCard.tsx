@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { useLanguage } from '../../core/store';
 import { Pressable, View } from 'react-native';
 import { vaccineRows, type VaccineRow } from '../../core/health';
 import { tr } from '../../text/lang';
@@ -21,6 +22,8 @@ export const VaccineSection = memo(function VaccineSection({
   given,
   onToggle,
 }: VaccineCardProps) {
+  // Its texts follow the language, which its props do not carry.
+  useLanguage();
   return (
     <>
       <SectionTitle title={tr('واکسن‌ها', 'Vaccines')} />

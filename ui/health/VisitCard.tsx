@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { useLanguage } from '../../core/store';
 import { View } from 'react-native';
 import { visitDetails, visitHeading } from '../../core/health';
 import type { Appointment } from '../../core/types';
@@ -23,6 +24,8 @@ interface VisitCardProps {
 }
 
 export const VisitCard = memo(function VisitCard(props: VisitCardProps) {
+  // Its texts follow the language, which its props do not carry.
+  useLanguage();
   const { visit, now } = props;
   const onEdit = () => props.onEdit(visit.id);
   const onDelete = () => props.onDelete(visit.id);

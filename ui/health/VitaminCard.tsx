@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { useLanguage } from '../../core/store';
 import { View } from 'react-native';
 import { dayKey } from '../../core/family';
 import { vitaminLine } from '../../core/health';
@@ -26,6 +27,8 @@ interface VitaminCardProps {
 
 /** A daily item; the toggle marks today, or takes today's mark back. */
 export const VitaminCard = memo(function VitaminCard(props: VitaminCardProps) {
+  // Its texts follow the language, which its props do not carry.
+  useLanguage();
   const { item, now } = props;
   const onToggle = () => props.onToggle(item.id);
   const onEdit = () => props.onEdit(item.id);

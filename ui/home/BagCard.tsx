@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { View } from 'react-native';
 import type { Bag } from '../../core/home';
-import { shallowEqual } from '../../core/store';
+import { shallowEqual, useLanguage } from '../../core/store';
 import { num } from '../../text/digits';
 import { tr } from '../../text/lang';
 import { AppText } from '../AppText';
@@ -23,6 +23,8 @@ const sameBag = (a: BagCardProps, b: BagCardProps) =>
   shallowEqual(a.bag.supplies, b.bag.supplies);
 
 export const BagCard = memo(function BagCard({ bag, onToggle }: BagCardProps) {
+  // Its texts follow the language, which its props do not carry.
+  useLanguage();
   const child = bag.child.name;
   const packed = num(bag.packed);
   const total = num(bag.supplies.length);

@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { useLanguage } from '../../core/store';
 import { greeting, longDate } from '../../text/calendar';
 import type { Instant } from '../../text/clock';
 import { tr } from '../../text/lang';
@@ -20,6 +21,8 @@ export const GreetingCard = memo(function GreetingCard({
   now: Instant;
   parentName: string;
 }) {
+  // Its texts follow the language, which its props do not carry.
+  useLanguage();
   return (
     <Card style={{ backgroundColor: Colors.primary, borderColor: Colors.primary }}>
       <AppText weight="extrabold" size={22} color={White}>

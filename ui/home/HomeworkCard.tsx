@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { useLanguage } from '../../core/store';
 import { View } from 'react-native';
 import type { Homework } from '../../core/types';
 import { relativeDay } from '../../text/calendar';
@@ -26,6 +27,8 @@ export const HomeworkCard = memo(function HomeworkCard({
   now,
   onDone,
 }: HomeworkCardProps) {
+  // Its texts follow the language, which its props do not carry.
+  useLanguage();
   const subject = homework.subject;
   const day = relativeDay(homework.due, now);
   const detail = typeof homework.detail === 'string' ? homework.detail : '';

@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { useLanguage } from '../../core/store';
 import { View } from 'react-native';
 import type { Appointment } from '../../core/types';
 import { time as clockOf } from '../../text/clock';
@@ -23,6 +24,8 @@ export const VisitCard = memo(function VisitCard({
   visit: Appointment;
   child: string;
 }) {
+  // Its texts follow the language, which its props do not carry.
+  useLanguage();
   const time = clockOf(visit.at);
   return (
     <Card>

@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { useLanguage } from '../../core/store';
 import { View } from 'react-native';
 import type { Child } from '../../core/types';
 import { AppText } from '../AppText';
@@ -18,6 +19,8 @@ interface ChildCardProps {
 
 /** The school child the screen shows: name, grade and school, and the switch to the next one. */
 export const ChildCard = memo(function ChildCard({ child, onSwitch }: ChildCardProps) {
+  // Its texts follow the language, which its props do not carry.
+  useLanguage();
   return (
     <Card>
       <View style={row}>
