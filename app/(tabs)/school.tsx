@@ -11,7 +11,7 @@ import {
   upcomingExams,
   shownSchoolWeekday,
 } from '../../core/school';
-import { useNow, useSelect } from '../../core/store';
+import { useLanguage, useNow, useSelect } from '../../core/store';
 import type { Exam, Homework } from '../../core/types';
 import { ListScreen } from '../../ui/ListScreen';
 import { Screen } from '../../ui/Screen';
@@ -49,7 +49,11 @@ export default function SchoolScreen() {
   const examForm = useDraftOf<ExamForm>(() => ({ subject: '', day: defaultExamDay(now) }));
   const bagItem = useDraftOf(() => '');
 
-  const week = useMemo(() => schoolWeek(now), [now]);
+  // The school week and its first day follow the language as well as the clock;
+  // schoolWeek reads the current language itself, so the hook cannot see it used.
+  const lang = useLanguage();
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const week = useMemo(() => schoolWeek(now), [now, lang]);
   const switchChild = useCallback(
     () => setPicked((at) => nextSchoolChild(children, shownSchoolChild(children, at)?.id ?? '')),
     [children],
