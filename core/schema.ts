@@ -3,7 +3,7 @@
 // course has, a date no calendar holds), is set aside with whatever refers only to
 // it; every other record loads. Fields nothing here knows travel along untouched,
 // on records and on the document, so a newer app's collection is never lost.
-import { z } from 'zod';
+import * as v from 'valibot';
 
 /** 1 January 1900 and 1 January 2200: the instants a family's plans can hold. */
 const EARLIEST = Date.UTC(1900, 0, 1);
@@ -17,62 +17,60 @@ export const MAX_TOTAL_DOSES = 2000;
 const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
-const instant = z.number().min(EARLIEST).max(LATEST);
-const id = z.string().min(1);
-const text = z.string();
-const clock = z.string().regex(/^([01]\d|2[0-3]):[0-5]\d$/);
+const instant = v.pipe(v.number(), v.minValue(EARLIEST), v.maxValue(LATEST));
+const id = v.pipe(v.string(), v.minLength(1));
+const text = v.string();
+const clock = v.pipe(v.string(), v.regex(/^([01]\d|2[0-3]):[0-5]\d$/));
+const whole = (max: number) => v.pipe(v.number(), v.integer(), v.minValue(0), v.maxValue(max));
+const flag = v.boolean();
 
-const growthEntry = z.looseObject({
-  months: z
-    .number()
-    .int()
-    .min(0)
-    .max(12 * 150),
-  weight: z.number().positive().max(1000),
-  height: z.number().positive().max(1000),
-  at: instant.optional(),
+const growthEntry = v.object({
+  months: whole(12 * 150),
+  weight: v.pipe(v.number(), v.gtValue(0), v.maxValue(1000)),
+  height: v.pipe(v.number(), v.gtValue(0), v.maxValue(1000)),
+  at: v.optional(instant),
 });
 
-const child = z.looseObject({
+const child = v.object({
   id,
   name: text,
-  avatar: z.enum(['girl', 'boy', 'baby']),
-  birthDate: instant.optional(),
-  grade: text.optional(),
-  school: text.optional(),
-  growth: z.array(z.unknown()).optional(),
-  vaccinesDone: z.array(z.unknown()).optional(),
-  ageLabel: text.optional(),
+  avatar: v.picklist(['girl', 'boy', 'baby']),
+  birthDate: v.optional(instant),
+  grade: v.optional(text),
+  school: v.optional(text),
+  growth: v.optional(v.array(v.unknown())),
+  vaccinesDone: v.optional(v.array(v.unknown())),
+  ageLabel: v.optional(text),
 });
 
-const medicine = z.looseObject({
+const medicine = v.object({
   id,
   childId: id,
   name: text,
   dose: text,
   reason: text,
-  everyHours: z.number().min(MIN_EVERY_HOURS).max(MAX_EVERY_HOURS),
-  totalDoses: z.number().int().min(1).max(MAX_TOTAL_DOSES),
+  everyHours: v.pipe(v.number(), v.minValue(MIN_EVERY_HOURS), v.maxValue(MAX_EVERY_HOURS)),
+  totalDoses: v.pipe(v.number(), v.integer(), v.minValue(1), v.maxValue(MAX_TOTAL_DOSES)),
   startAt: instant,
 });
 
-const dose = z.looseObject({
+const dose = v.object({
   medId: id,
-  slot: z.number().int().min(0).max(MAX_TOTAL_DOSES),
+  slot: whole(MAX_TOTAL_DOSES),
   givenAt: instant,
   by: text,
 });
 
-const vitamin = z.looseObject({
+const vitamin = v.object({
   id,
   childId: id,
   name: text,
   note: text,
-  lastGivenDay: z.string().nullable(),
-  time: clock.optional(),
+  lastGivenDay: v.nullable(v.string()),
+  time: v.optional(clock),
 });
 
-const appointment = z.looseObject({
+const appointment = v.object({
   id,
   childId: id,
   at: instant,
@@ -81,39 +79,39 @@ const appointment = z.looseObject({
   place: text,
 });
 
-const task = z.looseObject({
+const task = v.object({
   id,
   // Absent reads as the whole family, as a null does.
-  childId: z
-    .union([id, z.null()])
-    .optional()
-    .transform((v) => v ?? null),
-  kind: z.enum(['school', 'health', 'family']),
+  childId: v.optional(v.union([id, v.null()]), null),
+  kind: v.picklist(['school', 'health', 'family']),
   title: text,
   at: instant,
-  done: z.boolean(),
+  done: flag,
 });
 
-const homework = z.looseObject({
+const homework = v.object({
   id,
   childId: id,
   subject: text,
   detail: text,
   due: instant,
-  done: z.boolean(),
+  done: flag,
 });
 
-const exam = z.looseObject({ id, childId: id, subject: text, at: instant });
+const exam = v.object({ id, childId: id, subject: text, at: instant });
 
-const supply = z.looseObject({
+const supply = v.object({
   id,
   childId: id,
   label: text,
-  tag: text.optional(),
-  done: z.boolean(),
+  tag: v.optional(text),
+  done: flag,
 });
 
-const classEntry = z.looseObject({ subject: text, start: clock, end: clock });
+const classEntry = v.object({ subject: text, start: clock, end: clock });
+
+/** A record's schema: the fields it names; the ones it does not are kept by `parse`. */
+type RecordSchema = v.ObjectSchema<v.ObjectEntries, undefined>;
 
 /** What a record refers to, by the field that holds the other record's id. */
 interface Reference {
@@ -123,7 +121,7 @@ interface Reference {
 
 interface Collection {
   /** The record as it should be; fields it does not name are kept as they are. */
-  record: z.ZodObject;
+  record: RecordSchema;
   /**
    * Fields whose missing or unusable value is replaced by this one, the record
    * staying: a text that may be empty, a tick, a colour. Any other optional
@@ -133,7 +131,7 @@ interface Collection {
   /** The record belongs to the one it refers to: set that aside and this goes too. */
   belongsTo?: Reference;
   /** Lists inside a record, checked entry by entry: records, or single values. */
-  inner?: Record<string, z.ZodType>;
+  inner?: Record<string, RecordSchema | v.GenericSchema>;
 }
 
 /**
@@ -146,11 +144,7 @@ export const COLLECTIONS: Record<string, Collection> = {
     mend: { avatar: 'girl' },
     inner: {
       growth: growthEntry,
-      vaccinesDone: z
-        .number()
-        .int()
-        .min(0)
-        .max(12 * 150),
+      vaccinesDone: whole(12 * 150),
     },
   },
   medicines: {
@@ -187,17 +181,46 @@ export const COLLECTIONS: Record<string, Collection> = {
   },
 };
 
-const optionalFields = new WeakMap<z.ZodObject, Set<string>>();
+interface Fields {
+  named: Set<string>;
+  /** The fields that may be absent. */
+  optional: Set<string>;
+}
 
-/** The fields of a record that may be absent, worked out once from its schema. */
-function optionalOf(schema: z.ZodObject): Set<string> {
-  let keys = optionalFields.get(schema);
-  if (!keys) {
-    const shape = schema.shape as Record<string, z.ZodType>;
-    keys = new Set(Object.keys(shape).filter((k) => shape[k].safeParse(undefined).success));
-    optionalFields.set(schema, keys);
+const fieldsOf = new WeakMap<RecordSchema, Fields>();
+
+/** What a record's schema names, worked out once. */
+function fields(schema: RecordSchema): Fields {
+  let known = fieldsOf.get(schema);
+  if (!known) {
+    const entries = schema.entries;
+    const named = Object.keys(entries);
+    known = {
+      named: new Set(named),
+      optional: new Set(named.filter((k) => v.safeParse(entries[k], undefined).success)),
+    };
+    fieldsOf.set(schema, known);
   }
-  return keys;
+  return known;
+}
+
+const isRecordSchema = (s: RecordSchema | v.GenericSchema): s is RecordSchema =>
+  s.type === 'object';
+
+/**
+ * Checks an object against a record's schema. The fields it does not name are
+ * copied here, not by a loose schema: that one drops a field called
+ * `constructor` or `prototype`, and a stored field is never dropped. Only
+ * `__proto__` stays behind, as it would replace the copy's prototype.
+ */
+function parse(schema: RecordSchema, item: Record<string, unknown>) {
+  const result = v.safeParse(schema, item);
+  if (result.success) {
+    const out = result.output as Record<string, unknown>;
+    const { named } = fields(schema);
+    for (const key in item) if (key !== '__proto__' && !named.has(key)) out[key] = item[key];
+  }
+  return result;
 }
 
 /**
@@ -207,24 +230,24 @@ function optionalOf(schema: z.ZodObject): Set<string> {
  * that does not read sets the record aside.
  */
 function readRecord(
-  schema: z.ZodObject,
+  schema: RecordSchema,
   item: unknown,
   mend: Record<string, unknown> = {},
   owner?: string,
 ): Record<string, unknown> | null {
-  const first = schema.safeParse(item);
-  if (first.success) return first.data;
   if (!isObject(item)) return null;
+  const first = parse(schema, item);
+  if (first.success) return first.output as Record<string, unknown>;
   const mended: Record<string, unknown> = { ...item };
-  for (const issue of first.error.issues) {
-    const key = issue.path[0];
+  for (const issue of first.issues) {
+    const key = issue.path?.[0]?.key;
     if (typeof key !== 'string' || key === owner) return null;
     if (key in mend) mended[key] = mend[key];
-    else if (optionalOf(schema).has(key)) delete mended[key];
+    else if (fields(schema).optional.has(key)) delete mended[key];
     else return null;
   }
-  const second = schema.safeParse(mended);
-  return second.success ? second.data : null;
+  const second = parse(schema, mended);
+  return second.success ? (second.output as Record<string, unknown>) : null;
 }
 
 const KNOWN_FIELDS = [
@@ -308,12 +331,11 @@ export function checkDocument(raw: Record<string, unknown>): Checked {
         if (!Array.isArray(list)) continue;
         const good: unknown[] = [];
         for (const e of list) {
-          const read =
-            entry instanceof z.ZodObject
-              ? readRecord(entry, e)
-              : entry.safeParse(e).success
-                ? e
-                : null;
+          const read = isRecordSchema(entry)
+            ? readRecord(entry, e)
+            : v.safeParse(entry, e).success
+              ? e
+              : null;
           if (read !== null) good.push(read);
         }
         drop(name, list.length - good.length);
@@ -354,7 +376,7 @@ function checkTimetables(
         drop('timetables');
         continue;
       }
-      const good = classes.filter((c) => classEntry.safeParse(c).success);
+      const good = classes.filter((c) => isObject(c) && v.safeParse(classEntry, c).success);
       drop('timetables', classes.length - good.length);
       days[day] = good.length === classes.length ? classes : good;
     }
