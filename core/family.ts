@@ -20,6 +20,7 @@ export function emptyState(parentName: string, caregiver: string): FamilyState {
     exams: [],
     supplies: [],
     timetables: {},
+    wordLists: [],
   };
 }
 
@@ -59,6 +60,7 @@ const LISTS = [
   'homework',
   'exams',
   'supplies',
+  'wordLists',
 ] as const;
 
 const isObject = (v: unknown): v is Record<string, unknown> =>
