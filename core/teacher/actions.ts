@@ -15,7 +15,8 @@ export interface EnteredWordList {
   reminder?: string;
 }
 
-const listsOf = (doc: FamilyState): WordList[] => (Array.isArray(doc.wordLists) ? doc.wordLists : []);
+const listsOf = (doc: FamilyState): WordList[] =>
+  Array.isArray(doc.wordLists) ? doc.wordLists : [];
 
 function newWord(entered: EnteredWord, id: string): Word {
   const word: Word = { id, text: entered.text, tries: 0, right: 0, box: 1, rightDays: [] };
@@ -38,7 +39,11 @@ function mergeWords(old: readonly Word[], entered: readonly EnteredWord[], env: 
   });
 }
 
-export function addWordList(doc: FamilyState, entered: EnteredWordList, env: ActionEnv): FamilyState {
+export function addWordList(
+  doc: FamilyState,
+  entered: EnteredWordList,
+  env: ActionEnv,
+): FamilyState {
   const list: WordList = {
     id: env.newId(),
     childId: entered.childId,

@@ -8,10 +8,13 @@ const ENGLISH = [...'abcdefghijklmnopqrstuvwxyzAEIOU'];
 
 const word = (letters: string[], gaps: string[]) =>
   fc
-    .array(fc.oneof({ weight: 6, arbitrary: fc.constantFrom(...letters) }, fc.constantFrom(...gaps)), {
-      minLength: 1,
-      maxLength: 12,
-    })
+    .array(
+      fc.oneof({ weight: 6, arbitrary: fc.constantFrom(...letters) }, fc.constantFrom(...gaps)),
+      {
+        minLength: 1,
+        maxLength: 12,
+      },
+    )
     .map((chars) => chars.join('').trim())
     .filter(hasLetters);
 const words = fc.oneof(word(PERSIAN, [ZWNJ, ' ']), word(ENGLISH, [' ', "'"]));

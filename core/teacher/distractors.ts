@@ -1,11 +1,15 @@
-import { normaliseWord, unitsOf, wordLang } from './normalise';
+import { isLetter, normaliseWord, unitsOf, wordLang } from './normalise';
 
 // Letters that sound alike in Persian and are the mistakes children make in
 // dictation; each letter may be written as any other of its group.
 const SOUND_ALIKE: readonly string[] = ['تط', 'سصث', 'زذضظ', 'حه', 'قغ', 'اع'];
 const ALIKE = new Map<string, string[]>();
 for (const group of SOUND_ALIKE) {
-  for (const ch of group) ALIKE.set(ch, [...group].filter((other) => other !== ch));
+  for (const ch of group)
+    ALIKE.set(
+      ch,
+      [...group].filter((other) => other !== ch),
+    );
 }
 
 const ZWNJ = '\u200C';
@@ -57,7 +61,8 @@ function englishSlips(word: string): string[] {
     const next = chars[i + 1]?.toLowerCase();
     // A doubled letter written once, or a single one doubled.
     if (next === lower) out.push(at(i, []));
-    else if (!VOWELS.includes(lower) && chars[i - 1]?.toLowerCase() !== lower) out.push(at(i, [ch, ch]));
+    else if (!VOWELS.includes(lower) && chars[i - 1]?.toLowerCase() !== lower)
+      out.push(at(i, [ch, ch]));
     // A vowel swapped for another, or a pair of vowels the wrong way round (ie/ei).
     const swap = VOWEL_SWAPS[lower];
     if (swap) out.push(at(i, [ch === lower ? swap : swap.toUpperCase()]));
@@ -74,7 +79,7 @@ function slipsOf(word: string): string[] {
 
 /** The word with its first letter written twice: a misspelling every word with a letter has. */
 function doubledFirst(word: string): string | null {
-  const first = unitsOf(word).find((u) => u.key !== '' && u.key !== ' ');
+  const first = unitsOf(word).find(isLetter);
   if (!first) return null;
   const i = word.indexOf(first.text);
   return word.slice(0, i) + first.text + word.slice(i);

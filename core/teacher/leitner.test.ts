@@ -51,9 +51,30 @@ describe('the practice schedule', () => {
   });
 
   it('calls a word learnt once it was right on two different days', () => {
-    expect(isLearnt(history('w', [[1, true], [1, true]]))).toBe(false);
-    expect(isLearnt(history('w', [[1, true], [1, false], [3, true]]))).toBe(true);
-    expect(history('w', [[1, true], [2, true], [3, true]]).rightDays).toHaveLength(2);
+    expect(
+      isLearnt(
+        history('w', [
+          [1, true],
+          [1, true],
+        ]),
+      ),
+    ).toBe(false);
+    expect(
+      isLearnt(
+        history('w', [
+          [1, true],
+          [1, false],
+          [3, true],
+        ]),
+      ),
+    ).toBe(true);
+    expect(
+      history('w', [
+        [1, true],
+        [2, true],
+        [3, true],
+      ]).rightDays,
+    ).toHaveLength(2);
   });
 
   it('puts words never practised first, then by box and the longest unseen', () => {

@@ -107,7 +107,10 @@ export function checkWordListForm(form: WordListForm): WordListCheck {
       `“${noLetters.text}” has no letters to spell.`,
     );
   } else if (words.length > 0) {
-    out.wordsHint = tr(`${num(words.length)} واژه`, words.length === 1 ? '1 word' : `${words.length} words`);
+    out.wordsHint = tr(
+      `${num(words.length)} واژه`,
+      words.length === 1 ? '1 word' : `${words.length} words`,
+    );
   }
   const reminderText = form.reminder.trim();
   if (reminderText !== '') {
@@ -164,7 +167,9 @@ export function listProgress(list: WordList): ListProgress {
 /** Whether the child answered any question of the list on `now`'s day. */
 export function practisedToday(list: WordList, now: Instant): boolean {
   const today = dayKey(now);
-  return (list.words ?? []).some((w) => typeof w.lastSeen === 'number' && dayKey(w.lastSeen) === today);
+  return (list.words ?? []).some(
+    (w) => typeof w.lastSeen === 'number' && dayKey(w.lastSeen) === today,
+  );
 }
 
 export interface PracticeNudge {

@@ -86,6 +86,10 @@ describe('checking a typed answer', () => {
 
   it('keeps marks on their letters, so the runs give back the word', () => {
     const word = 'مُعَلِّم';
-    expect(checkAnswer(word, 'معلن').marks.map((m) => m.text).join('')).toBe(word);
+    expect(
+      checkAnswer(word, 'معلن')
+        .marks.map((m) => m.text)
+        .join(''),
+    ).toBe(word);
   });
 });

@@ -98,7 +98,10 @@ export function unitsOf(text: string): Unit[] {
   return units;
 }
 
-/** Whether the word holds at least one letter or digit (something to spell). */
+/** A letter or a digit: something to spell, unlike a gap or a question mark. */
+export const isLetter = (u: Unit) => /[\p{L}\p{N}]/u.test(u.key);
+
+/** Whether the word holds at least one letter or digit. */
 export function hasLetters(text: string): boolean {
-  return unitsOf(text).some((u) => u.key !== '' && u.key !== ' ');
+  return unitsOf(text).some(isLetter);
 }

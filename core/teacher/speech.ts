@@ -30,5 +30,7 @@ export function voiceIsOf(tag: string | undefined, lang: Lang): boolean {
   if (typeof tag !== 'string') return false;
   const base = tag.toLowerCase().split(/[-_]/)[0];
   // Older phones tag Persian by its ISO 639-2 code.
-  return lang === 'fa' ? base === 'fa' || base === 'fas' || base === 'per' : base === 'en' || base === 'eng';
+  return lang === 'fa'
+    ? base === 'fa' || base === 'fas' || base === 'per'
+    : base === 'en' || base === 'eng';
 }
