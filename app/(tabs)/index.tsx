@@ -17,6 +17,7 @@ import { TipCard } from '../../ui/home/TipCard';
 import { VisitCard } from '../../ui/home/VisitCard';
 import { WelcomeCard } from '../../ui/home/WelcomeCard';
 import { MedicineCard } from '../../ui/MedicineCard';
+import { PracticeNudges } from '../../ui/teacher/PracticeNudges';
 import { Screen } from '../../ui/Screen';
 import { SectionTitle } from '../../ui/SectionTitle';
 
@@ -66,6 +67,7 @@ export default function HomeScreen() {
         <EmptyNote text={tr('برای امروز کاری ثبت نشده است.', 'Nothing planned for today.')} />
       ) : null}
 
+      <PracticeNudges filter={filter} />
       {view.bags.map((bag) => (
         <BagCard key={bag.child.id} bag={bag} onToggle={actions.toggleSupply} />
       ))}

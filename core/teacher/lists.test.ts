@@ -132,6 +132,8 @@ describe('word lists in the document', () => {
       learnt: 2,
       total: 2,
       done: true,
+      answers: 4,
+      rightAnswers: 4,
       lastRound: { right: 3, total: 4 },
     });
   });

@@ -148,6 +148,9 @@ export interface ListProgress {
   total: number;
   /** Every word right on two different days. */
   done: boolean;
+  /** Every answer given on the list's words so far, and how many were right. */
+  answers: number;
+  rightAnswers: number;
   lastRound?: { right: number; total: number };
 }
 
@@ -160,6 +163,8 @@ export function listProgress(list: WordList): ListProgress {
     learnt,
     total: words.length,
     done: words.length > 0 && learnt === words.length,
+    answers: words.reduce((n, w) => n + (w.tries ?? 0), 0),
+    rightAnswers: words.reduce((n, w) => n + (w.right ?? 0), 0),
     lastRound: last ? { right: last.right, total: last.total } : undefined,
   };
 }
@@ -197,4 +202,28 @@ export function practiceNudges(
     if (list) out.push({ child, list });
   }
   return out;
+}
+
+/** The editor's first values: the list's own when editing, else today's empty list for the child asked for. */
+export function openWordListForm(
+  doc: Pick<FamilyState, 'children' | 'wordLists'>,
+  params: { id?: string; child?: string },
+  now: Instant,
+): { form: WordListForm; edited?: WordList } {
+  const edited = findList(doc, params.id);
+  if (edited) {
+    return {
+      edited,
+      form: {
+        childId: edited.childId,
+        title: edited.title,
+        day: startOfDay(edited.day),
+        words: wordsText(edited.words ?? []),
+        reminder: edited.reminder ?? '',
+      },
+    };
+  }
+  const children = schoolChildren(doc);
+  const childId = children.find((c) => c.id === params.child)?.id ?? children[0]?.id ?? '';
+  return { form: { childId, title: '', day: startOfDay(now), words: '', reminder: '' } };
 }

@@ -1,0 +1,52 @@
+import { View } from 'react-native';
+import { listProgress } from '../../core/teacher/lists';
+import type { WordList } from '../../core/types';
+import { relativeDay } from '../../text/calendar';
+import type { Instant } from '../../text/clock';
+import { num } from '../../text/digits';
+import { sep, tr } from '../../text/lang';
+import { AppText } from '../AppText';
+import { Button } from '../Button';
+import { Card } from '../Card';
+import { DeleteButton } from '../DeleteButton';
+import { EditButton } from '../EditButton';
+import { row } from '../layout';
+import { Colors } from '../theme';
+import { ListProgress } from './ListProgress';
+
+interface WordListCardProps {
+  list: WordList;
+  now: Instant;
+  onPractise: () => void;
+  onEdit: () => void;
+  onDelete: () => void;
+}
+
+/** One list on the Teacher tab: its lesson, its progress and what can be done with it. */
+export function WordListCard({ list, now, onPractise, onEdit, onDelete }: WordListCardProps) {
+  const count = (list.words ?? []).length;
+  const what = tr(`فهرست «${list.title}»`, `the list “${list.title}”`);
+  const details = [
+    relativeDay(list.day, now),
+    tr(`${num(count)} واژه`, count === 1 ? '1 word' : `${count} words`),
+    list.reminder ? tr(`یادآور ${num(list.reminder)}`, `reminder ${list.reminder}`) : '',
+  ].filter((part) => part !== '');
+  return (
+    <Card>
+      <View style={row}>
+        <View style={{ flex: 1 }}>
+          <AppText weight="bold" size={16}>
+            {list.title}
+          </AppText>
+          <AppText size={13} color={Colors.subdued}>
+            {details.join(sep())}
+          </AppText>
+        </View>
+        <EditButton what={what} onPress={onEdit} />
+        <DeleteButton what={what} onDelete={onDelete} />
+      </View>
+      <ListProgress progress={listProgress(list)} />
+      <Button label={tr('تمرین', 'Practise')} icon="sparkles" onPress={onPractise} />
+    </Card>
+  );
+}
