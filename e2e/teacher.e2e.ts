@@ -90,7 +90,6 @@ const T = {
   written: { fa: 'کدام درست نوشته شده است؟', en: 'Which is written correctly?' },
   nextQuestion: { fa: 'پرسش بعدی', en: 'Next question' },
   finish: { fa: 'پایان و امتیاز', en: 'Finish and see the score' },
-  teacherTab: { fa: 'معلم هوشمند', en: 'Teacher' },
   noVoice: { fa: 'صدای گوینده پیدا نشد', en: 'No voice found' },
 } as const;
 
@@ -227,25 +226,23 @@ for (const lang of ['fa', 'en'] as const) {
         assert.equal(stored?.wordLists[0].rounds?.[0]?.right, asked);
       });
 
+      // Reloaded on the practice page, then the Teacher tab opened afresh.
       await page.reload();
       await j.settle();
-      await page
-        .getByRole('tab', { name: T.teacherTab[lang] })
-        .click()
-        .catch(() => {});
+      // Two spellings and a round of choices, one spelling wrong.
+      const answers = asked + 2;
+      const right = answers - 1;
+      const tally =
+        lang === 'fa'
+          ? `۰ از ۴ واژه یاد گرفته شده، ${toFa(right)} پاسخ درست از ${toFa(answers)}`
+          : `0 of 4 words learnt, ${right} of ${answers} answers right`;
+      await text(page, tally).waitFor();
       await j.open('/teacher');
       const lastQuiz =
         lang === 'fa'
           ? `آخرین آزمون: ${toFa(asked)} از ${toFa(asked)}`
           : `Last quiz: ${asked} of ${asked}`;
       await text(page, lastQuiz).waitFor();
-      // Two spellings and a round of choices, one spelling wrong.
-      const answers = asked + 2;
-      const right = answers - 1;
-      const tally =
-        lang === 'fa'
-          ? `${toFa(right)} پاسخ درست از ${toFa(answers)}`
-          : `${right} of ${answers} answers right`;
       await text(page, tally).waitFor();
       await j.shot('kept');
     },

@@ -1,12 +1,12 @@
 import { View } from 'react-native';
 import type { ListProgress as Progress } from '../../core/teacher/lists';
 import { num } from '../../text/digits';
-import { tr } from '../../text/lang';
+import { sep, tr } from '../../text/lang';
 import { AppText } from '../AppText';
 import { Chip } from '../Chip';
 import { chipRow } from '../layout';
 import { ProgressBar } from '../ProgressBar';
-import { Colors } from '../theme';
+import { ChipTones, Colors } from '../theme';
 
 /** How far a list has come: words learnt, the bar, the last quiz's score. */
 export function ListProgress({ progress }: { progress: Progress }) {
@@ -15,23 +15,25 @@ export function ListProgress({ progress }: { progress: Progress }) {
     <View style={{ gap: 6 }}>
       <ProgressBar
         value={total > 0 ? learnt / total : 0}
-        color={done ? '#24693A' : Colors.primary}
+        color={done ? ChipTones.success.text : Colors.primary}
       />
-      <View style={chipRow}>
-        <AppText size={13} color={Colors.subdued} style={{ flexShrink: 1 }}>
-          {tr(
+      <AppText size={13} color={Colors.subdued}>
+        {[
+          tr(
             `${num(learnt)} از ${num(total)} واژه یاد گرفته شده`,
             `${learnt} of ${total} words learnt`,
-          )}
-        </AppText>
-        {answers > 0 ? (
-          <AppText size={13} color={Colors.subdued}>
-            {tr(
-              `${num(rightAnswers)} پاسخ درست از ${num(answers)}`,
-              `${rightAnswers} of ${answers} answers right`,
-            )}
-          </AppText>
-        ) : null}
+          ),
+          answers > 0
+            ? tr(
+                `${num(rightAnswers)} پاسخ درست از ${num(answers)}`,
+                `${rightAnswers} of ${answers} answers right`,
+              )
+            : '',
+        ]
+          .filter((part) => part !== '')
+          .join(sep())}
+      </AppText>
+      <View style={chipRow}>
         {done ? <Chip label={tr('یاد گرفته شد ✓', 'Learnt ✓')} tone="success" /> : null}
         {lastRound ? (
           <Chip

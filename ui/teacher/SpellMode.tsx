@@ -11,7 +11,7 @@ import { AppText } from '../AppText';
 import { Button } from '../Button';
 import { Card } from '../Card';
 import { Input } from '../Input';
-import { Colors, Spacing } from '../theme';
+import { ChipTones, Colors, Spacing } from '../theme';
 import { MarkedWord } from './MarkedWord';
 import { SpeakButton } from './SpeakButton';
 import type { Voice } from './voice';
@@ -162,7 +162,12 @@ export function SpellMode({ words, now, voice, onAnswer, onQuiz }: SpellModeProp
       ) : (
         <View style={{ gap: Spacing.sm }}>
           {result.right ? (
-            <AppText weight="extrabold" size={18} color="#24693A" style={{ textAlign: 'center' }}>
+            <AppText
+              weight="extrabold"
+              size={18}
+              color={ChipTones.success.text}
+              style={{ textAlign: 'center' }}
+            >
               {tr('آفرین، درست است ✓', 'Well done, that’s right ✓')}
             </AppText>
           ) : (

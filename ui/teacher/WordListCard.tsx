@@ -31,6 +31,7 @@ export function WordListCard({ list, now, onPractise, onEdit, onDelete }: WordLi
     tr(`${num(count)} واژه`, count === 1 ? '1 word' : `${count} words`),
     list.reminder ? tr(`یادآور ${num(list.reminder)}`, `reminder ${list.reminder}`) : '',
   ].filter((part) => part !== '');
+  const line = details.join(sep());
   return (
     <Card>
       <View style={row}>
@@ -39,7 +40,7 @@ export function WordListCard({ list, now, onPractise, onEdit, onDelete }: WordLi
             {list.title}
           </AppText>
           <AppText size={13} color={Colors.subdued}>
-            {details.join(sep())}
+            {line.charAt(0).toUpperCase() + line.slice(1)}
           </AppText>
         </View>
         <EditButton what={what} onPress={onEdit} />
