@@ -9,8 +9,8 @@ export interface Speech {
   canSpeak(lang: Lang): Promise<boolean>;
   /**
    * Says the text in the language, a little slower than normal. Resolves
-   * true once it has been said, false when it could not be (then the word
-   * is to be shown instead).
+   * false when the phone has no way to say it in that language (the word is
+   * then to be shown instead), true otherwise.
    */
   say(text: string, lang: Lang): Promise<boolean>;
   /** Stops whatever is being said. */

@@ -29,6 +29,19 @@ function voices(s: SpeechSynthesis): Promise<SpeechSynthesisVoice[]> {
   });
 }
 
+/**
+ * The errors that mean the word cannot be heard here. The others do not: a word
+ * cut short by the next one, or one refused because the page has not been
+ * touched yet (opened by a reload), which the "hear it again" button then says.
+ */
+const NO_VOICE = new Set<string>([
+  'language-unavailable',
+  'voice-unavailable',
+  'synthesis-unavailable',
+  'synthesis-failed',
+  'audio-hardware',
+]);
+
 // Chrome drops an utterance that nothing refers to before it ends, and its end event with it.
 let speaking: SpeechSynthesisUtterance | null = null;
 
@@ -59,8 +72,7 @@ export const platformSpeech: Speech = {
           resolve(said);
         };
         utterance.onend = () => finish(true);
-        utterance.onerror = (event) =>
-          finish(event.error === 'interrupted' || event.error === 'canceled');
+        utterance.onerror = (event) => finish(!NO_VOICE.has(event.error));
         // A new word cuts the one still being said, rather than queueing after it.
         s.cancel();
         speaking = utterance;
