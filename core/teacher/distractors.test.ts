@@ -65,6 +65,8 @@ describe('wrong spellings set beside a word', () => {
     ['the silent و of خوا left out', 'خواهر', 'خاهر'],
     ['a missing non-joiner', `می${ZWNJ}روم`, 'میروم'],
     ['an extra non-joiner', 'میدان', `می${ZWNJ}دان`],
+    ['a letter told apart by its stroke, ک for گ', 'کتاب', 'گتاب'],
+    ['a letter told apart by its dots, ب for پ', 'پدر', 'بدر'],
     ['a doubled letter written once', 'apple', 'aple'],
     ['a single letter doubled', 'later', 'latter'],
     ['a vowel swapped', 'cat', 'cet'],
@@ -77,5 +79,9 @@ describe('wrong spellings set beside a word', () => {
     expect(distractors('توت', 2, random(7))).not.toContain('تتوت');
     expect(distractors('توت', 3, random(7))).toContain('تتوت');
     expect(distractors('و', 3, random(7))).toEqual(['وو']);
+    // Two sound-alike slips, then a look-alike before any doubled letter.
+    const picked = distractors('کتاب', 3, random(7));
+    expect(picked).toEqual(expect.arrayContaining(['کتعب', 'کطاب']));
+    expect(['گتاب', 'کتاپ']).toContain(picked.find((p) => p !== 'کتعب' && p !== 'کطاب'));
   });
 });

@@ -3,14 +3,20 @@ import { isLetter, normaliseWord, unitsOf, wordLang } from './normalise';
 // Letters that sound alike in Persian and are the mistakes children make in
 // dictation; each letter may be written as any other of its group.
 const SOUND_ALIKE: readonly string[] = ['تط', 'سصث', 'زذضظ', 'حه', 'قغ', 'اع'];
-const ALIKE = new Map<string, string[]>();
-for (const group of SOUND_ALIKE) {
-  for (const ch of group)
-    ALIKE.set(
-      ch,
-      [...group].filter((other) => other !== ch),
-    );
+// Letters that differ by a dot or a stroke, which beginners mix up; offered
+// only when the sound-alike slips run short.
+const LOOK_ALIKE: readonly string[] = ['بپ', 'جچ', 'زژ', 'کگ'];
+
+function groups(list: readonly string[]): Map<string, string[]> {
+  const map = new Map<string, string[]>();
+  for (const group of list) {
+    for (const ch of group)
+      map.set(ch, [...(map.get(ch) ?? []), ...[...group].filter((o) => o !== ch)]);
+  }
+  return map;
 }
+const SOUNDS = groups(SOUND_ALIKE);
+const LOOKS = groups(LOOK_ALIKE);
 
 const ZWNJ = '\u200C';
 const VOWELS = 'aeiou';
@@ -27,20 +33,25 @@ function persianWordSlips(word: string): string[] {
   return out;
 }
 
-function persianSlips(word: string): string[] {
-  const chars = [...word.normalize('NFC')];
+function replaced(chars: string[], alike: Map<string, string[]>): string[] {
   const out: string[] = [];
   chars.forEach((ch, i) => {
-    for (const other of ALIKE.get(ch) ?? []) {
+    for (const other of alike.get(ch) ?? []) {
       out.push([...chars.slice(0, i), other, ...chars.slice(i + 1)].join(''));
     }
   });
+  return out;
+}
+
+function persianSlips(word: string): string[] {
+  const chars = [...word.normalize('NFC')];
+  const out = replaced(chars, SOUNDS);
   out.push(...persianWordSlips(word));
   chars.forEach((ch, i) => {
     // A missing gap: the parts written together.
     if (ch === ZWNJ || ch === ' ') out.push([...chars.slice(0, i), ...chars.slice(i + 1)].join(''));
   });
-  // An extra gap after a prefix children split off: می, نمی, ب.
+  // An extra gap after the prefix that children split off: می, نمی.
   for (const prefix of ['نمی', 'می']) {
     if (word.startsWith(prefix) && !/^[\s\u200C]/.test(word.slice(prefix.length))) {
       out.push(prefix + ZWNJ + word.slice(prefix.length));
@@ -48,6 +59,21 @@ function persianSlips(word: string): string[] {
     }
   }
   return out;
+}
+
+/** The second choice of slips: letters told apart by a dot or a stroke, c for k. */
+function lookAlikes(word: string): string[] {
+  const chars = [...word.normalize('NFC')];
+  if (wordLang(word, 'fa') === 'fa') return replaced(chars, LOOKS);
+  return replaced(
+    chars,
+    new Map([
+      ['c', ['k']],
+      ['k', ['c']],
+      ['C', ['K']],
+      ['K', ['C']],
+    ]),
+  );
 }
 
 function englishSlips(word: string): string[] {
@@ -106,7 +132,11 @@ function distinctFrom(word: string, texts: readonly (string | null)[]): string[]
  */
 export function misspellings(word: string): string[] {
   const trimmed = word.trim();
-  return distinctFrom(trimmed, [...slipsOf(trimmed), doubledFirst(trimmed)]);
+  return distinctFrom(trimmed, [
+    ...slipsOf(trimmed),
+    ...lookAlikes(trimmed),
+    doubledFirst(trimmed),
+  ]);
 }
 
 /** A source of numbers in [0, 1); the screens use Math.random, tests a seeded one. */
@@ -124,14 +154,17 @@ export function shuffled<T>(items: readonly T[], random: Random): T[] {
 
 /**
  * Up to `count` wrong spellings to set beside the word, drawn at random from
- * the slips children make; the doubled first letter only when those run short.
+ * the slips children make most; when those run short, from the look-alike
+ * letters, and last from the doubled first letter.
  */
 export function distractors(word: string, count: number, random: Random): string[] {
   const trimmed = word.trim();
-  const slips = distinctFrom(trimmed, slipsOf(trimmed));
-  const picked = shuffled(slips, random).slice(0, count);
-  if (picked.length < count) {
-    picked.push(...distinctFrom(trimmed, [...picked, doubledFirst(trimmed)]).slice(picked.length));
+  const picked: string[] = [];
+  const tiers = [slipsOf(trimmed), lookAlikes(trimmed), [doubledFirst(trimmed)]];
+  for (const tier of tiers) {
+    if (picked.length >= count) break;
+    const fresh = distinctFrom(trimmed, [...picked, ...tier]).slice(picked.length);
+    picked.push(...shuffled(fresh, random).slice(0, count - picked.length));
   }
-  return picked.slice(0, count);
+  return picked;
 }
