@@ -129,7 +129,7 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 const text = (page: Page, line: string) =>
   page.getByText(new RegExp(`^\\u200F?${line.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`));
 
-async function answerQuiz(page: Page, lang: Lang): Promise<number> {
+async function answerQuiz(page: Page, lang: Lang, shot: () => Promise<unknown>): Promise<number> {
   const list = LIST[lang];
   let asked = 0;
   for (;;) {
@@ -145,6 +145,7 @@ async function answerQuiz(page: Page, lang: Lang): Promise<number> {
       }
     }
     assert.ok(answer, `question ${asked + 1} offers the right word`);
+    if (asked === 0) await shot();
     await button(page, answer).click();
     asked += 1;
     if (await button(page, T.finish[lang]).isVisible()) {
@@ -167,6 +168,7 @@ for (const lang of ['fa', 'en'] as const) {
       await button(page, T.newList[lang]).click();
       await page.getByLabel(T.title[lang], { exact: true }).fill(T.lesson[lang]);
       await page.getByLabel(T.words[lang], { exact: true }).fill(list.typed);
+      await j.shot('editor');
       await button(page, T.add[lang]).click();
       await j.settle();
       await text(page, T.lesson[lang]).waitFor();
@@ -209,7 +211,7 @@ for (const lang of ['fa', 'en'] as const) {
       await button(page, T.nextWord[lang]).click();
 
       await page.getByRole('tab', { name: T.quiz[lang] }).click();
-      const asked = await answerQuiz(page, lang);
+      const asked = await answerQuiz(page, lang, () => j.shot('quiz'));
       assert.ok(asked >= 4, `a round of ${asked} questions`);
       const score =
         lang === 'fa' ? `امتیاز: ${toFa(asked)} از ${toFa(asked)}` : `Score: ${asked} of ${asked}`;
@@ -274,3 +276,31 @@ journey(
 function toFa(n: number): string {
   return String(n).replace(/[0-9]/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
 }
+
+journey(
+  'teacher: Home shows a lesson of today until it is practised',
+  async (j) => {
+    const { page } = j;
+    await stubSpeech(page, ['en-US']);
+    const lesson: WordList = {
+      id: 'l1',
+      childId: 'nika',
+      title: 'Colours',
+      day: new Date(2025, 5, 5).getTime(),
+      words: [{ id: 'w1', text: 'red', tries: 0, right: 0, box: 1, rightDays: [] }],
+      rounds: [],
+    };
+    await j.open('/', { document: { ...doc('en'), wordLists: [lesson] } });
+    await text(page, 'Nika’s word practice').waitFor();
+    await j.shot('home-card');
+    await button(page, 'Practise now').click();
+    await page.getByRole('tab', { name: T.spell.en }).click();
+    await page.getByLabel(T.field.en, { exact: true }).fill('red');
+    await button(page, T.check.en).click();
+    await text(page, T.right.en).waitFor();
+    await j.open('/');
+    await page.getByText('Today', { exact: true }).waitFor();
+    assert.equal(await text(page, 'Nika’s word practice').count(), 0);
+  },
+  { clockAt: NOW },
+);

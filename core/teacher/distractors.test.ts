@@ -67,6 +67,8 @@ describe('wrong spellings set beside a word', () => {
     ['an extra non-joiner', 'میدان', `می${ZWNJ}دان`],
     ['a letter told apart by its stroke, ک for گ', 'کتاب', 'گتاب'],
     ['a letter told apart by its dots, ب for پ', 'پدر', 'بدر'],
+    ['a long vowel left out', `می${ZWNJ}روم`, `می${ZWNJ}رم`],
+    ['a silent e left out', 'bike', 'bik'],
     ['a doubled letter written once', 'apple', 'aple'],
     ['a single letter doubled', 'later', 'latter'],
     ['a vowel swapped', 'cat', 'cet'],
@@ -77,11 +79,12 @@ describe('wrong spellings set beside a word', () => {
 
   it('keep to the doubled first letter only when the slips run short', () => {
     expect(distractors('توت', 2, random(7))).not.toContain('تتوت');
-    expect(distractors('توت', 3, random(7))).toContain('تتوت');
+    expect(distractors('توت', 3, random(7))).toContain('تت');
+    expect(distractors('توت', 4, random(7))).toContain('تتوت');
     expect(distractors('و', 3, random(7))).toEqual(['وو']);
-    // Two sound-alike slips, then a look-alike before any doubled letter.
+    // Two sound-alike slips, then a second-choice slip before any doubled letter.
     const picked = distractors('کتاب', 3, random(7));
     expect(picked).toEqual(expect.arrayContaining(['کتعب', 'کطاب']));
-    expect(['گتاب', 'کتاپ']).toContain(picked.find((p) => p !== 'کتعب' && p !== 'کطاب'));
+    expect(['گتاب', 'کتاپ', 'کتب']).toContain(picked.find((p) => p !== 'کتعب' && p !== 'کطاب'));
   });
 });

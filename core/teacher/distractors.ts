@@ -61,19 +61,33 @@ function persianSlips(word: string): string[] {
   return out;
 }
 
-/** The second choice of slips: letters told apart by a dot or a stroke, c for k. */
+/**
+ * The second choice of slips: letters told apart by a dot or a stroke, c for
+ * k, and a long vowel left out (می‌رم for می‌روم, bik for bike), which
+ * beginners write before they hear every sound of a word.
+ */
 function lookAlikes(word: string): string[] {
   const chars = [...word.normalize('NFC')];
-  if (wordLang(word, 'fa') === 'fa') return replaced(chars, LOOKS);
-  return replaced(
-    chars,
-    new Map([
-      ['c', ['k']],
-      ['k', ['c']],
-      ['C', ['K']],
-      ['K', ['C']],
-    ]),
-  );
+  const persian = wordLang(word, 'fa') === 'fa';
+  const out = persian
+    ? replaced(chars, LOOKS)
+    : replaced(
+        chars,
+        new Map([
+          ['c', ['k']],
+          ['k', ['c']],
+          ['C', ['K']],
+          ['K', ['C']],
+        ]),
+      );
+  const letters = chars.filter((ch) => /\p{L}/u.test(ch)).length;
+  if (letters >= 3) {
+    chars.forEach((ch, i) => {
+      const long = persian ? 'اوی'.includes(ch) : ch === 'e' && i === chars.length - 1;
+      if (long && i > 0) out.push([...chars.slice(0, i), ...chars.slice(i + 1)].join(''));
+    });
+  }
+  return out;
 }
 
 function englishSlips(word: string): string[] {
