@@ -10,6 +10,7 @@ import { Card } from '../Card';
 import { row } from '../layout';
 import { Colors, Spacing } from '../theme';
 import { SpeakButton } from './SpeakButton';
+import { StepCount } from './Steps';
 import type { Voice } from './voice';
 
 interface ListenModeProps {
@@ -42,9 +43,12 @@ export function ListenMode({ words, voice, onDone }: ListenModeProps) {
 
   return (
     <Card style={{ gap: Spacing.md, alignItems: 'stretch' }}>
-      <AppText size={13} color={Colors.subdued} style={{ textAlign: 'center' }}>
-        {tr(`واژه ${num(at + 1)} از ${num(words.length)}`, `Word ${at + 1} of ${words.length}`)}
-      </AppText>
+      <StepCount
+        text={tr(
+          `واژه ${num(at + 1)} از ${num(words.length)}`,
+          `Word ${at + 1} of ${words.length}`,
+        )}
+      />
       <SpeakButton
         label={tr('دوباره بشنو', 'Hear it again')}
         onPress={() => void say(word.text, lang)}

@@ -12,6 +12,7 @@ import { Card } from '../Card';
 import { ProgressBar } from '../ProgressBar';
 import { ChipTones, Colors, Radius, Spacing } from '../theme';
 import { SpeakButton } from './SpeakButton';
+import { NextStep, StepCount } from './Steps';
 import type { Voice } from './voice';
 
 interface QuizModeProps {
@@ -106,12 +107,12 @@ export function QuizMode({ words, now, voice, onAnswer, onFinish }: QuizModeProp
 
   return (
     <Card style={{ gap: Spacing.md }}>
-      <AppText size={13} color={Colors.subdued} style={{ textAlign: 'center' }}>
-        {tr(
+      <StepCount
+        text={tr(
           `پرسش ${num(round.at + 1)} از ${num(round.questions.length)}`,
           `Question ${round.at + 1} of ${round.questions.length}`,
         )}
-      </AppText>
+      />
       <AppText weight="bold" size={18} style={{ textAlign: 'center' }}>
         {q.kind === 'spelling'
           ? tr('کدام درست نوشته شده است؟', 'Which is written correctly?')
@@ -165,12 +166,9 @@ export function QuizMode({ words, now, voice, onAnswer, onFinish }: QuizModeProp
               ? tr('درست است ✓', 'Right ✓')
               : tr(`درستش «${q.word}» است.`, `It’s “${q.word}”.`)}
           </AppText>
-          <Button
-            label={
-              round.at + 1 < round.questions.length
-                ? tr('پرسش بعدی', 'Next question')
-                : tr('پایان و امتیاز', 'Finish and see the score')
-            }
+          <NextStep
+            more={round.at + 1 < round.questions.length}
+            label={tr('پرسش بعدی', 'Next question')}
             onPress={next}
           />
         </View>

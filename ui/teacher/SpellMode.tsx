@@ -14,6 +14,7 @@ import { Input } from '../Input';
 import { ChipTones, Colors, Spacing } from '../theme';
 import { MarkedWord } from './MarkedWord';
 import { SpeakButton } from './SpeakButton';
+import { NextStep, StepCount } from './Steps';
 import type { Voice } from './voice';
 
 interface SpellModeProps {
@@ -134,12 +135,12 @@ export function SpellMode({ words, now, voice, onAnswer, onQuiz }: SpellModeProp
 
   return (
     <Card style={{ gap: Spacing.md }}>
-      <AppText size={13} color={Colors.subdued} style={{ textAlign: 'center' }}>
-        {tr(
+      <StepCount
+        text={tr(
           `واژه ${num(sitting.at + 1)} از ${num(sitting.queue.length)}`,
           `Word ${sitting.at + 1} of ${sitting.queue.length}`,
         )}
-      </AppText>
+      />
       {prompt}
       {noVoice && !word.meaning && !covered && !result ? null : (
         <Input
@@ -186,13 +187,10 @@ export function SpellMode({ words, now, voice, onAnswer, onQuiz }: SpellModeProp
               </AppText>
             </View>
           )}
-          <Button
+          <NextStep
+            more={sitting.at + 1 < sitting.queue.length}
+            label={tr('واژه بعدی', 'Next word')}
             variant={result.right ? 'primary' : 'coral'}
-            label={
-              sitting.at + 1 < sitting.queue.length
-                ? tr('واژه بعدی', 'Next word')
-                : tr('پایان و امتیاز', 'Finish and see the score')
-            }
             onPress={next}
           />
         </View>
