@@ -1,5 +1,6 @@
 import { Text } from 'react-native';
 import type { Mark } from '../../core/teacher/check';
+import { tr } from '../../text/lang';
 import { AppText } from '../AppText';
 import { Colors } from '../theme';
 
@@ -14,8 +15,23 @@ interface MarkedWordProps {
  * two Persian letters would break their joining and show the word in pieces.
  */
 export function MarkedWord({ marks, size = 30 }: MarkedWordProps) {
+  const word = marks.map((m) => m.text).join('');
+  const wrong = marks.filter((m) => m.wrong).map((m) => m.text);
+  // A screen reader cannot show a colour: it names the marked letters after the word.
+  const label =
+    wrong.length === 0
+      ? word
+      : tr(
+          `${word}، حرف‌های نشان‌دار: ${wrong.join('، ')}`,
+          `${word}, marked letters: ${wrong.join(', ')}`,
+        );
   return (
-    <AppText weight="extrabold" size={size} style={{ textAlign: 'center' }}>
+    <AppText
+      weight="extrabold"
+      size={size}
+      style={{ textAlign: 'center' }}
+      accessibilityLabel={label}
+    >
       {marks.map((m, i) =>
         m.wrong ? (
           <Text

@@ -190,7 +190,6 @@ export function SpellMode({ words, now, voice, onAnswer, onQuiz }: SpellModeProp
           <NextStep
             more={sitting.at + 1 < sitting.queue.length}
             label={tr('واژه بعدی', 'Next word')}
-            variant={result.right ? 'primary' : 'coral'}
             onPress={next}
           />
         </View>

@@ -2,7 +2,6 @@ import { tr } from '../../text/lang';
 import { AppText } from '../AppText';
 import { Button } from '../Button';
 import { Colors } from '../theme';
-import type { ButtonVariant } from '../theme';
 
 /** The small line over a step of a sitting: "Word 2 of 5". */
 export function StepCount({ text }: { text: string }) {
@@ -18,13 +17,11 @@ interface NextStepProps {
   more: boolean;
   label: string;
   onPress: () => void;
-  variant?: ButtonVariant;
 }
 
-export function NextStep({ more, label, onPress, variant = 'primary' }: NextStepProps) {
+export function NextStep({ more, label, onPress }: NextStepProps) {
   return (
     <Button
-      variant={variant}
       label={more ? label : tr('پایان و امتیاز', 'Finish and see the score')}
       onPress={onPress}
     />

@@ -146,6 +146,7 @@ describe('practising a list', () => {
     expect(marked).toHaveLength(2);
     for (const letter of marked) expect(letter).toHaveStyle({ color: Colors.coralDark });
     expect(screen.getByText('و')).not.toHaveStyle({ color: Colors.coralDark });
+    expect(screen.getByLabelText('طوطی, marked letters: ط, ط')).toBeTruthy();
     expect(shown('Word 1 of 3')).toBe(true);
     const word = engine.state!.wordLists[0].words[0];
     expect(word).toMatchObject({ tries: 1, right: 0, box: 1, lastSeen: NOW });
