@@ -8,6 +8,7 @@ import {
   checkWordListForm,
   childLists,
   listProgress,
+  missedWords,
   parseWords,
   practiceNudges,
   MAX_WORDS,
@@ -136,6 +137,15 @@ describe('word lists in the document', () => {
       rightAnswers: 4,
       lastRound: { right: 3, total: 4 },
     });
+  });
+
+  it('names the words whose last answer was wrong', () => {
+    let doc = withList(family({ children: [SARA] }), 'a\nb\nc');
+    const { id, words } = doc.wordLists[0];
+    doc = recordAnswer(doc, id, words[0].id, false, envAt(at(5)));
+    doc = recordAnswer(doc, id, words[1].id, false, envAt(at(5)));
+    doc = recordAnswer(doc, id, words[1].id, true, envAt(at(5, 11)));
+    expect(missedWords(doc.wordLists[0]).map((w) => w.text)).toEqual(['a']);
   });
 
   it('goes with its child', () => {

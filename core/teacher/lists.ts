@@ -169,6 +169,11 @@ export function listProgress(list: WordList): ListProgress {
   };
 }
 
+/** The words whose last answer was wrong, in the list's order: what the parent may go over. */
+export function missedWords(list: WordList): Word[] {
+  return (list.words ?? []).filter((w) => (w.tries ?? 0) > 0 && w.box === 1);
+}
+
 /** Whether the child answered any question of the list on `now`'s day. */
 export function practisedToday(list: WordList, now: Instant): boolean {
   const today = dayKey(now);

@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import { listProgress } from '../../core/teacher/lists';
+import { listProgress, missedWords } from '../../core/teacher/lists';
 import type { WordList } from '../../core/types';
 import { relativeDay } from '../../text/calendar';
 import type { Instant } from '../../text/clock';
@@ -32,6 +32,7 @@ export function WordListCard({ list, now, onPractise, onEdit, onDelete }: WordLi
     list.reminder ? tr(`یادآور ${num(list.reminder)}`, `reminder ${list.reminder}`) : '',
   ].filter((part) => part !== '');
   const line = details.join(sep());
+  const missed = missedWords(list).map((w) => w.text);
   return (
     <Card>
       <View style={row}>
@@ -47,6 +48,11 @@ export function WordListCard({ list, now, onPractise, onEdit, onDelete }: WordLi
         <DeleteButton what={what} onDelete={onDelete} />
       </View>
       <ListProgress progress={listProgress(list)} />
+      {missed.length > 0 ? (
+        <AppText size={13} color={Colors.coralDark}>
+          {tr(`برای تمرین بیشتر: ${missed.join('، ')}`, `To go over: ${missed.join(', ')}`)}
+        </AppText>
+      ) : null}
       <Button label={tr('تمرین', 'Practise')} icon="sparkles" onPress={onPractise} />
     </Card>
   );
