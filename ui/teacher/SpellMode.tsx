@@ -144,6 +144,9 @@ export function SpellMode({ words, now, voice, onAnswer, onQuiz }: SpellModeProp
       {prompt}
       {noVoice && !word.meaning && !covered && !result ? null : (
         <Input
+          // A fresh field for each word, ready to type in.
+          key={sitting.at}
+          autoFocus
           value={answer}
           onChangeText={setAnswer}
           onSubmitEditing={check}

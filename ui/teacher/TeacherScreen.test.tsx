@@ -102,6 +102,21 @@ describe('the Teacher tab', () => {
     expect(shown('Today, 2 words')).toBe(true);
   });
 
+  it('edits a list, keeping how the child did on the words that stay', async () => {
+    const tried = list();
+    tried.words[0] = { ...tried.words[0], tries: 3, right: 2, box: 2, lastSeen: NOW - 86_400_000 };
+    const { engine, user } = await open(doc({ wordLists: [tried] }), '/teacher');
+    await user.press(button('Edit the list “Lesson 4”'));
+    expect(screen.getByLabelText('Words').props.value).toBe('طوطی\napple: a red fruit');
+    await fireEvent.changeText(screen.getByLabelText('Words'), 'طوطی\npear');
+    await user.press(button('Save'));
+    const words = engine.state!.wordLists[0].words;
+    expect(words.map((w) => [w.text, w.tries])).toEqual([
+      ['طوطی', 3],
+      ['pear', 0],
+    ]);
+  });
+
   it('deletes a list only once the parent confirms', async () => {
     const { engine, user } = await open(doc({ wordLists: [list()] }), '/teacher');
     await user.press(button('Delete the list “Lesson 4”'));
@@ -150,6 +165,22 @@ describe('practising a list', () => {
     expect(shown('Word 1 of 3')).toBe(true);
     const word = engine.state!.wordLists[0].words[0];
     expect(word).toMatchObject({ tries: 1, right: 0, box: 1, lastSeen: NOW });
+  });
+
+  it('without any voice shows a word without a meaning to read, then hides it for writing', async () => {
+    const speech = new MemorySpeech([]);
+    const { user } = await open(doc({ wordLists: [list()] }), '/practice?list=l1', speech);
+    await user.press(screen.getByRole('tab', { name: 'Spelling' }));
+    expect(shown('طوطی')).toBe(true);
+    expect(screen.queryByLabelText('Write the word here')).toBeNull();
+    await user.press(button('Read it, now hide it'));
+    expect(shown('طوطی')).toBe(false);
+    await fireEvent.changeText(screen.getByLabelText('Write the word here'), 'طوطي');
+    await user.press(button('Check'));
+    expect(shown('Well done, that’s right ✓')).toBe(true);
+    // The next word has a meaning: that is the prompt.
+    await user.press(button('Next word'));
+    expect(shown('The word that means “a red fruit”')).toBe(true);
   });
 
   it('keeps the score of a finished quiz round', async () => {
