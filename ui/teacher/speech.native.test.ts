@@ -35,6 +35,13 @@ describe('the phone’s text-to-speech', () => {
     );
   });
 
+  it('cuts the word still being said once the stop is done, not after the new one starts', async () => {
+    const stop = ExpoSpeech.stop as jest.Mock;
+    speak.mockImplementation((_text, options) => options.onDone());
+    await platformSpeech.say('book', 'en');
+    expect(stop.mock.invocationCallOrder[0]).toBeLessThan(speak.mock.invocationCallOrder[0]);
+  });
+
   it('reports a word the engine could not say', async () => {
     speak.mockImplementation((_text, options) => options.onError(new Error('tts')));
     await expect(platformSpeech.say('book', 'en')).resolves.toBe(false);

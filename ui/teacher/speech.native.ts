@@ -28,19 +28,24 @@ export const platformSpeech: Speech = {
   },
   say(text: string, lang: Lang) {
     return new Promise<boolean>((resolve) => {
-      try {
-        // The Android module builds its locale from a bare language code: a tag
-        // such as "fa-IR" is refused there and the phone's own language used.
-        ExpoSpeech.speak(text, {
-          language: lang,
-          rate: SPEECH_RATE,
-          onDone: () => resolve(true),
-          onStopped: () => resolve(true),
-          onError: () => resolve(false),
-        });
-      } catch {
-        resolve(false);
-      }
+      const speak = () => {
+        try {
+          // The Android module builds its locale from a bare language code: a tag
+          // such as "fa-IR" is refused there and the phone's own language used.
+          ExpoSpeech.speak(text, {
+            language: lang,
+            rate: SPEECH_RATE,
+            onDone: () => resolve(true),
+            onStopped: () => resolve(true),
+            onError: () => resolve(false),
+          });
+        } catch {
+          resolve(false);
+        }
+      };
+      // Android queues what it is given: a word asked for again cuts the one
+      // still being said. The stop is waited for, so that it cannot cut the new one.
+      ExpoSpeech.stop().then(speak, speak);
     });
   },
   stop() {
