@@ -27,7 +27,9 @@ const list = (fields: Partial<WordList> = {}): WordList => ({
   rounds: [],
   ...fields,
 });
-const doc = (parts: Partial<FamilyState>) => deepFreeze(family({ children: [SARA], ...parts }));
+const ALI = child('ali', { name: 'Ali' });
+const doc = (parts: Partial<FamilyState>) =>
+  deepFreeze(family({ children: [SARA, ALI], ...parts }));
 const practice = (plan: ReturnType<typeof collect>) =>
   plan.filter((r) => r.title.startsWith('Word practice'));
 
@@ -49,6 +51,7 @@ describe('word practice reminders', () => {
 
   it.each([
     ['no reminder time', list({ reminder: undefined }), 0],
+    ['a child whose grade was cleared', list({ childId: 'ali' }), 0],
     ['a list practised today: from tomorrow', list({ words: [word({ lastSeen: on(0, 8) })] }), 6],
     [
       'a list for a lesson in two days: from that day',

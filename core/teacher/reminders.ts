@@ -4,6 +4,7 @@ import { addDays, startOfDay } from '../../text/days';
 import { tr } from '../../text/lang';
 import { childName, dayKey } from '../family';
 import type { FamilyState } from '../types';
+import { schoolChildren } from '../school';
 import { listProgress, practisedToday } from './lists';
 
 /** Days ahead a practice reminder is planned, as for daily items. */
@@ -23,6 +24,7 @@ export interface PracticeCandidate {
  * not learnt yet: one at that time on each of the next seven days from the
  * lesson's day on, today's only while the list has not been practised today.
  * Each list's candidates come in time order, lists in the document's order.
+ * Only school children's lists remind.
  */
 export function practiceCandidates(
   doc: Pick<FamilyState, 'wordLists' | 'children'>,
@@ -31,8 +33,12 @@ export function practiceCandidates(
   const out: PracticeCandidate[] = [];
   const lists = Array.isArray(doc.wordLists) ? doc.wordLists : [];
   const today = startOfDay(now);
+  // A child whose grade was cleared no longer has a Teacher tab where the
+  // reminder could be turned off, so its lists stay quiet.
+  const pupils = new Set(schoolChildren(doc).map((c) => c.id));
   for (const list of lists) {
     if (typeof list.reminder !== 'string' || list.reminder === '') continue;
+    if (!pupils.has(list.childId)) continue;
     if (listProgress(list).done) continue;
     const doneToday = practisedToday(list, now);
     const child = childName(doc, list.childId);
