@@ -8,7 +8,10 @@ export interface Mark {
 
 export interface Checked {
   right: boolean;
-  /** The right spelling in runs, which together give the word as written (gaps at its ends left out). */
+  /**
+   * The right spelling in runs, which together give the word as written
+   * (gaps and sentence marks at its ends left out).
+   */
   marks: Mark[];
 }
 

@@ -43,6 +43,7 @@ describe('reading typed words', () => {
     ['Latin commas', 'red,green, blue,', ['red', 'green', 'blue']],
     ['repeats as the check sees them', 'كتاب\nکتاب\nApple\napple', ['كتاب', 'Apple']],
     ['Windows line ends', 'one\r\ntwo', ['one', 'two']],
+    ['sentence marks of a paste', 'apple. pear!\n«سیب»', ['apple. pear', 'سیب']],
     ['a non-joiner inside a word', `کتاب${ZWNJ}ها`, [`کتاب${ZWNJ}ها`]],
   ])('%s', (_, text, expected) => {
     expect(parseWords(text).map((w) => w.text)).toEqual(expected);
@@ -73,7 +74,7 @@ describe('the list editor', () => {
   it.each([
     ['no title', { title: '  ' }, undefined],
     ['no word', { words: ' ،, \n' }, undefined],
-    ['a word without letters', { words: '؟' }, '“؟” has no letters to spell.'],
+    ['a word without letters', { words: '*' }, '“*” has no letters to spell.'],
     ['a reminder that is no time', { reminder: '25:00' }, undefined],
   ])('keeps the button disabled with %s', (_, patch, error) => {
     setLang('en');

@@ -6,7 +6,7 @@ import { dayKey } from '../family';
 import { schoolChildren } from '../school';
 import type { Child, FamilyState, Word, WordList } from '../types';
 import { isLearnt } from './leitner';
-import { hasLetters, normaliseWord } from './normalise';
+import { hasLetters, normaliseWord, trimWord } from './normalise';
 
 /** More words than a child practises in one lesson; a longer paste is most likely a mistake. */
 export const MAX_WORDS = 50;
@@ -36,7 +36,7 @@ export function parseWords(text: string): EnteredWord[] {
   const out: EnteredWord[] = [];
   const seen = new Set<string>();
   const push = (word: string, meaning?: string) => {
-    const trimmed = word.trim();
+    const trimmed = trimWord(word);
     const key = normaliseWord(trimmed);
     if (key === '' || seen.has(key)) return;
     seen.add(key);

@@ -20,6 +20,7 @@ describe('what counts as the same spelling', () => {
     ['spaces around the word', '  apple ', 'apple'],
     ['a curly apostrophe', 'don’t', "don't"],
     ['a direction mark from a paste', '\u200Fکتاب', 'کتاب'],
+    ['a full stop or a question mark after the word', 'کتاب.', 'کتاب؟'],
   ])('%s are the same', (_, a, b) => {
     expect(sameWord(a, b)).toBe(true);
   });
@@ -33,6 +34,7 @@ describe('what counts as the same spelling', () => {
     ['a doubled letter', 'apple', 'aple'],
     ['swapped vowels', 'friend', 'freind'],
     ['a space inside an English word', 'cupboard', 'cup board'],
+    ['a dropped apostrophe', "don't", 'dont'],
   ])('%s differ', (_, a, b) => {
     expect(sameWord(a, b)).toBe(false);
   });
@@ -82,6 +84,11 @@ describe('checking a typed answer', () => {
   ])('%s marks the letters of the right spelling', (_, word, answer, shown) => {
     expect(checkAnswer(word, answer).right).toBe(false);
     expect(marked(word, answer)).toBe(shown);
+  });
+
+  it('forgives a full stop that the word or the answer carries', () => {
+    expect(checkAnswer('کتاب.', 'کتاب').right).toBe(true);
+    expect(checkAnswer('book', 'book.').right).toBe(true);
   });
 
   it('keeps marks on their letters, so the runs give back the word', () => {

@@ -12,6 +12,9 @@ const DROPPED = /[\u064B-\u065F\u0670\u06D6-\u06DC\u06DF-\u06E8\u06EA-\u06ED\u06
 const INVISIBLE = /[\u200B\u200D\u200E\u200F\u2060\uFEFF\u202A-\u202E\u2066-\u2069]/g;
 /** A space of any kind, or the zero-width non-joiner: one gap between two parts of a word. */
 const GAPS = /[\s\u200C]+/g;
+/** A full stop or a question mark typed after the word out of habit is no misspelling. */
+const END_MARKS = /^[\s.,!?؟،؛;:«»“”"]+|[\s.,!?؟،؛;:«»“”"]+$/g;
+const END_MARK = /^[.,!?؟،؛;:«»“”"]$/;
 
 const LETTERS: Record<string, string> = {
   '\u064A': '\u06CC', // ي Arabic yeh → ی
@@ -40,13 +43,18 @@ export function foldChar(ch: string): string {
 /**
  * The form in which two spellings are compared: composed (so ا with a madda
  * is آ), marks dropped, letter forms and digits unified, lower case, every gap
- * a single space and no gap at either end.
+ * a single space, and no gap or sentence mark at either end.
  */
 export function normaliseWord(text: string): string {
   const composed = text.normalize('NFC').replace(DROPPED, '').replace(INVISIBLE, '');
   let out = '';
   for (const ch of composed) out += foldChar(ch);
-  return out.replace(GAPS, ' ').trim();
+  return out.replace(GAPS, ' ').replace(END_MARKS, '').trim();
+}
+
+/** The text without the gaps and sentence marks at its ends ("apple." from a pasted sentence). */
+export function trimWord(text: string): string {
+  return text.replace(END_MARKS, '').trim();
 }
 
 /** Whether an answer spells the word, forgiving what does not matter. */
@@ -75,8 +83,8 @@ export interface Unit {
 
 /**
  * Splits a word into what a reader sees as its letters, each with the
- * character it counts as. Gaps at either end are left out, runs of gaps become
- * one, so the keys joined give `normaliseWord` of the text.
+ * character it counts as. Gaps and sentence marks at either end are left out,
+ * runs of gaps become one, so the keys joined give `normaliseWord` of the text.
  */
 export function unitsOf(text: string): Unit[] {
   const units: Unit[] = [];
@@ -93,8 +101,9 @@ export function unitsOf(text: string): Unit[] {
     }
     units.push({ text: ch, key });
   }
-  while (units.length > 0 && units[0].key === ' ') units.shift();
-  while (units.length > 0 && units[units.length - 1].key === ' ') units.pop();
+  const atEnd = (u: Unit) => u.key === ' ' || END_MARK.test(u.key);
+  while (units.length > 0 && atEnd(units[0])) units.shift();
+  while (units.length > 0 && atEnd(units[units.length - 1])) units.pop();
   return units;
 }
 
