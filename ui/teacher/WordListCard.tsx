@@ -47,6 +47,9 @@ export function WordListCard({ list, now, onPractise, onEdit, onDelete }: WordLi
         <EditButton what={what} onPress={onEdit} />
         <DeleteButton what={what} onDelete={onDelete} />
       </View>
+      <AppText size={14} numberOfLines={2} ellipsizeMode="tail">
+        {(list.words ?? []).map((w) => w.text).join(sep())}
+      </AppText>
       <ListProgress progress={listProgress(list)} />
       {missed.length > 0 ? (
         <AppText size={13} color={Colors.coralDark}>
