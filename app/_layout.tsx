@@ -4,13 +4,18 @@ import { Vazirmatn_600SemiBold } from '@expo-google-fonts/vazirmatn/600SemiBold'
 import { Vazirmatn_700Bold } from '@expo-google-fonts/vazirmatn/700Bold';
 import { Vazirmatn_800ExtraBold } from '@expo-google-fonts/vazirmatn/800ExtraBold';
 import { useFonts } from 'expo-font';
-import { Stack } from 'expo-router';
+import { Stack, useRouter } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
-import { asyncStorage } from '../core/asyncStorage';
+import { useEffect, useState } from 'react';
+import { AppState } from 'react-native';
 import { StoreProvider } from '../core/store';
-import { setupNotifications, syncReminders } from '../reminders/scheduler';
+import { StoreEngine } from '../core/storeEngine';
+import { appDocument, appTasks } from '../reminders/appTasks';
+import '../reminders/backgroundTasks';
+import { platformService } from '../reminders/platformService';
+import { plannedZone, setupNotifications, syncReminders } from '../reminders/scheduler';
+import { foregroundReplan, watchResponses, ZONE_CHECK_MS } from '../reminders/shell';
 import { DialogHost } from '../ui/DialogHost';
 import { LanguageRoot } from '../ui/LanguageRoot';
 import { Colors, Fonts } from '../ui/theme';
@@ -35,8 +40,59 @@ function quietly(request: () => Promise<unknown>): void {
 
 quietly(() => SplashScreen.preventAutoHideAsync());
 
+/**
+ * The Store, made here rather than by the provider so that the buttons pressed
+ * on a notification reach it while it lives (see `appDocument`).
+ */
+function useAppEngine(): StoreEngine {
+  const [engine] = useState(() => {
+    const made = new StoreEngine({ storage: appDocument.storage, sync: syncReminders });
+    appDocument.attach(made);
+    return made;
+  });
+  return engine;
+}
+
+/**
+ * Inside the stack: a tapped notification opens the screen of what it reminds of,
+ * and the plan is made again on each return to the front and after a move to
+ * another time zone.
+ */
+function ReminderWatch({ engine }: { engine: StoreEngine }) {
+  const router = useRouter();
+  useEffect(() => {
+    const replan = foregroundReplan({
+      scheduler: { syncReminders, plannedZone },
+      current: () => engine.state,
+    });
+    let stopResponses = () => {};
+    try {
+      stopResponses = watchResponses({
+        service: platformService,
+        tasks: appTasks,
+        navigate: (route) => {
+          if (!engine.state?.welcome) router.push(route as never);
+        },
+      });
+    } catch {
+      // Without the listener a tap still opens the app, on its first screen.
+    }
+    const appState = AppState.addEventListener('change', (next) => {
+      if (next === 'active') replan.active();
+    });
+    const timer = setInterval(replan.tick, ZONE_CHECK_MS);
+    return () => {
+      stopResponses();
+      appState.remove();
+      clearInterval(timer);
+    };
+  }, [engine, router]);
+  return null;
+}
+
 export default function RootLayout() {
   const [loaded, failed] = useFonts(FONT_FACES);
+  const engine = useAppEngine();
   const ready = loaded || failed != null;
 
   useEffect(() => {
@@ -50,7 +106,7 @@ export default function RootLayout() {
 
   if (!ready) return null;
   return (
-    <StoreProvider storage={asyncStorage} sync={syncReminders}>
+    <StoreProvider storage={appDocument.storage} sync={syncReminders} engine={engine}>
       <LanguageRoot>
         <StatusBar style="dark" />
         <Stack
@@ -70,6 +126,7 @@ export default function RootLayout() {
           <Stack.Screen name="practice" />
         </Stack>
         <DialogHost />
+        <ReminderWatch engine={engine} />
       </LanguageRoot>
     </StoreProvider>
   );

@@ -17,12 +17,15 @@ async function recordNotifications(page: Page, origin: string) {
   await page.context().grantPermissions(['notifications'], { origin });
   await page.addInitScript(() => {
     const shown: Recorded[] = [];
+    const made: Notification[] = [];
     (window as unknown as { __shown: Recorded[] }).__shown = shown;
+    (window as unknown as { __made: Notification[] }).__made = made;
     const Real = window.Notification;
     class Recording extends Real {
       constructor(title: string, options?: NotificationOptions) {
         super(title, options);
         shown.push({ title, body: options?.body, at: Date.now() });
+        made.push(this);
       }
     }
     Object.defineProperty(window, 'Notification', { value: Recording, configurable: true });
@@ -58,6 +61,35 @@ journey(
     assert.match(notes[0].body ?? '', /^At \d\d:\d\d$/);
     assert.ok(notes[0].at >= at, `shown ${at - notes[0].at} ms early`);
     assert.ok(notes[0].at < at + 5_000, `shown ${notes[0].at - at} ms late`);
+  },
+  { timeout: 90_000 },
+);
+
+journey(
+  'clicking a shown reminder opens the screen of its record',
+  async (j) => {
+    await recordNotifications(j.page, new URL(j.url('/')).origin);
+    const doc = family({
+      lang: 'en',
+      parentName: 'Maryam',
+      tasks: [
+        {
+          id: 't1',
+          childId: null,
+          kind: 'family',
+          title: 'Pack the bag',
+          at: Date.now() + 8_000,
+          done: false,
+        },
+      ],
+    });
+    await j.open('/', { document: doc });
+    await eventually(async () => assert.equal((await shown(j.page)).length, 1), 40_000);
+    await j.page.evaluate(() => {
+      const made = (window as unknown as { __made: Notification[] }).__made;
+      made[0].onclick?.(new Event('click'));
+    });
+    await eventually(() => assert.equal(new URL(j.page.url()).pathname, '/calendar'), 10_000);
   },
   { timeout: 90_000 },
 );

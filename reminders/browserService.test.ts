@@ -16,28 +16,31 @@ interface Shown {
 /** A browser's Notification constructor that records what it shows. */
 function fakeApi(permission: 'default' | 'granted' | 'denied', answer = permission) {
   const shown: Shown[] = [];
+  const clicks: (() => void)[] = [];
   const Api = class {
     static permission = permission;
     static requestPermission = jest.fn(async () => {
       Api.permission = answer;
       return answer;
     });
+    onclick?: () => void;
     constructor(title: string, options?: Shown['options']) {
       shown.push({ title, options });
+      clicks.push(() => this.onclick?.());
     }
   };
-  return { Api, shown };
+  return { Api, shown, clicks };
 }
 
 function browser(env: Partial<BrowserEnv> = {}) {
-  const { Api, shown } = fakeApi('granted');
+  const { Api, shown, clicks } = fakeApi('granted');
   const service = createBrowserService({
     Notification: Api as unknown as WebNotificationApi,
     isVisible: () => false,
     now: () => Date.now(),
     ...env,
   });
-  return { service, shown, Api };
+  return { service, shown, clicks, Api };
 }
 
 const content = (title: string) => ({ title, body: `${title} body`, sound: 'default' as const });
@@ -112,14 +115,38 @@ describe('notifications while the page is open', () => {
     expect(shown).toEqual([{ title: 'test', options: { silent: false } }]);
   });
 
-  it('forgets everything scheduled when cancelled', async () => {
+  it('tells its listeners when a shown notification is clicked, with the notification’s data', async () => {
+    const { service, clicks } = browser();
+    const heard: unknown[] = [];
+    service.onResponse((r) => heard.push(r));
+    const tagged = { ...content('dose'), data: { route: '/health?child=ali' } };
+    await service.schedule(tagged, date(NOW + 1000), 'plan/dose/m/0');
+    jest.advanceTimersByTime(1000);
+    await Promise.resolve();
+    clicks[0]();
+    expect(heard).toEqual([
+      {
+        id: 'plan/dose/m/0',
+        action: 'expo.modules.notifications.actions.DEFAULT',
+        content: tagged,
+        shownAt: NOW + 1000,
+      },
+    ]);
+  });
+
+  it('lists what waits by id, replaces under the same id and forgets what is cancelled', async () => {
     const { service, shown } = browser();
-    await service.schedule(content('a'), date(NOW + 1000));
-    await service.schedule(content('b'), { type: 'interval', seconds: 10 });
-    await service.cancelAll();
-    await service.schedule(content('c'), date(NOW + 2000));
+    const tagged = (title: string) => ({ ...content(title), data: { reminder: title } });
+    await service.schedule(tagged('a'), date(NOW + 1000), 'a');
+    await service.schedule(tagged('b'), date(NOW + 1000), 'b');
+    await service.schedule(tagged('b2'), date(NOW + 3000), 'b');
+    await service.schedule(content('test'), { type: 'interval', seconds: 10 });
+    await service.cancel('a');
+    expect((await service.scheduled()).map((h) => h.id)).toEqual(['b', expect.any(String)]);
+    expect((await service.scheduled())[0].data).toEqual({ reminder: 'b2' });
     jest.advanceTimersByTime(20_000);
-    expect(shown.map((s) => s.title)).toEqual(['c']);
+    expect(shown.map((s) => s.title)).toEqual(['b2', 'test']);
+    expect(await service.scheduled()).toEqual([]);
   });
 
   it('does not show a notification weeks early when its wait is longer than a timer can take', async () => {

@@ -1,7 +1,10 @@
 import type {
   ArrivingNotification,
   ChannelSpec,
+  HeldRequest,
+  NotificationButton,
   NotificationContent,
+  NotificationResponse,
   NotificationService,
   PermissionState,
   Presentation,
@@ -17,6 +20,7 @@ export interface Call {
 }
 
 export interface HeldNotification {
+  id: string;
   content: NotificationContent;
   trigger: Trigger;
 }
@@ -55,6 +59,10 @@ export class MemoryNotificationService implements NotificationService {
   exactAlarmRequestSettles: boolean;
   delayMs: number | Partial<Record<Operation, number>>;
   rule: PresentationRule | null = null;
+  categories = new Map<string, NotificationButton[]>();
+  dismissed: string[] = [];
+  private listeners = new Set<(response: NotificationResponse) => void>();
+  private made = 0;
   private failures = new Map<Operation, Failure>();
   private counts = new Map<Operation, number>();
 
@@ -104,16 +112,52 @@ export class MemoryNotificationService implements NotificationService {
     });
   }
 
-  cancelAll(): Promise<void> {
-    return this.run('cancelAll', [], () => {
-      this.held = [];
+  schedule(content: NotificationContent, trigger: Trigger, id?: string): Promise<void> {
+    return this.run(
+      'schedule',
+      id === undefined ? [content, trigger] : [content, trigger, id],
+      () => {
+        const name = id ?? `made-up-${++this.made}`;
+        const entry = { id: name, content, trigger };
+        const at = this.held.findIndex((h) => h.id === name);
+        this.held =
+          at < 0 ? [...this.held, entry] : this.held.map((h, i) => (i === at ? entry : h));
+      },
+    );
+  }
+
+  scheduled(): Promise<HeldRequest[]> {
+    return this.run('scheduled', [], () =>
+      this.held.map((h) => ({ id: h.id, data: { ...(h.content.data ?? {}) } })),
+    );
+  }
+
+  cancel(id: string): Promise<void> {
+    return this.run('cancel', [id], () => {
+      this.held = this.held.filter((h) => h.id !== id);
     });
   }
 
-  schedule(content: NotificationContent, trigger: Trigger): Promise<void> {
-    return this.run('schedule', [content, trigger], () => {
-      this.held = [...this.held, { content, trigger }];
+  dismiss(id: string): Promise<void> {
+    return this.run('dismiss', [id], () => {
+      this.dismissed.push(id);
     });
+  }
+
+  setCategory(id: string, buttons: NotificationButton[]): Promise<void> {
+    return this.run('setCategory', [id, buttons], () => {
+      this.categories.set(id, buttons);
+    });
+  }
+
+  onResponse(listener: (response: NotificationResponse) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** The user taps a notification or one of its buttons while the app runs. */
+  respond(response: NotificationResponse): void {
+    for (const listener of [...this.listeners]) listener(response);
   }
 
   getExactAlarmPermission(): Promise<boolean> {

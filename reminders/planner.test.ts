@@ -86,19 +86,21 @@ describe('doses', () => {
     const plan = collect(doc({ medicines: [c], doses: logs(c, [1]) }), NOW);
     expect(plan).toEqual([
       {
+        id: 'plan/dose/amox/0',
         at: on(0, 12),
         title: 'Time for Sara’s medicine',
         body: 'Amoxicillin, 5 ml. Tap “Given” once it’s done.',
         urgent: true,
       },
       {
+        id: 'plan/late/amox/0',
         at: on(0, 12, 30),
         title: 'Sara’s medicine isn’t marked yet',
         body: 'Did you give the 12:00 dose?',
         urgent: true,
       },
-      expect.objectContaining({ at: on(1, 4), title: 'Time for Sara’s medicine' }),
-      expect.objectContaining({ at: on(1, 12), title: 'Time for Sara’s medicine' }),
+      expect.objectContaining({ id: 'plan/dose/amox/2', at: on(1, 4) }),
+      expect.objectContaining({ id: 'plan/dose/amox/3', at: on(1, 12) }),
     ]);
   });
 
@@ -157,8 +159,18 @@ describe('doctor visits', () => {
   it('reminds the evening before at 20:00 and one hour before', () => {
     const plan = collect(doc({ appointments: [visit({ at: on(1, 0, 30) })] }), NOW);
     expect(plan).toEqual([
-      { at: on(0, 20), title: 'Doctor tomorrow at 00:30', body: 'Sara: Checkup' },
-      { at: on(0, 23, 30), title: 'Doctor in one hour', body: 'Sara: Checkup' },
+      {
+        id: 'plan/visit/v1/evening',
+        at: on(0, 20),
+        title: 'Doctor tomorrow at 00:30',
+        body: 'Sara: Checkup',
+      },
+      {
+        id: 'plan/visit/v1/hour',
+        at: on(0, 23, 30),
+        title: 'Doctor in one hour',
+        body: 'Sara: Checkup',
+      },
     ]);
   });
 
@@ -212,6 +224,7 @@ describe('daily items', () => {
     const plan = collect(doc({ vitamins: [vitamin({ lastGivenDay })] }), now);
     expect(times(plan)).toEqual(days.map((d) => on(d, 8)));
     expect(plan[0]).toEqual({
+      id: `plan/daily/vd/${dayKey(on(days[0], 8))}`,
       at: on(days[0], 8),
       title: 'Sara: Vitamin D',
       body: 'with milk',
@@ -229,7 +242,7 @@ describe('daily items', () => {
 describe('tasks, homework and exams', () => {
   it('reminds of an open task at its time with the user’s own title', () => {
     expect(collect(doc({ tasks: [task()] }), NOW)).toEqual([
-      { at: on(0, 18), title: 'Buy diapers', body: 'At 18:00' },
+      { id: 'plan/task/t1', at: on(0, 18), title: 'Buy diapers', body: 'At 18:00' },
     ]);
   });
 
@@ -244,7 +257,12 @@ describe('tasks, homework and exams', () => {
   it('reminds of homework at 19:00 the evening before it is due, until then', () => {
     const d = doc({ homework: [homework()] });
     expect(collect(d, on(0, 18, 59))).toEqual([
-      { at: on(0, 19), title: 'Sara: Math homework for tomorrow', body: 'page 12' },
+      {
+        id: 'plan/homework/h1',
+        at: on(0, 19),
+        title: 'Sara: Math homework for tomorrow',
+        body: 'page 12',
+      },
     ]);
     expect(collect(d, on(0, 19))).toEqual([]);
     expect(collect(d, on(0, 19, 30))).toEqual([]);
@@ -252,7 +270,12 @@ describe('tasks, homework and exams', () => {
 
   it('reminds of an exam at 18:00 the evening before', () => {
     expect(collect(doc({ exams: [exam()] }), NOW)).toEqual([
-      { at: on(1, 18), title: 'Sara: Science exam tomorrow', body: 'Time for a quick review.' },
+      {
+        id: 'plan/exam/e1',
+        at: on(1, 18),
+        title: 'Sara: Science exam tomorrow',
+        body: 'Time for a quick review.',
+      },
     ]);
   });
 

@@ -5,9 +5,15 @@ import type { FamilyState, Medicine } from '../core/types';
 import { atTime, time, type Instant } from '../text/clock';
 import { addDays, startOfDay } from '../text/days';
 import { sep, tr } from '../text/lang';
+import { idOf, parseReminderId, sourceOf, type IdKind } from './reminderIds';
 
 /** One notification to be scheduled, with its texts already in the current language. */
 export interface PlannedReminder {
+  /**
+   * Named after what it reminds of (see `reminderId`): the same reminder keeps its
+   * id from one plan to the next, whatever else changes.
+   */
+  id: string;
   /** Always later than the moment the plan was made for. */
   at: Instant;
   title: string;
@@ -26,6 +32,9 @@ const DAILY_DAYS = 7;
 type Texts = [title: string, body: string | undefined];
 
 interface Candidate {
+  kind: IdKind;
+  record: string;
+  which: string | number | undefined;
   at: Instant;
   urgent: boolean;
   texts: () => Texts;
@@ -51,17 +60,30 @@ function firstFutureSlot(course: Medicine, total: number, now: Instant): number 
 }
 
 /**
- * The reminders the phone should hold at `now`, earliest first and at most 60.
+ * The reminders the phone should hold at `now`, earliest first and at most
+ * `limit` (60; a check of the whole plan may ask for all of them).
  * Equal times keep the order of kinds: doses, visits, daily items, tasks,
  * homework, exams, each in the document's order.
  */
-export function collect(doc: FamilyState, now: Instant): PlannedReminder[] {
+export function collect(
+  doc: FamilyState,
+  now: Instant,
+  limit: number = MAX_REMINDERS,
+): PlannedReminder[] {
   // Texts are written only for the reminders that make it into the plan: a large
   // family has thousands of candidates, and formatting is what costs.
   const out: Candidate[] = [];
   const due = (at: Instant) => at > now;
-  const add = (at: Instant, urgent: boolean, texts: () => Texts) => {
-    out.push({ at, urgent, texts });
+  // The id, like the texts, is written only for the reminders kept.
+  const add = (
+    kind: IdKind,
+    record: string,
+    which: string | number | undefined,
+    at: Instant,
+    urgent: boolean,
+    texts: () => Texts,
+  ) => {
+    out.push({ kind, record, which, at, urgent, texts });
   };
 
   const names = new Map<string | null | undefined, string>();
@@ -86,11 +108,11 @@ export function collect(doc: FamilyState, now: Instant): PlannedReminder[] {
     // still to come none can make it into the plan.
     let planned = 0;
     for (let slot = firstFutureSlot(course, total, now); slot < total; slot++) {
-      if (planned === MAX_REMINDERS) break;
+      if (planned >= limit) break;
       if (given.has(slot)) continue;
       const at = slotTime(course, slot);
       if (!due(at)) break;
-      add(at, true, () => [
+      add('dose', course.id, slot, at, true, () => [
         tr(`وقت داروی ${child}`, `Time for ${child}’s medicine`),
         tr(
           `${name}، ${dose}. بعد از دادن، «داده شد» را بزنید.`,
@@ -99,9 +121,9 @@ export function collect(doc: FamilyState, now: Instant): PlannedReminder[] {
       ]);
       planned++;
     }
-    const { nextAt } = statusFromLogs(course, courseLogs, now);
-    if (nextAt !== null && due(nextAt + FOLLOW_UP_MS)) {
-      add(nextAt + FOLLOW_UP_MS, true, () => {
+    const { nextAt, nextSlot } = statusFromLogs(course, courseLogs, now);
+    if (nextAt !== null && nextSlot !== null && due(nextAt + FOLLOW_UP_MS)) {
+      add('late', course.id, nextSlot, nextAt + FOLLOW_UP_MS, true, () => {
         const clock = time(nextAt);
         return [
           tr(`داروی ${child} هنوز ثبت نشده`, `${child}’s medicine isn’t marked yet`),
@@ -122,18 +144,22 @@ export function collect(doc: FamilyState, now: Instant): PlannedReminder[] {
         .filter((part) => typeof part === 'string' && part !== '')
         .join(sep());
     if (due(evening)) {
-      add(evening, false, () => {
+      add('visit', visit.id, 'evening', evening, false, () => {
         const clock = time(visit.at);
         return [tr(`فردا ساعت ${clock} دکتر`, `Doctor tomorrow at ${clock}`), body()];
       });
     }
     if (due(hourBefore)) {
-      add(hourBefore, false, () => [tr('یک ساعت دیگر نوبت دکتر', 'Doctor in one hour'), body()]);
+      add('visit', visit.id, 'hour', hourBefore, false, () => [
+        tr('یک ساعت دیگر نوبت دکتر', 'Doctor in one hour'),
+        body(),
+      ]);
     }
   }
 
   const todayKey = dayKey(now);
   const days = Array.from({ length: DAILY_DAYS }, (_, d) => addDays(startOfDay(now), d));
+  const dayKeys = days.map((day) => dayKey(day));
   for (const item of doc.vitamins) {
     if (typeof item.time !== 'string' || item.time === '') continue;
     const child = nameOf(item.childId);
@@ -141,13 +167,17 @@ export function collect(doc: FamilyState, now: Instant): PlannedReminder[] {
     for (let d = 0; d < DAILY_DAYS; d++) {
       if (d === 0 && item.lastGivenDay === todayKey) continue;
       const at = atTime(days[d], item.time);
-      if (due(at)) add(at, true, () => [tr(`${name} ${child}`, `${child}: ${name}`), item.note]);
+      if (!due(at)) continue;
+      add('daily', item.id, dayKeys[d], at, true, () => [
+        tr(`${name} ${child}`, `${child}: ${name}`),
+        item.note,
+      ]);
     }
   }
 
   for (const task of doc.tasks) {
     if (task.done || !due(task.at)) continue;
-    add(task.at, false, () => {
+    add('task', task.id, undefined, task.at, false, () => {
       const clock = time(task.at);
       return [task.title, tr(`ساعت ${clock}`, `At ${clock}`)];
     });
@@ -159,7 +189,7 @@ export function collect(doc: FamilyState, now: Instant): PlannedReminder[] {
     if (!due(at)) continue;
     const child = nameOf(entry.childId);
     const subject = entry.subject;
-    add(at, false, () => [
+    add('homework', entry.id, undefined, at, false, () => [
       tr(`تکلیف ${subject} ${child} برای فردا`, `${child}: ${subject} homework for tomorrow`),
       entry.detail,
     ]);
@@ -170,7 +200,7 @@ export function collect(doc: FamilyState, now: Instant): PlannedReminder[] {
     if (!due(at)) continue;
     const child = nameOf(exam.childId);
     const subject = exam.subject;
-    add(at, false, () => [
+    add('exam', exam.id, undefined, at, false, () => [
       tr(`فردا امتحان ${subject} ${child}`, `${child}: ${subject} exam tomorrow`),
       tr('وقت مرور درس است.', 'Time for a quick review.'),
     ]);
@@ -178,12 +208,14 @@ export function collect(doc: FamilyState, now: Instant): PlannedReminder[] {
 
   // Array sort is stable, which keeps equal times in the order they were added.
   out.sort((a, b) => a.at - b.at);
-  const planned = out.slice(0, MAX_REMINDERS);
-  planned.push(...wordPractice(doc, now, MAX_REMINDERS - planned.length));
+  const planned = out.slice(0, limit);
+  planned.push(...wordPractice(doc, now, limit - planned.length));
   planned.sort((a, b) => a.at - b.at);
-  return planned.map(({ at, urgent, texts }) => {
+  return planned.map(({ kind, record, which, at, urgent, texts }) => {
+    const id = idOf(kind, record, which);
     const [title, body] = texts();
-    const reminder: PlannedReminder = body === undefined ? { at, title } : { at, title, body };
+    const reminder: PlannedReminder =
+      body === undefined ? { id, at, title } : { id, at, title, body };
     if (urgent) reminder.urgent = true;
     return reminder;
   });
@@ -199,5 +231,38 @@ function wordPractice(doc: FamilyState, now: Instant, room: number): Candidate[]
   return practiceCandidates(doc, now)
     .sort((a, b) => a.at - b.at)
     .slice(0, room)
-    .map((c) => ({ at: c.at, urgent: false, texts: (): Texts => [c.title(), c.body()] }));
+    .map((c) => ({
+      kind: 'practice' as const,
+      record: c.listId,
+      which: c.day,
+      at: c.at,
+      urgent: false,
+      texts: (): Texts => [c.title(), c.body()],
+    }));
+}
+
+/**
+ * Whether a dose or daily-item reminder still asks for something: its course or
+ * item exists and that dose, or that day's item, has not been marked given.
+ * A reminder shown again later at the user's request lives only as long as this
+ * holds; the other kinds are never shown again.
+ */
+export function stillOpen(doc: FamilyState, notificationId: string): boolean {
+  const subject = parseReminderId(sourceOf(notificationId));
+  if (!subject) return false;
+  if (subject.kind === 'dose' || subject.kind === 'followUp') {
+    const course = doc.medicines.find((m) => m.id === subject.medId);
+    if (!course || subject.slot >= course.totalDoses) return false;
+    return !doc.doses.some((d) => d.medId === course.id && d.slot === subject.slot);
+  }
+  if (subject.kind === 'daily') {
+    const item = doc.vitamins.find((v) => v.id === subject.vitaminId);
+    return (
+      !!item &&
+      typeof item.time === 'string' &&
+      item.time !== '' &&
+      item.lastGivenDay !== subject.day
+    );
+  }
+  return false;
 }

@@ -1,6 +1,6 @@
 import * as Notifications from 'expo-notifications';
 import { AndroidImportance } from 'expo-notifications';
-import { platformService } from './platformService.native';
+import { platformService, responseFrom } from './platformService.native';
 
 jest.mock('expo-notifications', () => {
   const actual = jest.requireActual('expo-notifications');
@@ -9,7 +9,9 @@ jest.mock('expo-notifications', () => {
     setNotificationChannelAsync: jest.fn(async () => null),
     getPermissionsAsync: jest.fn(),
     requestPermissionsAsync: jest.fn(),
-    cancelAllScheduledNotificationsAsync: jest.fn(async () => undefined),
+    cancelScheduledNotificationAsync: jest.fn(async () => undefined),
+    getAllScheduledNotificationsAsync: jest.fn(async () => []),
+    setNotificationCategoryAsync: jest.fn(async () => null),
     scheduleNotificationAsync: jest.fn(async () => 'id'),
     getExactAlarmPermissionsAsync: jest.fn(),
     requestExactAlarmPermissionsAsync: jest.fn(),
@@ -69,10 +71,77 @@ describe('the phone’s notification service', () => {
     });
   });
 
-  it('cancels every scheduled notification', async () => {
-    await platformService.cancelAll();
-    expect(mocked.cancelAllScheduledNotificationsAsync).toHaveBeenCalledTimes(1);
+  it('schedules under our own identifier, with data and buttons, and cancels by it', async () => {
+    const at = new Date(2026, 4, 12, 10).getTime();
+    await platformService.schedule(
+      { title: 'T', sound: 'default', data: { reminder: 'plan/task/t' }, categoryId: 'dose' },
+      { type: 'date', at, delivery: 'bestEffort' },
+      'plan/task/t',
+    );
+    expect(mocked.scheduleNotificationAsync).toHaveBeenCalledWith({
+      identifier: 'plan/task/t',
+      content: {
+        title: 'T',
+        sound: 'default',
+        data: { reminder: 'plan/task/t' },
+        categoryIdentifier: 'dose',
+      },
+      trigger: { type: 'date', date: at, delivery: 'bestEffort' },
+    });
+    await platformService.cancel('plan/task/t');
+    expect(mocked.cancelScheduledNotificationAsync).toHaveBeenCalledWith('plan/task/t');
   });
+
+  it('lists what the phone holds with the texts of its data only', async () => {
+    mocked.getAllScheduledNotificationsAsync.mockResolvedValueOnce([
+      { identifier: 'a', content: { data: { reminder: 'plan/task/a', n: 3 } } },
+      { identifier: 'b', content: {} },
+    ] as never);
+    await expect(platformService.scheduled()).resolves.toEqual([
+      { id: 'a', data: { reminder: 'plan/task/a' } },
+      { id: 'b', data: {} },
+    ]);
+  });
+
+  it('makes buttons that do not open the app', async () => {
+    await platformService.setCategory('daily', [{ id: 'given', title: 'Given ✓' }]);
+    expect(mocked.setNotificationCategoryAsync).toHaveBeenCalledWith('daily', [
+      { identifier: 'given', buttonTitle: 'Given ✓', options: { opensAppToForeground: false } },
+    ]);
+  });
+
+  it.each([
+    [
+      'a listener’s response',
+      { data: { reminder: 'plan/dose/m/2', route: '/health' } },
+      { reminder: 'plan/dose/m/2', route: '/health' },
+    ],
+    ['the background task’s JSON text', { dataString: '{"reminder":"r"}' }, { reminder: 'r' }],
+  ])('reads a button press from %s', (_, extra, data) => {
+    const raw = {
+      actionIdentifier: 'given',
+      notification: {
+        date: 5,
+        request: {
+          identifier: 'plan/dose/m/2',
+          content: { title: 'T', body: 'B', categoryIdentifier: 'dose', ...extra },
+        },
+      },
+    };
+    expect(responseFrom(raw)).toEqual({
+      id: 'plan/dose/m/2',
+      action: 'given',
+      shownAt: 5,
+      content: { title: 'T', body: 'B', sound: 'default', categoryId: 'dose', data },
+    });
+  });
+
+  it.each([null, {}, { actionIdentifier: 'x' }, { notification: { request: {} } }])(
+    'reads nothing from a payload that is no response: %p',
+    (raw) => {
+      expect(responseFrom(raw)).toBeNull();
+    },
+  );
 
   it.each([
     ['granted', status(true, true), true],

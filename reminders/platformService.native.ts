@@ -1,20 +1,27 @@
 import {
   AndroidImportance,
   SchedulableTriggerInputTypes,
-  cancelAllScheduledNotificationsAsync,
+  addNotificationResponseReceivedListener,
+  cancelScheduledNotificationAsync,
+  dismissNotificationAsync,
+  getAllScheduledNotificationsAsync,
   getExactAlarmPermissionsAsync,
   getPermissionsAsync,
   requestExactAlarmPermissionsAsync,
   requestPermissionsAsync,
   scheduleNotificationAsync,
+  setNotificationCategoryAsync,
   setNotificationChannelAsync,
   setNotificationHandler,
   type NotificationContentInput,
+  type NotificationResponse as ExpoResponse,
   type SchedulableNotificationTriggerInput,
 } from 'expo-notifications';
 import type {
   ChannelImportance,
   NotificationContent,
+  NotificationData,
+  NotificationResponse,
   NotificationService,
   Trigger,
 } from './service';
@@ -43,9 +50,58 @@ function triggerInput(trigger: Trigger): SchedulableNotificationTriggerInput {
 }
 
 function contentInput(content: NotificationContent): NotificationContentInput {
-  return content.body === undefined
-    ? { title: content.title, sound: content.sound }
-    : { title: content.title, body: content.body, sound: content.sound };
+  const input: NotificationContentInput = { title: content.title, sound: content.sound };
+  if (content.body !== undefined) input.body = content.body;
+  if (content.data !== undefined) input.data = content.data;
+  if (content.categoryId !== undefined) input.categoryIdentifier = content.categoryId;
+  return input;
+}
+
+/** Only the texts: whatever else a notification's data holds is not ours. */
+function textsOf(data: unknown): NotificationData {
+  let value = data;
+  // The background task can hand the data over as its JSON text.
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value);
+    } catch {
+      return {};
+    }
+  }
+  const out: NotificationData = {};
+  if (value && typeof value === 'object') {
+    for (const [key, v] of Object.entries(value)) if (typeof v === 'string') out[key] = v;
+  }
+  return out;
+}
+
+/**
+ * A tap or button press, from a listener or from the background notification
+ * task (which gets the same object, serialised); null for anything else.
+ */
+export function responseFrom(raw: unknown): NotificationResponse | null {
+  const r = raw as Partial<ExpoResponse> | null;
+  if (!r || typeof r !== 'object' || typeof r.actionIdentifier !== 'string') return null;
+  const request = r.notification?.request;
+  if (!request || typeof request.identifier !== 'string') return null;
+  const shown = request.content ?? ({} as ExpoResponse['notification']['request']['content']);
+  const shownData =
+    (shown as { data?: unknown; dataString?: unknown }).data ??
+    (shown as { dataString?: unknown }).dataString;
+  const content: NotificationContent = {
+    title: typeof shown.title === 'string' ? shown.title : '',
+    sound: 'default',
+    data: textsOf(shownData),
+  };
+  if (typeof shown.body === 'string') content.body = shown.body;
+  if (typeof shown.categoryIdentifier === 'string') content.categoryId = shown.categoryIdentifier;
+  const date = r.notification?.date;
+  return {
+    id: request.identifier,
+    action: r.actionIdentifier,
+    content,
+    shownAt: typeof date === 'number' ? date : 0,
+  };
 }
 
 /** The phone's notifications through expo-notifications. Channels exist on Android only. */
@@ -67,15 +123,43 @@ export const platformService: NotificationService = {
     return status?.granted === true;
   },
 
-  async cancelAll() {
-    await cancelAllScheduledNotificationsAsync();
+  async schedule(content, trigger, id) {
+    const request = { content: contentInput(content), trigger: triggerInput(trigger) };
+    // The same identifier replaces what the phone holds under it.
+    await scheduleNotificationAsync(id === undefined ? request : { identifier: id, ...request });
   },
 
-  async schedule(content, trigger) {
-    await scheduleNotificationAsync({
-      content: contentInput(content),
-      trigger: triggerInput(trigger),
+  async scheduled() {
+    const requests = await getAllScheduledNotificationsAsync();
+    return (requests ?? []).map((r) => ({ id: r.identifier, data: textsOf(r.content?.data) }));
+  },
+
+  async cancel(id) {
+    await cancelScheduledNotificationAsync(id);
+  },
+
+  async dismiss(id) {
+    await dismissNotificationAsync(id);
+  },
+
+  async setCategory(id, buttons) {
+    await setNotificationCategoryAsync(
+      id,
+      buttons.map((b) => ({
+        identifier: b.id,
+        buttonTitle: b.title,
+        options: { opensAppToForeground: false },
+      })),
+    );
+  },
+
+  onResponse(listener) {
+    const subscription = addNotificationResponseReceivedListener((raw) => {
+      const response = responseFrom(raw);
+      if (response) listener(response);
     });
+    // Test doubles of the module hand back no subscription.
+    return () => subscription?.remove?.();
   },
 
   async getExactAlarmPermission() {

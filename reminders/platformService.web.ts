@@ -1,8 +1,11 @@
-import type {
-  NotificationContent,
-  NotificationService,
-  PresentationRule,
-  Trigger,
+import {
+  OPEN_ACTION,
+  type HeldRequest,
+  type NotificationContent,
+  type NotificationResponse,
+  type NotificationService,
+  type PresentationRule,
+  type Trigger,
 } from './service';
 
 type Permission = 'default' | 'granted' | 'denied';
@@ -11,7 +14,7 @@ type Permission = 'default' | 'granted' | 'denied';
 export interface WebNotificationApi {
   readonly permission: Permission;
   requestPermission(callback?: (permission: Permission) => void): Promise<Permission> | void;
-  new (title: string, options?: { body?: string; silent?: boolean }): unknown;
+  new (title: string, options?: { body?: string; silent?: boolean }): { onclick?: unknown };
 }
 
 /** Shows through a service worker, where the page's constructor is refused (Chrome on Android). */
@@ -68,29 +71,41 @@ function defaultEnv(): BrowserEnv {
  */
 export function createBrowserService(given?: Partial<BrowserEnv>): NotificationService {
   const env: BrowserEnv = { ...defaultEnv(), ...given };
-  const timers = new Set<ReturnType<typeof setTimeout>>();
+  /** What is waiting to be shown, by id, with the timer that will show it. */
+  const waiting = new Map<
+    string,
+    { content: NotificationContent; timer: ReturnType<typeof setTimeout> }
+  >();
+  const listeners = new Set<(response: NotificationResponse) => void>();
   let rule: PresentationRule | null = null;
+  let made = 0;
 
-  const wait = (ms: number, then: () => void) => {
+  const wait = (id: string, content: NotificationContent, ms: number, then: () => void) => {
     const timer = setTimeout(
       () => {
-        timers.delete(timer);
+        if (waiting.get(id)?.timer === timer) waiting.delete(id);
         then();
       },
       Math.max(0, Math.min(ms, LONGEST_WAIT_MS)),
     );
-    timers.add(timer);
+    waiting.set(id, { content, timer });
   };
 
   // Timers can fire early after a long wait was cut, or late after the computer
   // slept; the clock decides, not the timer.
-  const armAt = (at: number, fire: () => void) => {
+  const armAt = (id: string, content: NotificationContent, at: number, fire: () => void) => {
     const left = at - env.now();
-    if (left <= 0) wait(0, fire);
-    else wait(left, () => (env.now() >= at ? fire() : armAt(at, fire)));
+    if (left <= 0) wait(id, content, 0, fire);
+    else wait(id, content, left, () => (env.now() >= at ? fire() : armAt(id, content, at, fire)));
   };
 
-  const show = async (content: NotificationContent) => {
+  const clear = (id: string) => {
+    const entry = waiting.get(id);
+    if (entry) clearTimeout(entry.timer);
+    waiting.delete(id);
+  };
+
+  const show = async (id: string, content: NotificationContent) => {
     const api = env.Notification;
     if (!api || api.permission !== 'granted') return;
     let silent = false;
@@ -101,15 +116,22 @@ export function createBrowserService(given?: Partial<BrowserEnv>): NotificationS
     }
     const options = content.body === undefined ? { silent } : { body: content.body, silent };
     try {
-      new api(content.title, options);
+      const shown = new api(content.title, options);
+      const shownAt = env.now();
+      if (shown && typeof shown === 'object') {
+        shown.onclick = () => {
+          const response = { id, action: OPEN_ACTION, content, shownAt };
+          for (const listener of [...listeners]) listener(response);
+        };
+      }
     } catch (error) {
       if (!env.showThroughWorker) throw error;
       await env.showThroughWorker(content.title, options);
     }
   };
 
-  const deliver = (content: NotificationContent) => {
-    show(content).catch((error) => {
+  const deliver = (id: string, content: NotificationContent) => {
+    show(id, content).catch((error) => {
       console.warn('[reminders] could not show a notification:', error);
     });
   };
@@ -138,15 +160,31 @@ export function createBrowserService(given?: Partial<BrowserEnv>): NotificationS
       return answer === 'granted';
     },
 
-    async cancelAll() {
-      for (const timer of timers) clearTimeout(timer);
-      timers.clear();
-    },
-
-    async schedule(content: NotificationContent, trigger: Trigger) {
+    async schedule(content: NotificationContent, trigger: Trigger, given?: string) {
       const at = trigger.type === 'interval' ? env.now() + trigger.seconds * 1000 : trigger.at;
       if (!Number.isFinite(at)) throw new RangeError('a notification needs a finite time');
-      armAt(at, () => deliver(content));
+      const id = given ?? `page-${++made}`;
+      clear(id);
+      armAt(id, content, at, () => deliver(id, content));
+    },
+
+    async scheduled(): Promise<HeldRequest[]> {
+      return [...waiting].map(([id, { content }]) => ({ id, data: { ...(content.data ?? {}) } }));
+    },
+
+    async cancel(id: string) {
+      clear(id);
+    },
+
+    // A notification the page has shown closes by itself or by the user.
+    async dismiss() {},
+
+    // The browser offers no buttons the page can rely on; a tap opens the reminder's screen.
+    async setCategory() {},
+
+    onResponse(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
     },
 
     async getExactAlarmPermission() {

@@ -179,7 +179,7 @@ describe('synchronisation', () => {
       exams: [{ id: 'e', childId: 'sara', subject: 'Art', at: NOW + 1440 * MIN }],
     });
 
-  it('cancels everything, then schedules the plan in order, waiting for each', async () => {
+  it('schedules the plan in order under the reminders’ own ids, waiting for each', async () => {
     const { service, scheduler } = setup({ delayMs: { schedule: 10 } });
     const doc = mixed();
     const sync = scheduler.syncReminders(doc);
@@ -188,18 +188,24 @@ describe('synchronisation', () => {
     await jest.advanceTimersByTimeAsync(1000);
     await sync;
 
-    const ops = service.calls
-      .map((c) => c.op)
-      .filter((op) => op === 'cancelAll' || op === 'schedule');
-    expect(ops[0]).toBe('cancelAll');
-    expect(ops.slice(1).every((op) => op === 'schedule')).toBe(true);
+    expect(service.callsOf('cancel')).toEqual([]);
     const plan = collect(doc, NOW);
+    const category = (id: string) =>
+      id.includes('/dose/') || id.includes('/late/')
+        ? { categoryId: 'dose' }
+        : id.includes('/daily/')
+          ? { categoryId: 'daily' }
+          : {};
     expect(service.held).toEqual(
       plan.map((r) => ({
-        content:
-          r.body === undefined
-            ? { title: r.title, sound: 'default' }
-            : { title: r.title, body: r.body, sound: 'default' },
+        id: r.id,
+        content: {
+          title: r.title,
+          ...(r.body === undefined ? {} : { body: r.body }),
+          sound: 'default',
+          data: { reminder: r.id, key: expect.any(String), route: expect.any(String) },
+          ...category(r.id),
+        },
         trigger: {
           type: 'date',
           at: r.at,
@@ -237,20 +243,32 @@ describe('synchronisation', () => {
     expect(titles(service)).toEqual(['later']);
   });
 
-  it('still cancels everything when the plan is empty', async () => {
+  it('cancels what the plan no longer holds: after the last record goes, none of the app’s reminders is left', async () => {
     const { service, scheduler } = setup();
     await scheduler.syncReminders(tasks('a', 'b'));
     await scheduler.syncReminders(family({ tasks: [task('a', 60, { done: true })] }));
     expect(service.held).toEqual([]);
-    expect(service.callsOf('cancelAll')).toHaveLength(2);
+    expect(service.callsOf('cancel')).toEqual([['plan/task/a'], ['plan/task/b']]);
   });
 
-  it('cancels a pending test reminder', async () => {
+  it('cancels the reminders of an older version of the app, which carry no name of ours', async () => {
+    const { service, scheduler } = setup();
+    const old = { type: 'date', at: NOW + 60 * MIN, delivery: 'bestEffort' } as const;
+    await service.schedule({ title: 'a', sound: 'default' }, old);
+    await service.schedule({ title: 'b', sound: 'default' }, old);
+    await scheduler.sendTestReminder();
+    await scheduler.syncReminders(tasks('a'));
+    expect(titles(service)).toEqual(['یادآور آزمایشی', 'a']);
+    expect(service.held.map((h) => h.id)).toEqual([expect.any(String), 'plan/task/a']);
+  });
+
+  it('leaves a pending test reminder alone', async () => {
     const { service, scheduler } = setup();
     await scheduler.sendTestReminder();
     jest.advanceTimersByTime(5000);
     await scheduler.syncReminders(tasks('a'));
-    expect(titles(service)).toEqual(['a']);
+    await scheduler.syncReminders(tasks('b'));
+    expect(titles(service)).toEqual(['یادآور آزمایشی', 'b']);
   });
 
   it('leaves the phone alone when the permission is refused for good', async () => {
@@ -259,29 +277,61 @@ describe('synchronisation', () => {
     service.permission = REFUSED_FOR_GOOD;
     await expect(scheduler.syncReminders(tasks('new'))).resolves.toBeUndefined();
     expect(titles(service)).toEqual(['old']);
-    expect(service.callsOf('cancelAll')).toHaveLength(1);
+    expect(service.callsOf('scheduled')).toHaveLength(1);
     await expect(scheduler.sendTestReminder()).resolves.toBe(false);
     expect(titles(service)).toEqual(['old']);
   });
 
-  it('stops at a failing schedule call and reports it; the next sync starts clean', async () => {
+  it('goes on past a refused schedule call, reports it, and tries it again at the next sync', async () => {
     const error = new Error('alarm manager full');
     const { service, scheduler } = setup();
-    service.fail('schedule', error, { skip: 2, times: 1 });
+    service.fail('schedule', error, { skip: 1, times: 1 });
     await expect(scheduler.syncReminders(tasks('a', 'b', 'c', 'd'))).rejects.toBe(error);
-    expect(titles(service)).toEqual(['a', 'b']);
-    expect(service.callsOf('schedule')).toHaveLength(3);
+    expect(titles(service)).toEqual(['a', 'c', 'd']);
 
     await scheduler.syncReminders(tasks('a', 'b', 'c', 'd'));
-    expect(titles(service)).toEqual(['a', 'b', 'c', 'd']);
+    expect(service.callsOf('schedule').slice(4)).toEqual([
+      [expect.objectContaining({ title: 'b' }), expect.anything(), 'plan/task/b'],
+    ]);
+    expect(titles(service).sort()).toEqual(['a', 'b', 'c', 'd']);
   });
 
-  it('schedules nothing when cancelling fails, and reports it', async () => {
-    const error = new Error('cannot cancel');
+  it('changes nothing when the phone cannot say what it holds, and reports it', async () => {
+    const error = new Error('cannot list');
     const { service, scheduler } = setup();
-    service.fail('cancelAll', error);
-    await expect(scheduler.syncReminders(tasks('a'))).rejects.toBe(error);
-    expect(service.callsOf('schedule')).toHaveLength(0);
+    await scheduler.syncReminders(tasks('a'));
+    service.fail('scheduled', error);
+    await expect(scheduler.syncReminders(tasks('b'))).rejects.toBe(error);
+    expect(titles(service)).toEqual(['a']);
+  });
+});
+
+describe('buttons on the reminders', () => {
+  it('gives doses "Given" and "In 15 min", daily items "Given", named again after a switch of language', async () => {
+    const { service, scheduler } = setup();
+    await scheduler.syncReminders(tasks('a'));
+    expect(Object.fromEntries(service.categories)).toEqual({
+      dose: [
+        { id: 'given', title: 'داده شد ✓' },
+        { id: 'snooze', title: '۱۵ دقیقه دیگر' },
+      ],
+      daily: [{ id: 'given', title: 'داده شد ✓' }],
+    });
+    await scheduler.syncReminders(tasks('a'));
+    expect(service.callsOf('setCategory')).toHaveLength(2);
+    setLang('en');
+    await scheduler.syncReminders(tasks('a'));
+    expect(service.categories.get('dose')).toEqual([
+      { id: 'given', title: 'Given ✓' },
+      { id: 'snooze', title: 'In 15 min' },
+    ]);
+  });
+
+  it('still plans when the buttons cannot be made', async () => {
+    const { service, scheduler } = setup();
+    service.fail('setCategory', new Error('no categories'));
+    await scheduler.syncReminders(tasks('a'));
+    expect(titles(service)).toEqual(['a']);
   });
 });
 
@@ -289,7 +339,8 @@ describe('overlapping synchronisations', () => {
   it('end with exactly the newer plan on a slow phone', async () => {
     const { service, scheduler } = setup({ delayMs: 100 });
     const older = scheduler.syncReminders(tasks('a1', 'a2', 'a3', 'a4'));
-    await jest.advanceTimersByTimeAsync(350); // set-up and cancel done, scheduling under way
+    // set-up, buttons and the phone's list done, scheduling under way
+    await jest.advanceTimersByTimeAsync(650);
     expect(service.callsOf('schedule').length).toBeGreaterThan(0);
     const newer = scheduler.syncReminders(tasks('b1', 'b2'));
     await jest.advanceTimersByTimeAsync(5000);
@@ -333,7 +384,7 @@ describe('overlapping synchronisations', () => {
     const { service, scheduler } = setup();
     await scheduler.syncReminders(tasks('a'));
     await scheduler.syncReminders(tasks('b'));
-    expect(service.callsOf('cancelAll')).toHaveLength(2);
+    expect(service.callsOf('scheduled')).toHaveLength(2);
     expect(titles(service)).toEqual(['b']);
   });
 });
@@ -343,12 +394,14 @@ describe('test reminder', () => {
     const { service, scheduler } = setup();
     await scheduler.syncReminders(tasks('a'));
     await expect(scheduler.sendTestReminder()).resolves.toBe(true);
-    expect(service.callsOf('cancelAll')).toHaveLength(1);
+    expect(service.callsOf('cancel')).toHaveLength(0);
     expect(service.held[1]).toEqual({
+      id: expect.any(String),
       content: {
         title: 'یادآور آزمایشی',
         body: 'یادآورها روی این گوشی کار می‌کنند ✓',
         sound: 'default',
+        data: { kind: 'test' },
       },
       trigger: { type: 'interval', seconds: 10, channelId: 'reminders' },
     });
@@ -362,6 +415,7 @@ describe('test reminder', () => {
       title: 'Test reminder',
       body: 'Reminders work on this phone ✓',
       sound: 'default',
+      data: { kind: 'test' },
     });
   });
 

@@ -1,11 +1,63 @@
 import type { FamilyState } from '../core/types';
-import { tr } from '../text/lang';
-import { collect, type PlannedReminder } from './planner';
+import { getLang, tr } from '../text/lang';
+import { collect, stillOpen, type PlannedReminder } from './planner';
 import { platformService } from './platformService';
-import type { NotificationContent, NotificationService, Presentation } from './service';
+import { isOwned, parseReminderId, snoozeId, SNOOZE_PREFIX } from './reminderIds';
+import { routeFor } from './reminderRoutes';
+import type {
+  DateTrigger,
+  NotificationButton,
+  NotificationContent,
+  NotificationData,
+  NotificationService,
+  Presentation,
+} from './service';
 
 export const CHANNEL_ID = 'reminders';
 export const TEST_REMINDER_SECONDS = 10;
+export const SNOOZE_MS = 15 * 60_000;
+
+/** The ids of the buttons, as a press reports them. */
+export const GIVEN_ACTION = 'given';
+export const SNOOZE_ACTION = 'snooze';
+// Sets of buttons; expo-notifications warns that ":" and "-" break their ids.
+/** Doses and their follow-ups: "Given" and "In 15 min". */
+export const DOSE_CATEGORY = 'dose';
+/** Daily items: "Given" only. */
+export const DAILY_CATEGORY = 'daily';
+
+function categoryButtons(): [string, NotificationButton[]][] {
+  const given = { id: GIVEN_ACTION, title: tr('داده شد ✓', 'Given ✓') };
+  const later = { id: SNOOZE_ACTION, title: tr('۱۵ دقیقه دیگر', 'In 15 min') };
+  return [
+    [DOSE_CATEGORY, [given, later]],
+    [DAILY_CATEGORY, [given]],
+  ];
+}
+
+/** The buttons a planned reminder carries, by what it reminds of. */
+export function categoryOf(reminderId: string): string | undefined {
+  const kind = parseReminderId(reminderId)?.kind;
+  if (kind === 'dose' || kind === 'followUp') return DOSE_CATEGORY;
+  if (kind === 'daily') return DAILY_CATEGORY;
+  return undefined;
+}
+
+export interface SyncOptions {
+  /**
+   * Whether the set-up may show the permission prompt; false for runs the user
+   * did not start (the background re-plan, a button pressed on a notification).
+   */
+  prompt?: boolean;
+}
+
+/** What one synchronisation asked of the phone. */
+export interface SyncReport {
+  scheduled: number;
+  cancelled: number;
+  /** Calls the phone refused; each is tried again at the next synchronisation. */
+  refused: number;
+}
 
 /**
  * untried: no set-up has run yet in this process; created: triggers name our
@@ -16,9 +68,16 @@ export type ChannelState = 'untried' | 'created' | 'fallback';
 
 export interface Scheduler {
   /** True when the app may notify. Never rejects; callers arriving while one runs share it. */
-  setupNotifications(): Promise<boolean>;
-  /** Replaces every scheduled notification by the plan of `doc`; rejects when the phone fails. */
-  syncReminders(doc: FamilyState): Promise<void>;
+  setupNotifications(options?: SyncOptions): Promise<boolean>;
+  /**
+   * Brings what the phone holds in step with the plan of `doc`; rejects when the
+   * phone refused a call, after every other call has been made.
+   */
+  syncReminders(doc: FamilyState, options?: SyncOptions): Promise<void>;
+  /** Shows the notification of a dose or daily-item reminder once more at `at`. */
+  snooze(reminder: string, content: NotificationContent, at: number): Promise<void>;
+  /** The time zone and UTC offset the newest plan was made in; null before the first. */
+  plannedZone(): string | null;
   /** Schedules a notification ten seconds from now; false when the app may not notify. */
   sendTestReminder(): Promise<boolean>;
   /** True when exact alarms are allowed, and when the phone cannot say. */
@@ -31,6 +90,42 @@ export interface Scheduler {
 export interface SchedulerOptions {
   /** The phone's clock, read when a plan is made. */
   now?: () => number;
+  /** Told what each synchronisation did (for tests and the simulation). */
+  onSync?: (report: SyncReport) => void;
+}
+
+/**
+ * The phone's zone as far as the plan is concerned: its name and the UTC offset
+ * at `at`. Day-bound reminders (daily items, the evening before a visit) must be
+ * planned again when either differs from the one the plan was made in.
+ */
+export function zoneStamp(at: number): string {
+  let name = '';
+  try {
+    name = Intl.DateTimeFormat().resolvedOptions().timeZone ?? '';
+  } catch {
+    // Without Intl the offset alone still tells a move.
+  }
+  return `${name} ${new Date(at).getTimezoneOffset()}`;
+}
+
+// Two 32-bit FNV-1a hashes with different seeds: short enough to travel in every
+// notification, long enough that two versions of one reminder do not collide.
+function fingerprint(text: string): string {
+  let a = 0x811c9dc5;
+  let b = 0x01000193 ^ 0x5bd1e995;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    a = Math.imul(a ^ c, 0x01000193) >>> 0;
+    b = Math.imul(b ^ c, 0x01000193) >>> 0;
+  }
+  return a.toString(36) + '.' + b.toString(36);
+}
+
+interface Wanted {
+  id: string;
+  content: NotificationContent;
+  trigger: DateTrigger;
 }
 
 const IN_FRONT: Presentation = {
@@ -52,7 +147,10 @@ export function createScheduler(
   let channel: ChannelState = 'untried';
   let pendingSetup: Promise<boolean> | null = null;
   let running: Promise<void> | null = null;
-  let waiting: { doc: FamilyState; result: Promise<void> } | null = null;
+  let waiting: { doc: FamilyState; options: SyncOptions; result: Promise<void> } | null = null;
+  // The language the buttons were last given in: they are named again after a switch.
+  let categoriesLang: string | null = null;
+  let zone: string | null = null;
 
   try {
     service.setPresentationRule(() => IN_FRONT);
@@ -64,7 +162,7 @@ export function createScheduler(
 
   const channelField = () => (channel === 'created' ? { channelId: CHANNEL_ID } : {});
 
-  async function askPermission(): Promise<boolean> {
+  async function askPermission(prompt: boolean): Promise<boolean> {
     if (channel === 'untried') {
       try {
         await service.createChannel({
@@ -80,13 +178,13 @@ export function createScheduler(
     }
     const permission = await service.getPermission();
     if (permission.granted) return true;
-    if (permission.canAskAgain) return (await service.requestPermission()) === true;
+    if (prompt && permission.canAskAgain) return (await service.requestPermission()) === true;
     return false;
   }
 
-  function setupNotifications(): Promise<boolean> {
+  function setupNotifications(setupOptions: SyncOptions = {}): Promise<boolean> {
     if (pendingSetup) return pendingSetup;
-    const setup = askPermission()
+    const setup = askPermission(setupOptions.prompt !== false)
       .catch((error: unknown) => {
         console.warn('[reminders] setup failed:', error);
         return false;
@@ -98,24 +196,93 @@ export function createScheduler(
     return setup;
   }
 
-  async function scheduleReminder(reminder: PlannedReminder): Promise<void> {
-    await service.schedule(content(reminder.title, reminder.body), {
+  async function nameButtons(): Promise<void> {
+    const lang = getLang();
+    if (categoriesLang === lang) return;
+    try {
+      for (const [id, buttons] of categoryButtons()) await service.setCategory(id, buttons);
+      categoriesLang = lang;
+    } catch (error) {
+      // The reminders still ring; only their buttons are missing until the next run.
+      console.warn('[reminders] could not set the notification buttons:', error);
+    }
+  }
+
+  function wanted(doc: FamilyState, reminder: PlannedReminder): Wanted {
+    const trigger: DateTrigger = {
       type: 'date',
       at: reminder.at,
       delivery: reminder.urgent ? 'alarmClock' : 'bestEffort',
       ...channelField(),
-    });
+    };
+    const category = categoryOf(reminder.id);
+    const route = routeFor(doc, reminder.id);
+    // Everything the phone would show or do differently goes into the key, so a
+    // reminder whose key is unchanged is left as it is.
+    const key = fingerprint(
+      JSON.stringify([
+        reminder.at,
+        reminder.title,
+        reminder.body ?? null,
+        trigger.delivery,
+        trigger.channelId ?? null,
+        category ?? null,
+        route,
+      ]),
+    );
+    const data: NotificationData = { reminder: reminder.id, key, route };
+    const shown: NotificationContent = { ...content(reminder.title, reminder.body), data };
+    if (category) shown.categoryId = category;
+    return { id: reminder.id, content: shown, trigger };
   }
 
-  async function syncOnce(doc: FamilyState): Promise<void> {
-    if (!(await setupNotifications())) return;
-    await service.cancelAll();
-    const plan = collect(doc, now());
-    for (const reminder of plan) await scheduleReminder(reminder);
+  // Scheduling comes before cancelling, and a notification that changed is
+  // replaced under its own id, so that a process ended half-way leaves the
+  // phone with every reminder of the older plan that still holds. A refused
+  // call does not stop the others; the next run finds it missing and tries again.
+  async function syncOnce(doc: FamilyState, syncOptions: SyncOptions): Promise<void> {
+    if (!(await setupNotifications(syncOptions))) return;
+    await nameButtons();
+    const at = now();
+    const plan = collect(doc, at).map((reminder) => wanted(doc, reminder));
+    const held = await service.scheduled();
+    const heldKeys = new Map(held.filter((h) => isOwned(h.id)).map((h) => [h.id, h.data.key]));
+    // Reminders planned before they had names carry no data at all; they are the
+    // older plan, rebuilt under names, and would ring twice if left.
+    const unnamed = held.filter((h) => !isOwned(h.id) && Object.keys(h.data).length === 0);
+    const planned = new Set(plan.map((w) => w.id));
+    const errors: unknown[] = [];
+    const report: SyncReport = { scheduled: 0, cancelled: 0, refused: 0 };
+
+    for (const w of plan) {
+      if (heldKeys.get(w.id) === w.content.data?.key) continue;
+      try {
+        await service.schedule(w.content, w.trigger, w.id);
+        report.scheduled++;
+      } catch (error) {
+        report.refused++;
+        errors.push(error);
+      }
+    }
+    const leaving = [...heldKeys.keys()].filter(
+      (id) => !planned.has(id) && !(id.startsWith(SNOOZE_PREFIX) && stillOpen(doc, id)),
+    );
+    for (const id of [...leaving, ...unnamed.map((h) => h.id)]) {
+      try {
+        await service.cancel(id);
+        report.cancelled++;
+      } catch (error) {
+        report.refused++;
+        errors.push(error);
+      }
+    }
+    zone = zoneStamp(at);
+    options.onSync?.(report);
+    if (errors.length > 0) throw errors[0];
   }
 
-  function start(doc: FamilyState): Promise<void> {
-    const run = syncOnce(doc);
+  function start(doc: FamilyState, syncOptions: SyncOptions): Promise<void> {
+    const run = syncOnce(doc, syncOptions);
     running = run;
     const done = () => {
       if (running === run) running = null;
@@ -124,33 +291,49 @@ export function createScheduler(
     return run;
   }
 
-  // Two syncs must never interleave their cancel and schedule calls, or the
-  // phone would keep pieces of the older plan. A request made while one runs
-  // waits for it; of several waiting requests only the newest document is
-  // planned, and every one of them is answered by that run.
-  function syncReminders(doc: FamilyState): Promise<void> {
+  // Two syncs must never interleave their calls, or the phone would keep pieces
+  // of the older plan. A request made while one runs waits for it; of several
+  // waiting requests only the newest document is planned, and every one of them
+  // is answered by that run.
+  function syncReminders(doc: FamilyState, syncOptions: SyncOptions = {}): Promise<void> {
     if (waiting) {
       waiting.doc = doc;
+      // One caller that may prompt is enough for the run to prompt.
+      if (syncOptions.prompt !== false) waiting.options = {};
       return waiting.result;
     }
-    if (!running) return start(doc);
-    const entry = { doc, result: Promise.resolve() };
+    if (!running) return start(doc, syncOptions);
+    const entry = { doc, options: syncOptions, result: Promise.resolve() };
     const ignore = () => {};
     entry.result = running.then(ignore, ignore).then(() => {
       waiting = null;
-      return start(entry.doc);
+      return start(entry.doc, entry.options);
     });
     waiting = entry;
     return entry.result;
   }
 
+  async function snooze(reminder: string, shown: NotificationContent, at: number): Promise<void> {
+    if (!(await setupNotifications({ prompt: false }))) return;
+    const again: NotificationContent = { ...shown, data: { ...(shown.data ?? {}), key: 'again' } };
+    await service.schedule(
+      again,
+      { type: 'date', at, delivery: 'alarmClock', ...channelField() },
+      snoozeId(reminder),
+    );
+  }
+
   async function sendTestReminder(): Promise<boolean> {
     if (!(await setupNotifications())) return false;
     await service.schedule(
-      content(
-        tr('یادآور آزمایشی', 'Test reminder'),
-        tr('یادآورها روی این گوشی کار می‌کنند ✓', 'Reminders work on this phone ✓'),
-      ),
+      {
+        ...content(
+          tr('یادآور آزمایشی', 'Test reminder'),
+          tr('یادآورها روی این گوشی کار می‌کنند ✓', 'Reminders work on this phone ✓'),
+        ),
+        // Marks it as not the plan's, so that syncs leave it alone.
+        data: { kind: 'test' },
+      },
       {
         type: 'interval',
         seconds: TEST_REMINDER_SECONDS,
@@ -183,6 +366,8 @@ export function createScheduler(
   return {
     setupNotifications,
     syncReminders,
+    snooze,
+    plannedZone: () => zone,
     sendTestReminder,
     exactAlarmsAllowed,
     askForExactAlarms,
@@ -190,13 +375,15 @@ export function createScheduler(
   };
 }
 
-// The app's scheduler. Creating it installs the rule for notifications that
+// The app's scheduler, shared by the Store, the background re-plan and the
+// notification buttons, so that their syncs never overlap. Creating it installs the rule for notifications that
 // arrive while the app is in front, so loading this module at start-up is enough.
-const appScheduler = createScheduler(platformService);
+export const appScheduler = createScheduler(platformService);
 
 export const setupNotifications = appScheduler.setupNotifications;
 export const syncReminders = appScheduler.syncReminders;
 export const sendTestReminder = appScheduler.sendTestReminder;
 export const exactAlarmsAllowed = appScheduler.exactAlarmsAllowed;
 export const askForExactAlarms = appScheduler.askForExactAlarms;
+export const plannedZone = appScheduler.plannedZone;
 export const channelState = appScheduler.channelState;

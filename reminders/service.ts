@@ -21,10 +21,16 @@ export interface PermissionState {
   canAskAgain: boolean;
 }
 
+/** Texts only: whatever a notification carries for the app beyond what it shows. */
+export type NotificationData = Record<string, string>;
+
 export interface NotificationContent {
   title: string;
   body?: string;
   sound: 'default';
+  data?: NotificationData;
+  /** The set of action buttons shown with it (see `setCategory`). */
+  categoryId?: string;
 }
 
 /**
@@ -64,14 +70,47 @@ export interface ArrivingNotification {
 
 export type PresentationRule = (notification: ArrivingNotification) => Presentation;
 
+/** A notification the phone holds for the app, as it reports it back. */
+export interface HeldRequest {
+  id: string;
+  data: NotificationData;
+}
+
+/** A button on a notification; pressing it does not open the app. */
+export interface NotificationButton {
+  id: string;
+  title: string;
+}
+
+/** The action a user took on a notification: a button's id, or `OPEN_ACTION` for the tap itself. */
+export interface NotificationResponse {
+  id: string;
+  action: string;
+  content: NotificationContent;
+  /** When the notification was shown (ms); responses to the same showing share it. */
+  shownAt: number;
+}
+
+export const OPEN_ACTION = 'expo.modules.notifications.actions.DEFAULT';
+
 export interface NotificationService {
   /** Creates the channel, or updates its name when it exists. */
   createChannel(channel: ChannelSpec): Promise<void>;
   getPermission(): Promise<PermissionState>;
   /** Shows the system's prompt; resolves to whether notifying is now granted. */
   requestPermission(): Promise<boolean>;
-  cancelAll(): Promise<void>;
-  schedule(content: NotificationContent, trigger: Trigger): Promise<void>;
+  /**
+   * Schedules one notification. With an `id` the phone replaces a notification it
+   * already holds under that id; without one it makes up its own.
+   */
+  schedule(content: NotificationContent, trigger: Trigger, id?: string): Promise<void>;
+  /** Everything the phone still holds for the app, not yet shown. */
+  scheduled(): Promise<HeldRequest[]>;
+  cancel(id: string): Promise<void>;
+  /** Takes a notification that has been shown off the phone's list. */
+  dismiss(id: string): Promise<void>;
+  /** Creates or replaces a set of buttons under `id`. */
+  setCategory(id: string, buttons: NotificationButton[]): Promise<void>;
   getExactAlarmPermission(): Promise<boolean>;
   /**
    * Opens the system page for "Alarms & reminders". On Android the promise never
@@ -80,4 +119,9 @@ export interface NotificationService {
    */
   requestExactAlarmPermission(): Promise<void>;
   setPresentationRule(rule: PresentationRule): void;
+  /**
+   * Listens for taps and button presses made while the app's JavaScript runs;
+   * gives the function that stops listening.
+   */
+  onResponse(listener: (response: NotificationResponse) => void): () => void;
 }

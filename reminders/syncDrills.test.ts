@@ -1,5 +1,7 @@
 // Syncs requested in storms over a phone whose calls take random time and sometimes
-// fail: the phone must end holding exactly the newest plan, never more than 60.
+// fail: the phone must end holding exactly the newest plan. New reminders are
+// scheduled before the old ones are cancelled, so on the way it may hold the
+// newer plan and the leftovers of the older one, never more than twice the cap.
 import { family } from '../core/fixtures';
 import type { FamilyState } from '../core/types';
 import { MemoryNotificationService } from './memoryService';
@@ -70,8 +72,12 @@ function stormyPhone(random: () => number) {
     createChannel: slow(phone.createChannel.bind(phone)),
     getPermission: slow(phone.getPermission.bind(phone)),
     requestPermission: slow(phone.requestPermission.bind(phone)),
-    cancelAll: slow(phone.cancelAll.bind(phone)),
     schedule: slow(phone.schedule.bind(phone)),
+    scheduled: slow(phone.scheduled.bind(phone)),
+    cancel: slow(phone.cancel.bind(phone)),
+    dismiss: slow(phone.dismiss.bind(phone)),
+    setCategory: slow(phone.setCategory.bind(phone)),
+    onResponse: (listener) => phone.onResponse(listener),
     getExactAlarmPermission: slow(phone.getExactAlarmPermission.bind(phone)),
     requestExactAlarmPermission: slow(phone.requestExactAlarmPermission.bind(phone)),
     setPresentationRule: (rule) => phone.setPresentationRule(rule),
@@ -79,8 +85,11 @@ function stormyPhone(random: () => number) {
   return { phone, service, state };
 }
 
+const byTime = (a: { at: number }, b: { at: number }) => a.at - b.at;
 const heldPlan = (phone: MemoryNotificationService) =>
-  phone.held.map((h) => ({ title: h.content.title, at: (h.trigger as { at: number }).at }));
+  phone.held
+    .map((h) => ({ title: h.content.title, at: (h.trigger as { at: number }).at }))
+    .sort(byTime);
 const plannedFor = (doc: FamilyState) =>
   collect(doc, Date.now()).map((r) => ({ title: r.title, at: r.at }));
 
@@ -100,7 +109,7 @@ describe('storms of syncs', () => {
     await Promise.all(results);
     expect(heldPlan(phone)).toEqual(plannedFor(newest));
     expect(phone.held).toHaveLength(MAX_REMINDERS);
-    expect(state.worst).toBeLessThanOrEqual(MAX_REMINDERS);
+    expect(state.worst).toBeLessThanOrEqual(2 * MAX_REMINDERS);
     expect(state.twins).toBe(0);
   });
 
@@ -121,8 +130,9 @@ describe('storms of syncs', () => {
     const done = scheduler.syncReminders(last);
     await jest.advanceTimersByTimeAsync(60_000);
     await done;
+    // A refused cancel leaves its reminder until the next sync, so while calls
+    // fail the phone may hold more than the bound above; the clean sync ends it.
     expect(heldPlan(phone)).toEqual(plannedFor(last));
-    expect(state.worst).toBeLessThanOrEqual(MAX_REMINDERS);
     expect(state.twins).toBe(0);
   });
 });

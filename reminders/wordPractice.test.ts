@@ -41,6 +41,7 @@ describe('word practice reminders', () => {
     const plan = collect(doc({ wordLists: [list()] }), NOW);
     expect(plan.map((r) => r.at)).toEqual([0, 1, 2, 3, 4, 5, 6].map((d) => on(d, 17)));
     expect(plan[0]).toEqual({
+      id: 'plan/practice/l1/2025-6-5',
       at: on(0, 17),
       title: 'Word practice for Sara',
       body: '“Fruit”, 2 words: a few minutes of listening and spelling.',
@@ -61,6 +62,12 @@ describe('word practice reminders', () => {
     ['a learnt list', list({ words: [word({ rightDays: ['2025-6-3', '2025-6-4'] })] }), 0],
   ])('%s', (_, l, count) => {
     expect(practice(collect(doc({ wordLists: [l] }), NOW))).toHaveLength(count);
+  });
+
+  it('keep their ids from one plan to the next', () => {
+    const ids = (now: number) => collect(doc({ wordLists: [list()] }), now).map((r) => r.id);
+    expect(ids(on(0, 18))).toEqual(ids(NOW).slice(1));
+    expect(ids(on(0, 18))[0]).toBe('plan/practice/l1/2025-6-6');
   });
 
   it('take only the places the other reminders leave free, and come after them at the same time', () => {

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { AppState, StyleSheet, Text } from 'react-native';
 import TabsLayout from '../app/(tabs)/_layout';
 import TeacherScreen from '../app/(tabs)/teacher';
 import RootLayout from '../app/_layout';
@@ -11,7 +11,10 @@ import { child, family } from '../core/fixtures';
 import { useStore } from '../core/store';
 import { STORAGE_KEY, SYNC_DELAY_MS } from '../core/storeEngine';
 import type { FamilyState } from '../core/types';
+import type { MemoryNotificationService } from '../reminders/memoryService';
+import { platformService } from '../reminders/platformService';
 import { setupNotifications, syncReminders } from '../reminders/scheduler';
+import { OPEN_ACTION } from '../reminders/service';
 import { setLang } from '../text/lang';
 import { standIn } from './testing/renderRoutes';
 import { Fonts } from './theme';
@@ -19,7 +22,13 @@ import { Fonts } from './theme';
 jest.mock('../reminders/scheduler', () => ({
   setupNotifications: jest.fn(() => Promise.resolve(true)),
   syncReminders: jest.fn(() => Promise.resolve()),
+  plannedZone: jest.fn(() => null),
 }));
+
+jest.mock('../reminders/platformService', () => {
+  const { MemoryNotificationService } = jest.requireActual('../reminders/memoryService');
+  return { platformService: new MemoryNotificationService() };
+});
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
@@ -160,6 +169,39 @@ describe('start-up', () => {
     });
     expect(syncReminders).toHaveBeenCalledTimes(1);
     expect(jest.mocked(syncReminders).mock.calls[0][0]).toEqual(doc);
+  });
+
+  it.each([
+    ['a family', family({ lang: 'en', children: [child('c1')] }), '/calendar'],
+    ['the welcome screen', null, '/welcome'],
+  ])('opens the screen of a tapped reminder over %s only when it may', async (_, doc, path) => {
+    const rendered = await start(doc);
+    await fontsDone();
+    await act(async () =>
+      (platformService as MemoryNotificationService).respond({
+        id: 'plan/task/t1',
+        action: OPEN_ACTION,
+        shownAt: 1,
+        content: { title: 'Pack', sound: 'default', data: { route: '/calendar' } },
+      }),
+    );
+    expect(rendered.getPathname()).toBe(path);
+  });
+
+  it('plans again each time the app returns to the front', async () => {
+    const doc = family({ lang: 'en', children: [child('c1')] });
+    await start(doc);
+    await fontsDone();
+    jest.mocked(syncReminders).mockClear();
+    const heard = jest
+      .mocked(AppState.addEventListener)
+      .mock.calls.filter(([type]) => type === 'change')
+      .map(([, listener]) => listener as (state: string) => void);
+    expect(heard.length).toBeGreaterThan(0);
+    await act(async () => heard.forEach((listener) => listener('background')));
+    expect(syncReminders).not.toHaveBeenCalled();
+    await act(async () => heard.forEach((listener) => listener('active')));
+    expect(jest.mocked(syncReminders).mock.calls.map(([d]) => d)).toEqual([doc]);
   });
 
   it('sends a fresh start to the welcome screen and plans nothing for it', async () => {

@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';
 import { ageMonths } from '../../core/children';
@@ -18,7 +18,14 @@ export default function HealthScreen() {
   const { state, actions } = useStore();
   const now = useNow();
   const router = useRouter();
-  const [picked, setPicked] = useState<string | null>(null);
+  // A tapped reminder opens this tab with its child shown.
+  const { child: asked } = useLocalSearchParams<{ child?: string }>();
+  const [picked, setPicked] = useState<string | null>(asked ?? null);
+  const [shownAsked, setShownAsked] = useState(asked);
+  if (asked !== shownAsked) {
+    setShownAsked(asked);
+    if (typeof asked === 'string' && asked !== '') setPicked(asked);
+  }
   // The typed measurement belongs to the screen: picking another child keeps it.
   const [weightText, setWeightText] = useState('');
   const [heightText, setHeightText] = useState('');

@@ -48,6 +48,15 @@ describe('the Health screen', () => {
     expect(screen.getByText('Sara isn’t taking any medicine right now.')).toBeTruthy();
   });
 
+  it('opened from a tapped reminder, shows the child it names, and ignores an unknown one', async () => {
+    const doc = { ...family({ children: [sara, ali], medicines: [course] }), lang };
+    await renderRoutes(doc, '/health?child=ali', { ...PAGES, health: HealthScreen });
+    expect(button('Ali, 10 months')).toBeSelected();
+    screen.unmount();
+    await renderRoutes(doc, '/health?child=nobody', { ...PAGES, health: HealthScreen });
+    expect(button('Sara, 5 years')).toBeSelected();
+  });
+
   it('shows the child on a course in full, with edit and a confirmed delete', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     const { engine, rendered } = await open(

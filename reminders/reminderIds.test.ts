@@ -1,0 +1,72 @@
+import { child, family, makeCourse, makeVisit } from '../core/fixtures';
+import {
+  isOwned,
+  parseReminderId,
+  reminderId,
+  snoozeId,
+  sourceOf,
+  type ReminderSubject,
+} from './reminderIds';
+import { routeFor } from './reminderRoutes';
+
+describe('reminder ids', () => {
+  it.each<[ReminderSubject, string]>([
+    [{ kind: 'dose', medId: 'amox', slot: 3 }, 'plan/dose/amox/3'],
+    [{ kind: 'followUp', medId: 'amox', slot: 0 }, 'plan/late/amox/0'],
+    [{ kind: 'visit', visitId: 'v1', when: 'evening' }, 'plan/visit/v1/evening'],
+    [{ kind: 'daily', vitaminId: 'd', day: '2026-5-12' }, 'plan/daily/d/2026-5-12'],
+    [{ kind: 'task', taskId: 'a/b' }, 'plan/task/a%2Fb'],
+    [{ kind: 'homework', homeworkId: 'h' }, 'plan/homework/h'],
+    [{ kind: 'exam', examId: 'e 1' }, 'plan/exam/e%201'],
+    [{ kind: 'practice', listId: 'l1', day: '2026-5-12' }, 'plan/practice/l1/2026-5-12'],
+  ])('%o is named %s and read back', (subject, id) => {
+    expect(reminderId(subject)).toBe(id);
+    expect(parseReminderId(id)).toEqual(subject);
+    expect(parseReminderId(sourceOf(snoozeId(id)))).toEqual(subject);
+  });
+
+  it.each([
+    'b1946ac9-2a2b-4c1f', // the phone's own name for the test reminder
+    'plan/dose/amox/x',
+    'plan/dose/amox/1/2',
+    'plan/visit/v1/noon',
+    'plan/daily/d/today',
+    'plan/practice/l1',
+    'plan/task/%E0',
+    'plan/unknown/x',
+  ])('reads no subject from %s', (id) => {
+    expect(parseReminderId(id)).toBeNull();
+  });
+
+  it('owns what it planned and what it shows again, never anything else', () => {
+    expect(isOwned('plan/task/t')).toBe(true);
+    expect(isOwned(snoozeId('plan/dose/m/1'))).toBe(true);
+    expect(snoozeId(snoozeId('plan/dose/m/1'))).toBe('snooze/plan/dose/m/1');
+    expect(isOwned('b1946ac9')).toBe(false);
+  });
+});
+
+describe('the screen a tapped reminder opens', () => {
+  const doc = family({
+    children: [child('ali')],
+    medicines: [makeCourse(0)],
+    vitamins: [{ id: 'd', childId: 'ali', name: 'D', note: '', lastGivenDay: null }],
+    appointments: [makeVisit(0)],
+    wordLists: [{ id: 'l1', childId: 'ali', title: 'T', day: 0, words: [], rounds: [] }],
+  });
+  it.each([
+    ['plan/dose/amox/2', '/health?child=ali'],
+    ['snooze/plan/late/amox/2', '/health?child=ali'],
+    ['plan/daily/d/2026-5-12', '/health?child=ali'],
+    ['plan/visit/v1/hour', '/health?child=ali'],
+    ['plan/dose/gone/1', '/health'],
+    ['plan/homework/h', '/school'],
+    ['plan/exam/e', '/school'],
+    ['plan/task/t', '/calendar'],
+    ['plan/practice/l1/2026-5-12', '/practice?list=l1'],
+    ['plan/practice/gone/2026-5-12', '/teacher'],
+    ['something-else', '/'],
+  ])('%s opens %s', (id, route) => {
+    expect(routeFor(doc, id)).toBe(route);
+  });
+});
