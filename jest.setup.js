@@ -6,3 +6,16 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // Property tests draw from one seed per run, so a run can be repeated: FC_SEED=<n> npm test.
 // CI keeps the fixed default; vary it locally to explore further.
 require('fast-check').configureGlobal({ seed: Number(process.env.FC_SEED ?? 20261222) });
+
+// jest-expo runs the tests as if inside Expo Go, where Expo's libraries note that remote push
+// and background tasks are unavailable there. The app needs a development or release build for
+// both and never runs in Expo Go, so these two notes say nothing about it and are left out.
+const EXPO_GO_NOTES = [
+  'expo-notifications: Android Push notifications (remote notifications) functionality provided by expo-notifications was removed from Expo Go',
+  '`Background Task` functionality is not available in Expo Go',
+];
+const warn = console.warn;
+console.warn = (...args) => {
+  if (typeof args[0] === 'string' && EXPO_GO_NOTES.some((note) => args[0].startsWith(note))) return;
+  warn(...args);
+};

@@ -4,7 +4,17 @@ import { View } from 'react-native';
 import { useNow, useStore } from '../core/store';
 import { deriveTask, openTaskForm, taskKinds, taskRecord, type TaskForm } from '../core/taskForm';
 import { tr } from '../text/lang';
-import { Button, Chip, chipRow, DatePicker, Field, FormScreen, Input, row } from '../ui';
+import {
+  Button,
+  Chip,
+  chipRow,
+  DatePicker,
+  Field,
+  FormScreen,
+  Input,
+  row,
+  timeKeyboard,
+} from '../ui';
 import { useLeave } from '../ui/editors/shared';
 
 export default function AddScreen() {
@@ -93,8 +103,7 @@ export default function AddScreen() {
           value={form.timeText}
           onChangeText={(timeText) => set({ timeText })}
           placeholder={tr('مثلاً ۱۷:۳۰', 'e.g. 17:30')}
-          // Android has no digits-and-punctuation pad; its full keyboard keeps the colon.
-          keyboardType="numbers-and-punctuation"
+          {...timeKeyboard}
         />
       </Field>
 

@@ -9,7 +9,7 @@ import {
 } from '../core/appointmentForm';
 import { useNow, useStore } from '../core/store';
 import { tr } from '../text/lang';
-import { Button, Chip, chipRow, DatePicker, Field, FormScreen, Input } from '../ui';
+import { Button, Chip, chipRow, DatePicker, Field, FormScreen, Input, timeKeyboard } from '../ui';
 import { ChildChoice, FootNote, NoChildForm, useLeave, useTextParams } from '../ui/editors/shared';
 
 export default function AppointmentScreen() {
@@ -97,7 +97,7 @@ export default function AppointmentScreen() {
           value={form.timeText}
           onChangeText={(timeText) => set({ timeText })}
           placeholder={tr('مثلاً ۱۰:۳۰', 'e.g. 10:30')}
-          keyboardType="numbers-and-punctuation"
+          {...timeKeyboard}
         />
       </Field>
 

@@ -4,7 +4,7 @@ import { deriveChild, enteredChild, openChildForm, type ChildForm } from '../cor
 import { useNow, useStore } from '../core/store';
 import { dateExample } from '../text/calendar';
 import { tr } from '../text/lang';
-import { Button, Chip, chipRow, Field, FormScreen, Input } from '../ui';
+import { Button, Chip, chipRow, Field, FormScreen, Input, dateKeyboard } from '../ui';
 import { useLeave, useTextParams } from '../ui/editors/shared';
 
 export default function ChildScreen() {
@@ -53,7 +53,7 @@ export default function ChildScreen() {
           value={form.birthText}
           onChangeText={(birthText) => set({ birthText })}
           placeholder={dateExample()}
-          keyboardType="numbers-and-punctuation"
+          {...dateKeyboard}
         />
       </Field>
 

@@ -16,7 +16,18 @@ import {
 import { useNow, useStore } from '../core/store';
 import { num } from '../text/digits';
 import { tr } from '../text/lang';
-import { AppText, Button, Chip, chipRow, Colors, Field, FormScreen, Input } from '../ui';
+import { counted } from '../text/plural';
+import {
+  AppText,
+  Button,
+  Chip,
+  chipRow,
+  Colors,
+  Field,
+  FormScreen,
+  Input,
+  timeKeyboard,
+} from '../ui';
 import { ChildChoice, FootNote, NoChildForm, useLeave, useTextParams } from '../ui/editors/shared';
 
 export default function MedicineScreen() {
@@ -122,7 +133,7 @@ export default function MedicineScreen() {
             value={form.timeText}
             onChangeText={(timeText) => set({ timeText })}
             placeholder={tr('مثلاً ۹:۰۰', 'e.g. 9:00')}
-            keyboardType="numbers-and-punctuation"
+            {...timeKeyboard}
           />
         </Field>
       ) : (
@@ -159,7 +170,7 @@ export default function MedicineScreen() {
               {dayChoices(form.days).map((n) => (
                 <Chip
                   key={n}
-                  label={tr(`${num(n)} روز`, `${n} days`)}
+                  label={tr(`${num(n)} روز`, counted(n, 'day', 'days'))}
                   selected={form.days === n}
                   onPress={() => set({ days: n })}
                 />
@@ -188,7 +199,7 @@ export default function MedicineScreen() {
                 value={form.timeText}
                 onChangeText={(timeText) => set({ timeText })}
                 placeholder={tr('مثلاً ۸:۰۰', 'e.g. 8:00')}
-                keyboardType="numbers-and-punctuation"
+                {...timeKeyboard}
               />
             </Field>
           )}

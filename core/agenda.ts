@@ -1,4 +1,4 @@
-import { sep, tr } from '../text/lang';
+import { joined, sep, tr } from '../text/lang';
 import { addDays, startOfDay } from '../text/days';
 import type { Instant } from '../text/clock';
 import { childName } from './family';
@@ -56,7 +56,7 @@ export function agendaFor(doc: FamilyState, moment: Instant): AgendaItem[] {
     if (slots.length === 0) continue;
     const child = name(course.childId);
     const title = tr(`داروی ${child}`, `${child}’s medicine`);
-    const subtitle = course.name + sep() + course.dose;
+    const subtitle = joined(course.name, course.dose);
     // Grouped once per dose log, not once per day: a month view asks for 42 days.
     const done = givenSlots(logsByCourse(doc.doses).get(course.id) ?? []);
     for (const slot of slots) {

@@ -45,7 +45,7 @@ describe('age text', () => {
 
   it.each<[number, string, string]>([
     [0, 'نوزاد', 'newborn'],
-    [1, '۱ ماهه', '1 months'],
+    [1, '۱ ماهه', '1 month'],
     [23, '۲۳ ماهه', '23 months'],
     [24, '۲ ساله', '2 years'],
     [35, '۲ ساله', '2 years'],

@@ -1,5 +1,6 @@
 import { num } from '../text/digits';
 import { tr } from '../text/lang';
+import { counted } from '../text/plural';
 import type { Instant } from '../text/clock';
 import { updateById, type ActionEnv } from './actions';
 import type { Child, FamilyState, GrowthEntry } from './types';
@@ -67,14 +68,14 @@ export function ageMonths(child: Pick<Child, 'birthDate'>, at: Instant): number 
   return Math.max(0, months);
 }
 
-/** The age for display; English keeps the plural for every number ("1 months"). */
+/** The age for display: "newborn", "5 months", "3 years". */
 export function ageText(child: Pick<Child, 'birthDate' | 'ageLabel'>, at: Instant): string {
   const m = ageMonths(child, at);
   if (m === null) return child.ageLabel ?? '';
   if (m < 1) return tr('نوزاد', 'newborn');
-  if (m < 24) return tr(`${num(m)} ماهه`, `${m} months`);
+  if (m < 24) return tr(`${num(m)} ماهه`, counted(m, 'month', 'months'));
   const y = Math.floor(m / 12);
-  return tr(`${num(y)} ساله`, `${y} years`);
+  return tr(`${num(y)} ساله`, counted(y, 'year', 'years'));
 }
 
 export interface Measurement {

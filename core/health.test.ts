@@ -109,6 +109,15 @@ it('a daily item names its reminder time in the digits of the language', () => {
   expect(vitaminLine({ ...item, time: '09:00' })).toBe('15 drops، یادآور ساعت ۰۹:۰۰');
 });
 
+it.each([
+  ['fa', 'یادآور ساعت ۰۹:۰۰'],
+  ['en', 'Reminder at 09:00'],
+] as const)('a daily item without an amount leaves no separator in %s', (lang, line) => {
+  setLang(lang);
+  const item = { id: 'v', childId: 'a', name: 'D', note: '', lastGivenDay: null, time: '09:00' };
+  expect(vitaminLine(item)).toBe(line);
+});
+
 describe('vaccine rows', () => {
   it('for a newborn: birth due, months ahead within a year, years beyond, dimmed', () => {
     const rows = vaccineRows(0, []).map((r) => [r.step.months, r.chip, r.tone, r.dimmed]);
@@ -121,6 +130,10 @@ describe('vaccine rows', () => {
       [18, 'at 2 years', 'amber', true],
       [72, 'at 6 years', 'amber', true],
     ]);
+  });
+
+  it('one month ahead is "in 1 month" in English', () => {
+    expect(vaccineRows(1, [0])[1].chip).toBe('in 1 month');
   });
 
   it('a given step shows as given whatever its age; a due one is not ticked by itself', () => {

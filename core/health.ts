@@ -2,7 +2,8 @@ import { longDate } from '../text/calendar';
 import { time, type Instant } from '../text/clock';
 import { dayDiff } from '../text/days';
 import { decimal, num, toEnDigits } from '../text/digits';
-import { sep, tr } from '../text/lang';
+import { joined, sep, tr } from '../text/lang';
+import { counted } from '../text/plural';
 import { VACCINES, type VaccineStep } from './children';
 import type { Appointment, Child, FamilyState, GrowthEntry, Vitamin } from './types';
 
@@ -50,7 +51,12 @@ export function visitDetails(visit: Appointment): string {
 
 export function vitaminLine(item: Vitamin): string {
   if (item.time === undefined) return item.note;
-  return item.note + sep() + tr(`یادآور ساعت ${num(item.time)}`, `reminder at ${item.time}`);
+  const alone = item.note.trim() === '';
+  const reminder = tr(
+    `یادآور ساعت ${num(item.time)}`,
+    `${alone ? 'Reminder' : 'reminder'} at ${item.time}`,
+  );
+  return joined(item.note, reminder);
 }
 
 export type VaccineTone = 'success' | 'coral' | 'amber';
@@ -77,7 +83,7 @@ export function vaccineRows(ageMonths: number, given: readonly number[]): Vaccin
       return {
         step,
         given: false,
-        chip: tr(`${num(years)} سالگی`, `at ${years} years`),
+        chip: tr(`${num(years)} سالگی`, `at ${counted(years, 'year', 'years')}`),
         tone: 'amber',
         dimmed: true,
       };
@@ -85,7 +91,7 @@ export function vaccineRows(ageMonths: number, given: readonly number[]): Vaccin
     return {
       step,
       given: false,
-      chip: tr(`${num(d)} ماه دیگر`, `in ${d} months`),
+      chip: tr(`${num(d)} ماه دیگر`, `in ${counted(d, 'month', 'months')}`),
       tone: 'amber',
       dimmed: false,
     };

@@ -256,7 +256,7 @@ describe('the tip', () => {
       'Sara has PE tomorrow; put a water bottle in the fridge tonight.',
     );
     expect(tipText({ kind: 'unpacked', count: 1 })).toBe(
-      '1 items still aren\u2019t in the school bag; pack them tonight.',
+      '1 item still isn\u2019t in the school bag; pack it tonight.',
     );
     expect(tipText({ kind: 'packed' })).toBe('The school bag is ready. Have a calm evening.');
     setLang('fa');

@@ -104,7 +104,9 @@ export function tipText(tip: HomeTip): string {
       const n = num(tip.count);
       return tr(
         `${n} وسیله هنوز در کیف مدرسه نیست؛ امشب آماده‌اش کنید.`,
-        `${n} items still aren’t in the school bag; pack them tonight.`,
+        tip.count === 1
+          ? '1 item still isn’t in the school bag; pack it tonight.'
+          : `${n} items still aren’t in the school bag; pack them tonight.`,
       );
     }
     case 'packed':

@@ -1,7 +1,9 @@
+import { setLang } from '../text/lang';
 import type { ActionEnv } from './actions';
 import { deepFreeze, family, makeCourse } from './fixtures';
 import {
   addMedicine,
+  courseLine,
   giveDose,
   medicineStatus,
   slotTime,
@@ -257,5 +259,25 @@ describe('changing a course', () => {
   it('changes nothing for an unknown id', () => {
     const doc = withCourse(course(), []);
     expect(updateMedicine(doc, 'nope', { name: 'x' })).toBe(doc);
+  });
+});
+
+describe('the line under a course', () => {
+  afterEach(() => setLang('fa'));
+
+  it.each([
+    ['en', 'fever', 'For fever, day 3 of 5, 7 of 15 doses given'],
+    ['en', '', 'Day 3 of 5, 7 of 15 doses given'],
+    ['en', undefined, 'Day 3 of 5, 7 of 15 doses given'],
+    ['fa', 'تب', 'برای تب، روز ۳ از ۵، ۷ از ۱۵ دوز داده شد'],
+    ['fa', ' ', 'روز ۳ از ۵، ۷ از ۱۵ دوز داده شد'],
+  ] as const)('in %s with the reason %j reads %j', (lang, reason, line) => {
+    setLang(lang);
+    expect(courseLine(reason, 3, 5, 7, 15)).toBe(line);
+  });
+
+  it('a course of one dose says so in English', () => {
+    setLang('en');
+    expect(courseLine('pain', 1, 1, 0, 1)).toBe('For pain, day 1 of 1, 0 of 1 dose given');
   });
 });

@@ -1,5 +1,8 @@
-import { dayDiff } from '../text/days';
 import type { Instant } from '../text/clock';
+import { dayDiff } from '../text/days';
+import { num } from '../text/digits';
+import { joined, tr } from '../text/lang';
+import { counted } from '../text/plural';
 import { applyPatch, updateById, type ActionEnv, type Patch } from './actions';
 import type { DoseLog, FamilyState, Medicine } from './types';
 
@@ -181,4 +184,27 @@ export type MedicinePatch = Patch<
 export function updateMedicine(doc: FamilyState, id: string, patch: MedicinePatch): FamilyState {
   const medicines = updateById(doc.medicines, id, (m) => applyPatch<Medicine>(m, patch));
   return medicines === doc.medicines ? doc : { ...doc, medicines };
+}
+
+/**
+ * "For fever, day 3 of 5, 7 of 15 doses given": the reason is optional, and a course without
+ * one starts at the day.
+ */
+export function courseLine(
+  reason: string | undefined,
+  day: number,
+  days: number,
+  given: number,
+  total: number,
+): string {
+  const forWhat = reason?.trim() ? tr(`برای ${reason}`, `For ${reason}`) : '';
+  const dayText = tr(
+    `روز ${num(day)} از ${num(days)}`,
+    `${forWhat ? 'day' : 'Day'} ${day} of ${days}`,
+  );
+  const givenText = tr(
+    `${num(given)} از ${num(total)} دوز داده شد`,
+    `${given} of ${counted(total, 'dose', 'doses')} given`,
+  );
+  return joined(forWhat, dayText, givenText);
 }

@@ -61,7 +61,7 @@ describe('creating a course', () => {
     expect(derived.total).toBe(21);
     expect(derived.pastDoses).toBe(1);
     expect(firstDoseNote(form, derived).hint).toBe(
-      '1 past doses (from 08:00) will be marked as given.',
+      '1 past dose (from 08:00) will be marked as given.',
     );
     expect(save?.kind).toBe('addMedicine');
     if (save?.kind !== 'addMedicine') return;

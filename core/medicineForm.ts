@@ -3,6 +3,7 @@ import { atTime, clockText, parseTime, time, type ClockPair, type Instant } from
 import { addDays, startOfDay } from '../text/days';
 import { num } from '../text/digits';
 import { tr } from '../text/lang';
+import { counted } from '../text/plural';
 import type { NewVitamin, VitaminPatch } from './actions';
 import { medicineStatus, type MedicinePatch, type NewMedicine } from './medicine';
 import type { DoseLog, FamilyState, Medicine, Vitamin } from './types';
@@ -146,11 +147,11 @@ export function daysNote(d: MedicineDerived): FieldNote {
     return {
       error: tr(
         `${num(d.givenCount)} دوز داده شده؛ دوره نمی‌تواند کوتاه‌تر باشد.`,
-        `${d.givenCount} doses are already given; the course can’t be shorter.`,
+        `${counted(d.givenCount, 'dose is', 'doses are')} already given; the course can’t be shorter.`,
       ),
     };
   }
-  return { hint: tr(`در کل ${num(d.total)} دوز`, `${d.total} doses in total`) };
+  return { hint: tr(`در کل ${num(d.total)} دوز`, `${counted(d.total, 'dose', 'doses')} in total`) };
 }
 
 export function firstDoseNote(form: MedicineForm, d: MedicineDerived): FieldNote {
@@ -161,7 +162,7 @@ export function firstDoseNote(form: MedicineForm, d: MedicineDerived): FieldNote
     return {
       hint: tr(
         `${num(d.pastDoses)} دوز که وقتش گذشته (از ساعت ${num(from)})، داده‌شده ثبت می‌شود.`,
-        `${d.pastDoses} past doses (from ${from}) will be marked as given.`,
+        `${counted(d.pastDoses, 'past dose', 'past doses')} (from ${from}) will be marked as given.`,
       ),
     };
   }

@@ -4,6 +4,7 @@ import {
   FAMILY_FILTER,
   filteredAgenda,
   inWeeks,
+  liveFilter,
   monthDays,
   rowRecords,
   type AgendaFilter,
@@ -137,6 +138,15 @@ describe('the day card’s list', () => {
   it('with no filter holds everything, by time', () => {
     const rows = filteredAgenda(doc, at(2025, 6, 10, 23), null);
     expect(rows.map((r) => r.id)).toEqual(['amox-0', 'practice', 'shop']);
+  });
+
+  it.each([
+    ['a child of the family', 'sara', 'sara'],
+    ['everybody', null, null],
+    ['the family', FAMILY_FILTER, FAMILY_FILTER],
+    ['a child deleted since', 'gone', null],
+  ] as const)('a filter for %s stays %s', (_, filter, live) => {
+    expect(liveFilter(doc, filter)).toBe(live);
   });
 
   it('tells tasks from homework and from everything else behind a row', () => {

@@ -17,6 +17,15 @@ export function passesFilter(item: AgendaItem, filter: AgendaFilter): boolean {
   return item.childId === filter;
 }
 
+/**
+ * The filter as it applies to the document: a child who has since been deleted leaves
+ * everybody's plans showing, rather than a screen on which nothing is chosen and nothing planned.
+ */
+export function liveFilter(doc: FamilyState, filter: AgendaFilter): AgendaFilter {
+  if (filter === null || filter === FAMILY_FILTER) return filter;
+  return doc.children.some((c) => c.id === filter) ? filter : null;
+}
+
 /** The day's agenda kept to the filter, in the agenda's time order. */
 export function filteredAgenda(doc: FamilyState, day: Instant, filter: AgendaFilter): AgendaItem[] {
   const rows = agendaFor(doc, day);

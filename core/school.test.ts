@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { schoolDays } from '../text/calendar';
 import { startOfDay } from '../text/days';
 import { setLang, type Lang } from '../text/lang';
-import { child, family, makeHomework } from './fixtures';
+import { child, family, makeExam, makeHomework } from './fixtures';
 import { seedState } from './sample';
 import {
   childHomework,
@@ -20,6 +20,7 @@ import {
   schoolWeek,
   selectedSchoolDate,
   shownSchoolChild,
+  shownSchoolWeekday,
   upcomingExams,
 } from './school';
 import type { Exam, Homework } from './types';
@@ -117,6 +118,20 @@ describe('the school week', () => {
       expect(isTodaySelected(schoolWeek(now), weekday, now)).toBe(today);
     },
   );
+
+  it.each<[Lang, string, number, number]>([
+    // The weekdays outside the strip of the language, and the school day each one shows.
+    ['en', 'Saturday', 6, 5],
+    ['en', 'Sunday', 0, 1],
+    ['en', 'Monday', 1, 1],
+    ['fa', 'Thursday', 4, 3],
+    ['fa', 'Friday', 5, 6],
+    ['fa', 'Saturday', 6, 6],
+  ])('in %s a %s picked before shows weekday %p', (lang, _day, picked, shown) => {
+    setLang(lang);
+    expect(shownSchoolWeekday(picked)).toBe(shown);
+    expect(schoolDays()).toContain(shownSchoolWeekday(picked));
+  });
 
   it('a selected weekday points into the coming week once the week has moved on', () => {
     const wednesday = at(2025, 6, 4, 10);
@@ -248,7 +263,7 @@ describe('homework, exams and their times', () => {
     expect(childHomework(doc, 'sara').map((h) => h.id)).toEqual(['old', 'a', 'b', 'late']);
   });
 
-  it('lists exams from today on, today’s all day long, in the document’s order', () => {
+  it('lists exams from today on, today’s all day long, the earliest first', () => {
     const exam = (id: string, when: number, childId = 'sara'): Exam => ({
       id,
       childId,
@@ -264,8 +279,26 @@ describe('homework, exams and their times', () => {
       ],
     });
     expect(upcomingExams(doc, 'sara', at(2025, 6, 5, 23, 59)).map((e) => e.id)).toEqual([
-      'next',
       'today',
+      'next',
+    ]);
+  });
+
+  it('keeps the document’s order between exams at the same time', () => {
+    const exams = [
+      ['late', at(2025, 6, 20, 8)],
+      ['first', at(2025, 6, 9, 8)],
+      ['second', at(2025, 6, 9, 8)],
+      ['middle', at(2025, 6, 12, 8)],
+    ] as const;
+    const doc = family({
+      exams: exams.map(([id, when]) => makeExam(when, { id, childId: 'sara' })),
+    });
+    expect(upcomingExams(doc, 'sara', NOW).map((e) => e.id)).toEqual([
+      'first',
+      'second',
+      'middle',
+      'late',
     ]);
   });
 

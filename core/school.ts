@@ -84,6 +84,22 @@ export function initialSchoolWeekday(now: Instant): number {
   return days.includes(today) ? today : days[0];
 }
 
+/**
+ * The weekday to show for a pick: itself while it is a school day, else the school day nearest
+ * to it in the week. A Saturday picked in Persian stays picked after a switch to English, where
+ * Saturday is no school day; the strip then marks Friday rather than nothing.
+ */
+export function shownSchoolWeekday(weekday: number): number {
+  const days = schoolDays();
+  if (days.includes(weekday)) return weekday;
+  const apart = (d: number) => {
+    const ahead = (d - weekday + 7) % 7;
+    return Math.min(ahead, 7 - ahead);
+  };
+  // School days run on without a gap, so two of them are never equally near.
+  return days.reduce((best, d) => (apart(d) < apart(best) ? d : best));
+}
+
 /** The day of the shown week that the weekday falls on. */
 export function selectedSchoolDate(week: SchoolWeek, weekday: number): Instant {
   return localDay(week.start, weekPosition(week.start, weekday));
@@ -165,13 +181,18 @@ export function openHomeworkCount(doc: Pick<FamilyState, 'homework'>, childId: s
   return doc.homework.filter((h) => h.childId === childId && !h.done).length;
 }
 
-/** The child's exams of today or later, in the document's order; today's stays all day. */
+/**
+ * The child's exams of today or later, the earliest first (exams on the same instant in the
+ * document's order); today's stays all day.
+ */
 export function upcomingExams(
   doc: Pick<FamilyState, 'exams'>,
   childId: string,
   now: Instant,
 ): Exam[] {
-  return doc.exams.filter((e) => e.childId === childId && dayDiff(now, e.at) >= 0);
+  return doc.exams
+    .filter((e) => e.childId === childId && dayDiff(now, e.at) >= 0)
+    .sort((a, b) => a.at - b.at);
 }
 
 export function childSupplies(doc: Pick<FamilyState, 'supplies'>, childId: string): Supply[] {

@@ -16,8 +16,7 @@ export function bindActions(engine: StoreEngine) {
     toggleHomework: (id: string) => apply((d) => generic.toggleHomework(d, id)),
     toggleSupply: (id: string) => apply((d) => generic.toggleSupply(d, id)),
     addTask: (task: generic.NewTask) => apply((d, env) => generic.addTask(d, task, env)),
-    addHomework: (hw: generic.NewHomework) =>
-      apply((d, env) => generic.addHomework(d, hw, env)),
+    addHomework: (hw: generic.NewHomework) => apply((d, env) => generic.addHomework(d, hw, env)),
     addSupply: (childId: string, label: string) =>
       apply((d, env) => generic.addSupply(d, childId, label, env)),
     addVitamin: (v: generic.NewVitamin) => apply((d, env) => generic.addVitamin(d, v, env)),
@@ -32,13 +31,11 @@ export function bindActions(engine: StoreEngine) {
       apply((d) => generic.addClass(d, childId, weekday, entry)),
     removeClass: (childId: string, weekday: number, position: number) =>
       apply((d) => generic.removeClass(d, childId, weekday, position)),
-    saveChild: (child: generic.EnteredChild) =>
-      apply((d, env) => generic.saveChild(d, child, env)),
+    saveChild: (child: generic.EnteredChild) => apply((d, env) => generic.saveChild(d, child, env)),
     removeChild: (childId: string) => apply((d) => generic.removeChild(d, childId)),
     remove: (collection: CollectionName, id: string) =>
       apply((d) => generic.remove(d, collection, id)),
-    updateProfile: (patch: generic.ProfilePatch) =>
-      apply((d) => generic.updateProfile(d, patch)),
+    updateProfile: (patch: generic.ProfilePatch) => apply((d) => generic.updateProfile(d, patch)),
     giveDose: (medId: string) => apply((d, env) => medicine.giveDose(d, medId, env)),
     addMedicine: (m: medicine.NewMedicine) => apply((d, env) => medicine.addMedicine(d, m, env)),
     updateMedicine: (id: string, patch: medicine.MedicinePatch) =>

@@ -165,10 +165,4 @@ export interface FamilyState {
 
 /** The collections that `remove` takes by name. */
 export type CollectionName =
-  | 'medicines'
-  | 'vitamins'
-  | 'appointments'
-  | 'tasks'
-  | 'homework'
-  | 'exams'
-  | 'supplies';
+  'medicines' | 'vitamins' | 'appointments' | 'tasks' | 'homework' | 'exams' | 'supplies';

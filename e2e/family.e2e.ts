@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { family as emptyFamily } from '../core/fixtures';
 import type { FamilyState } from '../core/types';
 import type { Lang } from '../text/lang';
@@ -57,6 +57,9 @@ const T = {
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /** The settings screen shows `lang` throughout: its title, direction, names and children. */
+/** A child's row: the edit button lies over it, beside the avatar and the texts. */
+const rowOf = (edit: Locator) => edit.locator('..');
+
 async function expectSettings(j: Journey, lang: Lang) {
   const lines = (await shownLines(j.page)).map(plain);
   assert.equal(lines[0], T.title[lang]);
@@ -69,7 +72,7 @@ async function expectSettings(j: Journey, lang: Lang) {
     await j.page.getByPlaceholder(T.caregiverPlaceholder[lang]).inputValue(),
     T.caregiver[lang],
   );
-  const saraRow = (await button(j.page, T.edit[lang](T.sara[lang])).innerText()).split('\n');
+  const saraRow = (await rowOf(button(j.page, T.edit[lang](T.sara[lang]))).innerText()).split('\n');
   assert.deepEqual(
     saraRow
       .map((l) => plain(l.trim()))
@@ -77,7 +80,7 @@ async function expectSettings(j: Journey, lang: Lang) {
       .slice(-2),
     [T.sara[lang], T.saraLine[lang]],
   );
-  const aliRow = (await button(j.page, T.edit[lang](T.ali[lang])).innerText()).split('\n');
+  const aliRow = (await rowOf(button(j.page, T.edit[lang](T.ali[lang]))).innerText()).split('\n');
   assert.deepEqual(
     aliRow
       .map((l) => plain(l.trim()))

@@ -84,7 +84,7 @@ const T = {
     medicine: 'Amoxicillin',
     amount: '5 ml',
     firstDose: '8:00',
-    pastHint: '1 past doses (from 08:00) will be marked as given.',
+    pastHint: '1 past dose (from 08:00) will be marked as given.',
     saveNew: 'Save and remind me',
     courseLine: 'For treatment, day 1 of 7, 1 of 21 doses given',
     homeMedicine: 'Sara’s medicine',

@@ -70,14 +70,16 @@ async function expectWelcome(page: Page, lang: Lang) {
   assert.equal(await nameField(page).getAttribute('placeholder'), PLACEHOLDER[lang]);
   assert.equal(await layoutDirection(page), lang === 'fa' ? 'rtl' : 'ltr');
 
-  const persian = await boxOf(button(page, PERSIAN_CHIP));
-  const english = await boxOf(button(page, 'English'));
+  // A chip's button reaches past its pill, to be a full touch target: the pill is what shows.
+  const pill = (label: string) => button(page, label).locator(':scope > div');
+  const persian = await boxOf(pill(PERSIAN_CHIP));
+  const english = await boxOf(pill('English'));
   assert.equal(persian.y, english.y, 'the chips share a line');
   if (lang === 'fa') assert.ok(persian.x > english.right, 'فارسی stands to the right of English');
   else assert.ok(english.x > persian.right, 'English stands to the right of فارسی');
   // The chip of the current language is the selected one: white on the primary colour.
   const fill = (label: string) =>
-    button(page, label).evaluate((chip) => getComputedStyle(chip).backgroundColor);
+    pill(label).evaluate((chip) => getComputedStyle(chip).backgroundColor);
   const selected = 'rgb(13, 92, 90)';
   assert.equal((await fill(PERSIAN_CHIP)) === selected, lang === 'fa');
   assert.equal((await fill('English')) === selected, lang === 'en');

@@ -1,11 +1,13 @@
 // Generates the Android project from app.json (offline, in a scratch folder, so the
-// working tree is left alone) and checks the manifest's permissions.
+// working tree is left alone) and checks the manifest's permissions and the app's icons.
 import { execFileSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import sharp from 'sharp';
 
 const root = process.cwd();
+const CORAL = '#F27357';
 const dir = mkdtempSync(join(tmpdir(), 'pelunda-android-'));
 let ok = true;
 try {
@@ -102,6 +104,57 @@ try {
   if (!/applicationId ['"]app\.pelunda['"]/.test(gradle)) wrong('the package id is missing');
   console.log(
     ok ? 'android manifest: permissions as declared' : 'android manifest: wrong permissions',
+  );
+
+  // Without our images prebuild still writes the template's launcher icon, and a notification
+  // without a small icon of its own shows the launcher icon as a white square: check what the
+  // generated project holds, not only that app.json names it.
+  let iconsFine = true;
+  const missing = (message) => {
+    iconsFine = false;
+    wrong(message);
+  };
+  const res = join(dir, 'android/app/src/main/res');
+  const densities = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+  const image = (folder, name) =>
+    ['webp', 'png'].map((ext) => join(res, folder, `${name}.${ext}`)).find((f) => existsSync(f));
+  for (const d of densities) {
+    for (const name of ['ic_launcher', 'ic_launcher_round'])
+      if (!image(`mipmap-${d}`, name)) missing(`the launcher icon ${name} is missing for ${d}`);
+    for (const name of ['ic_launcher_foreground', 'ic_launcher_monochrome'])
+      if (!image(`mipmap-${d}`, name)) missing(`the adaptive icon's ${name} is missing for ${d}`);
+    if (!image(`drawable-${d}`, 'notification_icon'))
+      missing(`the notification icon is missing for ${d}`);
+    if (!image(`drawable-${d}`, 'splashscreen_logo'))
+      missing(`the splash image is missing for ${d}`);
+  }
+  const adaptivePath = join(res, 'mipmap-anydpi-v26/ic_launcher.xml');
+  const adaptive = existsSync(adaptivePath) ? readFileSync(adaptivePath, 'utf8') : '';
+  for (const layer of ['background', 'foreground', 'monochrome'])
+    if (!adaptive.includes(`<${layer} `)) missing(`the adaptive icon has no ${layer} layer`);
+  const colors = readFileSync(join(res, 'values/colors.xml'), 'utf8');
+  const color = (name) => new RegExp(`name="${name}">([^<]+)<`).exec(colors)?.[1]?.toUpperCase();
+  if (color('iconBackground') !== CORAL)
+    missing('the adaptive icon is not on the coral background');
+  if (color('notification_icon_color') !== CORAL) missing('the notification accent is not coral');
+  if (!manifest.includes('"expo.modules.notifications.default_notification_icon"'))
+    missing('the manifest names no notification icon');
+  // The template's own launcher icon is not coral; ours is, a little inside its left edge.
+  const launcher = image('mipmap-xxxhdpi', 'ic_launcher');
+  if (launcher) {
+    const { data, info } = await sharp(launcher).raw().toBuffer({ resolveWithObject: true });
+    const at =
+      (Math.floor(info.height / 2) * info.width + Math.floor(info.width * 0.1)) * info.channels;
+    const shown = [0, 1, 2].map((i) => data[at + i]);
+    const coral = [1, 3, 5].map((i) => parseInt(CORAL.slice(i, i + 2), 16));
+    // WebP is lossy: a few units off is still the coral.
+    if (shown.some((v, i) => Math.abs(v - coral[i]) > 6))
+      missing(`the launcher icon is not the app's logo (rgb ${shown.join(', ')})`);
+  }
+  console.log(
+    iconsFine
+      ? 'android icons: launcher, adaptive, notification and splash'
+      : 'android icons: missing or not the logo',
   );
 } finally {
   rmSync(dir, { recursive: true, force: true });

@@ -4,3 +4,4 @@ export * from './clock';
 export * from './days';
 export * from './jalaali';
 export * from './calendar';
+export * from './plural';

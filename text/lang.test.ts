@@ -1,4 +1,4 @@
-import { getLang, isRTL, sep, setLang, tr } from './lang';
+import { getLang, isRTL, joined, sep, setLang, tr } from './lang';
 
 afterEach(() => setLang('fa'));
 
@@ -15,5 +15,17 @@ describe('the current language', () => {
     expect(isRTL()).toBe(false);
     expect(tr('خانه', 'Home')).toBe('Home');
     expect(sep()).toBe(', ');
+  });
+});
+
+describe('joining pieces of a line', () => {
+  it.each([
+    ['fa', ['Amoxicillin', '5 ml'], 'Amoxicillin، 5 ml'],
+    ['fa', ['', 'یادآور'], 'یادآور'],
+    ['en', ['a', ' ', undefined, 'b'], 'a, b'],
+    ['en', ['', ''], ''],
+  ] as const)('in %s, %j reads %j', (lang, parts, line) => {
+    setLang(lang);
+    expect(joined(...parts)).toBe(line);
   });
 });

@@ -23,3 +23,8 @@ export function tr(fa: string, en: string): string {
 export function sep(): string {
   return current === 'en' ? ', ' : '، ';
 }
+
+/** The pieces that say something, joined by the list separator: an empty one leaves no comma. */
+export function joined(...parts: readonly (string | undefined)[]): string {
+  return parts.filter((p): p is string => p !== undefined && p.trim() !== '').join(sep());
+}

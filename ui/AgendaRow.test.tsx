@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { render, screen, userEvent } from '@testing-library/react-native';
+import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { Alert, StyleSheet, type AlertButton } from 'react-native';
 import type { AgendaItem } from '../core/agenda';
 import { setLang } from '../text/lang';
@@ -116,6 +116,16 @@ describe('AgendaRow, deleting by a long press', () => {
     await user().press(screen.getByText('Buy diapers'));
     expect(alert).not.toHaveBeenCalled();
     expect(onDelete).not.toHaveBeenCalled();
+  });
+
+  it('offers a screen reader the delete as an action of the row, in the language', async () => {
+    setLang('fa');
+    await render(<AgendaRow item={item({ title: 'خرید پوشک' })} onDelete={() => {}} />);
+    const rowView = screen.getByLabelText('خرید پوشک');
+    expect(rowView.props.accessibilityActions).toEqual([{ name: 'longpress', label: 'حذف' }]);
+    await fireEvent(rowView, 'accessibilityAction', { nativeEvent: { actionName: 'longpress' } });
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert.mock.calls[0][0]).toBe('حذف «خرید پوشک»؟');
   });
 
   it('without onDelete a long press is ignored', async () => {

@@ -8,6 +8,7 @@ import { confirmAction } from './confirmAction';
 import { Glyph } from './Glyph';
 import { row } from './layout';
 import { Colors, KindColors, Spacing } from './theme';
+import { touchFrame } from './touch';
 
 /** How long the finger must stay down on a row before it offers to delete it. */
 export const DELETE_PRESS_MS = 400;
@@ -58,7 +59,18 @@ export function AgendaRow({ item, onToggle, onDelete }: AgendaRowProps) {
     );
   // Only a long press deletes: a tap on a row is too easily made while scrolling.
   return (
-    <Pressable onLongPress={ask} delayLongPress={DELETE_PRESS_MS} style={style}>
+    // The row holds its own check box, so it is no button itself; a screen reader offers the
+    // delete as an action of the row instead of a long press.
+    <Pressable
+      onLongPress={ask}
+      delayLongPress={DELETE_PRESS_MS}
+      accessibilityLabel={title}
+      accessibilityActions={[{ name: 'longpress', label: tr('حذف', 'Delete') }]}
+      onAccessibilityAction={(event) => {
+        if (event.nativeEvent.actionName === 'longpress') ask();
+      }}
+      style={style}
+    >
       {content}
     </Pressable>
   );
@@ -72,7 +84,7 @@ function EndMark(props: { done: boolean; title: string; onToggle?: () => void })
   return (
     <Pressable
       onPress={onToggle}
-      hitSlop={8}
+      style={touchFrame(24)}
       accessibilityRole="checkbox"
       accessibilityLabel={props.title}
       aria-checked={done}

@@ -5,6 +5,7 @@ import { AppText } from './AppText';
 import { Glyph } from './Glyph';
 import { row } from './layout';
 import { Colors, White } from './theme';
+import { touchFrame } from './touch';
 
 export function AppHeader() {
   const router = useRouter();
@@ -29,9 +30,9 @@ export function AppHeader() {
       </View>
       <Pressable
         onPress={() => router.push('/family')}
-        hitSlop={10}
         accessibilityRole="button"
         accessibilityLabel={tr('خانواده و تنظیمات', 'Family and settings')}
+        style={touchFrame(23)}
       >
         <Glyph name="settings-outline" size={23} color={Colors.text} />
       </Pressable>

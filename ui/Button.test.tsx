@@ -49,21 +49,26 @@ describe('Button', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  it.each<[ButtonVariant, number, number, string]>([
-    ['primary', 48, 16, Colors.primary],
-    ['coral', 48, 16, Colors.coral],
-    ['outline', 48, 16, 'transparent'],
-    ['ghost', 36, 8, 'transparent'],
+  it.each<[ButtonVariant, number, number, string, number]>([
+    ['primary', 48, 16, Colors.primary, 0],
+    ['coral', 48, 16, Colors.coral, 0],
+    ['outline', 48, 16, 'transparent', 0],
+    // Drawn 36 high: nothing of it shows around the label, so its touch box is a full 48.
+    ['ghost', 48, 8, 'transparent', -6],
   ])(
-    'a %s button is at least %p high with %p at the sides on %s',
-    async (variant, minHeight, side, bg) => {
+    'a %s button is pressed over %p high with %p at the sides on %s',
+    async (variant, minHeight, side, bg, margin) => {
       await render(<Button label="Go" onPress={() => {}} variant={variant} />);
-      expect(styleOf('Go')).toMatchObject({
+      const style = styleOf('Go');
+      expect(style).toMatchObject({
         minHeight,
         paddingHorizontal: side,
         backgroundColor: bg,
         borderRadius: 14,
       });
+      expect(style.marginVertical).toBe(margin);
+      // What takes its place in the layout: the ghost's 36, the others' 48.
+      expect(minHeight + 2 * margin).toBe(variant === 'ghost' ? 36 : 48);
     },
   );
 

@@ -3,6 +3,7 @@ import { AppText } from './AppText';
 import { Glyph } from './Glyph';
 import type { GlyphName } from './glyphs';
 import { ButtonVariants, Radius, Spacing, type ButtonVariant } from './theme';
+import { TOUCH_MIN } from './touch';
 
 interface ButtonProps {
   label: string;
@@ -27,6 +28,10 @@ export function Button({
   style,
 }: ButtonProps) {
   const look = ButtonVariants[variant];
+  // A ghost button is drawn 36 high, but nothing of it shows beyond its label: its box grows to
+  // a full touch target and gives the extra back through its margins.
+  const seamless = look.bg === 'transparent' && !look.border;
+  const grow = seamless ? Math.max(0, (TOUCH_MIN - look.minHeight) / 2) : 0;
   return (
     <Pressable
       onPress={onPress}
@@ -36,7 +41,9 @@ export function Button({
       aria-disabled={disabled}
       style={({ pressed }) => [
         {
-          minHeight: look.minHeight,
+          minHeight: look.minHeight + 2 * grow,
+          minWidth: TOUCH_MIN,
+          marginVertical: grow ? -grow : 0,
           paddingHorizontal: look.paddingHorizontal,
           borderRadius: Radius.button,
           backgroundColor: look.bg,

@@ -19,7 +19,9 @@ export function CheckRow({ label, checked, onToggle, extra }: CheckRowProps) {
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       aria-checked={checked}
-      style={[row, { gap: Spacing.md, paddingVertical: Spacing.xs }]}
+      // 12 above and below the 24-high line make the row a full touch target. The rows of a list
+      // lie one under another, so the row grows rather than reaching into its neighbours.
+      style={[row, { gap: Spacing.md, paddingVertical: 12 }]}
     >
       <View
         style={{

@@ -50,7 +50,14 @@ describe('Chip', () => {
     await render(<Chip label="Ali" onPress={onPress} />);
     const chip = screen.getByRole('button', { name: 'Ali' });
     expect(chip).not.toBeSelected();
-    expect(chip.props.hitSlop).toBe(6);
+    // A full touch target, 6 wider at each side, that keeps the pill's place in the row.
+    expect(StyleSheet.flatten(chip.props.style)).toMatchObject({
+      minWidth: 48,
+      paddingVertical: 11,
+      marginVertical: -11,
+      paddingHorizontal: 6,
+      marginHorizontal: -6,
+    });
     await userEvent.setup().press(chip);
     expect(onPress).toHaveBeenCalledTimes(1);
   });

@@ -1,6 +1,13 @@
 import { Pressable, View, type ViewStyle } from 'react-native';
 import { AppText } from './AppText';
+import { chosenState } from './a11yState';
 import { ChipSelected, ChipTones, Radius, Spacing, type ChipTone } from './theme';
+import { touchFrame } from './touch';
+
+// The pill is 12 × 1.6 ≈ 19 for its line plus 4 above and below; its sides grow by 6 as a
+// touch area, and it is never narrower than its own padding.
+const PILL_HEIGHT = 27;
+const CHIP_TOUCH = { ...touchFrame(0, PILL_HEIGHT), paddingHorizontal: 6, marginHorizontal: -6 };
 
 interface ChipProps {
   label: string;
@@ -29,13 +36,12 @@ export function Chip({ label, tone = 'neutral', selected = false, onPress }: Chi
       {onPress ? (
         <Pressable
           onPress={onPress}
-          hitSlop={6}
           accessibilityRole="button"
           accessibilityLabel={label}
-          aria-selected={selected}
-          style={box}
+          {...chosenState(selected)}
+          style={[CHIP_TOUCH, { minWidth: 48, alignItems: 'center' }]}
         >
-          {text}
+          <View style={box}>{text}</View>
         </Pressable>
       ) : (
         <View style={box}>{text}</View>

@@ -45,7 +45,8 @@ describe('DatePicker in English', () => {
     const chosen = day('Tuesday, 3 June 2025');
     expect(chosen).toBeSelected();
     expect(chosen).toBeDisabled();
-    expect(StyleSheet.flatten(chosen.props.style).backgroundColor).toBe(Colors.primary);
+    const circle = chosen.children[0] as typeof chosen;
+    expect(StyleSheet.flatten(circle.props.style).backgroundColor).toBe(Colors.primary);
     expect(StyleSheet.flatten(textIn('Tuesday, 3 June 2025').props.style)).toMatchObject({
       color: '#fff',
       fontFamily: 'Vazirmatn_700Bold',

@@ -13,7 +13,9 @@ import { num } from '../text/digits';
 import { AppText } from './AppText';
 import { row } from './layout';
 import { MonthArrows } from './MonthArrows';
+import { chosenState } from './a11yState';
 import { Colors, Spacing, White } from './theme';
+import { TOUCH_MIN } from './touch';
 
 interface DatePickerProps {
   /** The chosen instant; only its day counts. */
@@ -41,7 +43,9 @@ export function DatePicker({ value, onChange, min }: DatePickerProps) {
           borderWidth: 1,
           borderColor: Colors.border,
           borderRadius: 16,
-          padding: Spacing.md,
+          // Seven columns of 48 (a finger's width) fit a phone 390 wide with these sides.
+          paddingVertical: Spacing.md,
+          paddingHorizontal: Spacing.sm,
           gap: Spacing.sm,
         }}
       >
@@ -115,25 +119,34 @@ function DayCell({ date, day, selected, disabled, onPress }: DayCellProps) {
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={longDate(date)}
-      aria-selected={selected}
+      {...chosenState(selected)}
       aria-disabled={disabled}
       style={{
-        width: 34,
-        height: 34,
-        borderRadius: 17,
+        alignSelf: 'stretch',
+        height: TOUCH_MIN,
         alignItems: 'center',
         justifyContent: 'center',
-        backgroundColor: selected ? Colors.primary : 'transparent',
       }}
     >
-      <AppText
-        weight={selected ? 'bold' : 'regular'}
-        size={14}
-        color={selected ? White : disabled ? Colors.muted : Colors.text}
-        style={{ textAlign: 'center' }}
+      <View
+        style={{
+          width: 34,
+          height: 34,
+          borderRadius: 17,
+          alignItems: 'center',
+          justifyContent: 'center',
+          backgroundColor: selected ? Colors.primary : 'transparent',
+        }}
       >
-        {num(day)}
-      </AppText>
+        <AppText
+          weight={selected ? 'bold' : 'regular'}
+          size={14}
+          color={selected ? White : disabled ? Colors.muted : Colors.text}
+          style={{ textAlign: 'center' }}
+        >
+          {num(day)}
+        </AppText>
+      </View>
     </Pressable>
   );
 }

@@ -3,6 +3,7 @@ import { tr } from '../text/lang';
 import { confirmAction } from './confirmAction';
 import { Glyph } from './Glyph';
 import { Colors } from './theme';
+import { touchFrame } from './touch';
 
 interface DeleteButtonProps {
   /** Names the thing in the label and the question, as the caller wrote it. */
@@ -21,10 +22,9 @@ export function DeleteButton({ what, onDelete }: DeleteButtonProps) {
   return (
     <Pressable
       onPress={ask}
-      hitSlop={10}
       accessibilityRole="button"
       accessibilityLabel={tr(`حذف ${what}`, `Delete ${what}`)}
-      style={({ pressed }) => ({ opacity: pressed ? 0.5 : 1 })}
+      style={({ pressed }) => [touchFrame(20), { opacity: pressed ? 0.5 : 1 }]}
     >
       <Glyph name="trash-outline" size={20} color={Colors.muted} />
     </Pressable>

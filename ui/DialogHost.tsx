@@ -12,6 +12,7 @@ import {
   type PendingDialog,
 } from './dialogQueue';
 import { Colors, Radius, Spacing } from './theme';
+import { TOUCH_MIN } from './touch';
 
 /**
  * Draws the questions of `confirmAction` where the platform has no alert with
@@ -31,7 +32,14 @@ function ConfirmDialog({ request }: { request: PendingDialog }) {
   const cancel = () => settleDialog(request, false);
   const cancelLabel = tr('انصراف', 'Cancel');
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={cancel}>
+    // On the web the modal is itself a dialog around ours, and a dialog needs a name.
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={cancel}
+      aria-label={request.title}
+    >
       {/* The modal is drawn outside the app's tree, so it takes the language's direction itself. */}
       <View
         {...direction}
@@ -94,8 +102,12 @@ function DialogButton({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
+      // Drawn 40 high with nothing around the label; the box is a full touch target that gives
+      // the extra back through its margins.
       style={({ pressed }) => ({
-        minHeight: 40,
+        minHeight: TOUCH_MIN,
+        minWidth: TOUCH_MIN,
+        marginVertical: (40 - TOUCH_MIN) / 2,
         paddingHorizontal: Spacing.md,
         borderRadius: Radius.button,
         justifyContent: 'center',

@@ -8,6 +8,7 @@ import { Glyph } from './Glyph';
 import { backIcon } from './glyphs';
 import { row } from './layout';
 import { Colors, Spacing } from './theme';
+import { touchFrame } from './touch';
 
 interface FormScreenProps {
   title: string;
@@ -37,9 +38,9 @@ export function FormScreen({ title, children }: FormScreenProps) {
       >
         <Pressable
           onPress={goBack}
-          hitSlop={12}
           accessibilityRole="button"
           accessibilityLabel={tr('برگشت', 'Back')}
+          style={touchFrame(24)}
         >
           <Glyph name={backIcon()} size={24} color={Colors.primary} />
         </Pressable>

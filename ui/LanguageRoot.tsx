@@ -1,7 +1,7 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { useStore } from '../core/store';
-import { layoutDirection } from './direction';
+import { layoutDirection, markDocument } from './direction';
 
 /**
  * Lays out everything inside it from the right edge while the document is in
@@ -11,7 +11,9 @@ import { layoutDirection } from './direction';
  */
 export function LanguageRoot({ children }: { children?: ReactNode }) {
   const { state } = useStore();
-  const direction = layoutDirection(state.lang !== 'en');
+  const lang = state.lang === 'en' ? 'en' : 'fa';
+  const direction = layoutDirection(lang === 'fa');
+  useEffect(() => markDocument(lang, lang === 'en' ? 'Pelunda' : 'پلوندا'), [lang]);
   return (
     <View {...direction} style={[{ flex: 1 }, direction.style]}>
       {children}

@@ -1,12 +1,12 @@
 import { View } from 'react-native';
 import { childName } from '../core/family';
-import { medicineStatus } from '../core/medicine';
+import { courseLine, medicineStatus } from '../core/medicine';
 import { useStore } from '../core/store';
 import type { Medicine } from '../core/types';
 import { countdown, relativeDay } from '../text/calendar';
 import { time, type Instant } from '../text/clock';
 import { num } from '../text/digits';
-import { sep, tr } from '../text/lang';
+import { joined, tr } from '../text/lang';
 import { AppText } from './AppText';
 import { Button } from './Button';
 import { Card } from './Card';
@@ -44,11 +44,8 @@ export function MedicineCard({ med, now, full = false, onEdit, onDelete }: Medic
   const N = num(med.totalDoses);
   const doseChip = <Chip tone="coral" label={tr(`دوز ${n} از ${N}`, `Dose ${n} of ${N}`)} />;
 
-  let subLine = med.name + sep() + med.dose;
-  if (full) {
-    const h = num(med.everyHours);
-    subLine += sep() + tr(`هر ${h} ساعت`, `every ${h} h`);
-  }
+  const h = num(med.everyHours);
+  const subLine = joined(med.name, med.dose, full ? tr(`هر ${h} ساعت`, `every ${h} h`) : '');
 
   return (
     <Card>
@@ -95,20 +92,19 @@ export function MedicineCard({ med, now, full = false, onEdit, onDelete }: Medic
 }
 
 function CourseLine(props: { med: Medicine; day: number; days: number; given: number }) {
-  const reason = props.med.reason;
-  const day = num(props.day);
-  const days = num(props.days);
-  const given = num(props.given);
-  const N = num(props.med.totalDoses);
+  const line = courseLine(
+    props.med.reason,
+    props.day,
+    props.days,
+    props.given,
+    props.med.totalDoses,
+  );
   return (
     <View style={{ gap: 6 }}>
       <AppText size={13} color={Colors.subdued}>
-        {tr(
-          `برای ${reason}، روز ${day} از ${days}، ${given} از ${N} دوز داده شد`,
-          `For ${reason}, day ${day} of ${days}, ${given} of ${N} doses given`,
-        )}
+        {line}
       </AppText>
-      <ProgressBar value={props.given / props.med.totalDoses} color={Colors.coral} />
+      <ProgressBar value={props.given / props.med.totalDoses} color={Colors.coral} label={line} />
     </View>
   );
 }

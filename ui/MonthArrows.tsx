@@ -5,6 +5,7 @@ import { AppText } from './AppText';
 import { Glyph } from './Glyph';
 import type { GlyphName } from './glyphs';
 import { Colors } from './theme';
+import { touchFrame } from './touch';
 
 interface MonthArrowsProps {
   y: number;
@@ -54,7 +55,12 @@ function Arrow({
   onPress: () => void;
 }) {
   return (
-    <Pressable onPress={onPress} hitSlop={10} accessibilityRole="button" accessibilityLabel={label}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={touchFrame(26)}
+    >
       <Glyph name={glyph} size={26} color={Colors.primary} />
     </Pressable>
   );

@@ -39,7 +39,7 @@ describe('ProgressBar', () => {
       borderRadius: 4,
       backgroundColor: Colors.primary,
     });
-    screen.unmount();
+    await screen.unmount();
     const medicine = await fillOf(0.4, Colors.coral);
     expect(medicine.fill.backgroundColor).toBe(Colors.coral);
   });

@@ -22,3 +22,9 @@ export function layoutDirection(rtl: boolean): DirectionProps {
 export function textDirection(_rtl: boolean): { dir?: 'rtl' | 'ltr' } {
   return {};
 }
+
+/**
+ * Tells the page around the app its language, direction and title, for screen readers, the
+ * browser's own text handling and the tab's name. A phone has no such page.
+ */
+export function markDocument(_lang: 'fa' | 'en', _title: string): void {}

@@ -12,3 +12,10 @@ export function layoutDirection(rtl: boolean): DirectionProps {
 export function textDirection(rtl: boolean): { dir?: 'rtl' | 'ltr' } {
   return { dir: rtl ? 'rtl' : 'ltr' };
 }
+
+export function markDocument(lang: 'fa' | 'en', title: string): void {
+  if (typeof document === 'undefined') return;
+  document.documentElement.lang = lang;
+  document.documentElement.dir = lang === 'fa' ? 'rtl' : 'ltr';
+  document.title = title;
+}

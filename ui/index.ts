@@ -2,6 +2,7 @@ export * from './theme';
 export * from './glyphs';
 export * from './layout';
 export * from './direction';
+export * from './keyboards';
 export { Glyph } from './Glyph';
 export { AppText, RLM, lineHeightFor } from './AppText';
 export { AppHeader } from './AppHeader';

@@ -1,6 +1,12 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { FAMILY_FILTER, filteredAgenda, monthDays, type AgendaFilter } from '../../core/monthView';
+import {
+  FAMILY_FILTER,
+  filteredAgenda,
+  liveFilter,
+  monthDays,
+  type AgendaFilter,
+} from '../../core/monthView';
 import { useNow, useStore } from '../../core/store';
 import { monthOf, shiftMonth } from '../../text/calendar';
 import { startOfDay } from '../../text/days';
@@ -18,7 +24,8 @@ export default function CalendarScreen() {
   const now = useNow();
   const [anchor, setAnchor] = useState(() => now);
   const [selected, setSelected] = useState(() => now);
-  const [filter, setFilter] = useState<AgendaFilter>(null);
+  const [chosen, setFilter] = useState<AgendaFilter>(null);
+  const filter = liveFilter(state, chosen);
 
   const { y, m } = monthOf(anchor);
   // Worked out afresh at every drawing: no day can show what the document no longer says.

@@ -7,6 +7,7 @@ import {
   schoolChildren,
   schoolWeek,
   shownSchoolChild,
+  shownSchoolWeekday,
 } from '../../core/school';
 import { useNow, useStore } from '../../core/store';
 import { Screen } from '../../ui/Screen';
@@ -60,7 +61,7 @@ export default function SchoolScreen() {
           childId={childId}
           now={now}
           week={schoolWeek(now)}
-          weekday={weekday}
+          weekday={shownSchoolWeekday(weekday)}
           onWeekday={setWeekday}
           editing={editing}
           onEditing={setEditing}

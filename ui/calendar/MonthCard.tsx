@@ -8,6 +8,7 @@ import { tr } from '../../text/lang';
 import { AppText } from '../AppText';
 import { Card } from '../Card';
 import { row } from '../layout';
+import { chosenState } from '../a11yState';
 import { Colors, KindColors, Spacing, White } from '../theme';
 
 interface MonthCardProps {
@@ -57,8 +58,8 @@ function DayCell({ day, onPress }: { day: MonthDay; onPress: () => void }) {
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={longDate(day.date)}
-      aria-selected={day.selected}
-      style={{ alignItems: 'center', gap: 2, paddingVertical: 2 }}
+      {...chosenState(day.selected)}
+      style={{ alignSelf: 'stretch', alignItems: 'center', gap: 2, paddingVertical: 2 }}
     >
       <View
         style={{
@@ -93,9 +94,7 @@ function DayCell({ day, onPress }: { day: MonthDay; onPress: () => void }) {
 
 function Dot({ kind }: { kind: Kind }) {
   return (
-    <View
-      style={{ width: 6, height: 6, borderRadius: 3, backgroundColor: KindColors[kind] }}
-    />
+    <View style={{ width: 6, height: 6, borderRadius: 3, backgroundColor: KindColors[kind] }} />
   );
 }
 

@@ -46,7 +46,7 @@ describe('the medicine editor', () => {
     await type('e.g. 5 ml', '5 ml');
     await type('e.g. 8:00', '8:00');
     expect(screen.getByText('21 doses in total')).toBeTruthy();
-    expect(screen.getByText('1 past doses (from 08:00) will be marked as given.')).toBeTruthy();
+    expect(screen.getByText('1 past dose (from 08:00) will be marked as given.')).toBeTruthy();
     await fireEvent.press(button('Save and remind me'));
     expect(engine.state?.medicines).toEqual([
       expect.objectContaining({

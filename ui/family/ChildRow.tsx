@@ -10,6 +10,9 @@ import { DeleteButton } from '../DeleteButton';
 import { row } from '../layout';
 import { Colors, Spacing } from '../theme';
 
+/** A press dims the row as an opacity of 0.85 would on the white card. */
+const PRESSED_VEIL = 'rgba(255, 255, 255, 0.15)';
+
 /** One child of the settings list: the row opens the child editor, the trash asks and removes. */
 export function ChildRow({ child }: { child: Child }) {
   const router = useRouter();
@@ -18,12 +21,7 @@ export function ChildRow({ child }: { child: Child }) {
   const name = child.name;
   return (
     <View style={[row, { paddingVertical: Spacing.sm }]}>
-      <Pressable
-        onPress={() => router.push({ pathname: '/child', params: { id: child.id } })}
-        accessibilityRole="button"
-        accessibilityLabel={tr(`ویرایش ${name}`, `Edit ${name}`)}
-        style={({ pressed }) => [row, { flex: 1, opacity: pressed ? 0.85 : 1 }]}
-      >
+      <View style={[row, { flex: 1 }]}>
         <Avatar child={child} size={40} />
         <View style={{ flex: 1 }}>
           <AppText weight="bold" size={15}>
@@ -34,7 +32,23 @@ export function ChildRow({ child }: { child: Child }) {
             {childLine(child, now)}
           </AppText>
         </View>
-      </Pressable>
+        {/* Laid over the row rather than around it: the row is named "Edit Sara", and a
+            button's name must hold the text it shows (the avatar's letter, the age line).
+            2 beyond the 44-high row make it a full touch target. */}
+        <Pressable
+          onPress={() => router.push({ pathname: '/child', params: { id: child.id } })}
+          accessibilityRole="button"
+          accessibilityLabel={tr(`ویرایش ${name}`, `Edit ${name}`)}
+          style={({ pressed }) => ({
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            top: -2,
+            bottom: -2,
+            backgroundColor: pressed ? PRESSED_VEIL : 'transparent',
+          })}
+        />
+      </View>
       <DeleteButton
         what={tr(`${name} و همه برنامه‌هایش`, `${name} and all their plans`)}
         onDelete={() => actions.removeChild(child.id)}

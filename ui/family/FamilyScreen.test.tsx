@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { router, useLocalSearchParams } from 'expo-router';
 import { Alert, Text } from 'react-native';
 import FamilyScreen from '../../app/family';
@@ -77,9 +77,10 @@ describe('the language chips', () => {
     expect(screen.getByText('Family and settings', { exact: false })).toBeTruthy();
     expect(field('e.g. Maryam').props.value).toBe('Maryam');
     expect(field('e.g. Mom').props.value).toBe('Mom (Maryam)');
-    const sara = button('Edit Sara');
-    expect(within(sara).getByText('12 years, Grade 7', { exact: false })).toBeTruthy();
-    expect(within(button('Edit Ali')).getByText('14 months', { exact: false })).toBeTruthy();
+    expect(button('Edit Sara')).toBeTruthy();
+    expect(screen.getByText('12 years, Grade 7', { exact: false })).toBeTruthy();
+    expect(button('Edit Ali')).toBeTruthy();
+    expect(screen.getByText('14 months', { exact: false })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Save names' })).toBeNull();
   });
 
@@ -196,7 +197,7 @@ describe('the children', () => {
 
   it('a row opens the child editor on that child; the coral button on a new one', async () => {
     const { rendered, user } = await open(doc);
-    expect(within(button('Edit Dara')).getByText('6 years', { exact: false })).toBeTruthy();
+    expect(screen.getByText('6 years', { exact: false })).toBeTruthy();
     await user.press(button('Edit Dara'));
     expect(rendered.getPathname()).toBe('/child');
     expect(screen.getByText('child editor c1')).toBeTruthy();

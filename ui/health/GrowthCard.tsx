@@ -8,6 +8,7 @@ import { Button } from '../Button';
 import { Card } from '../Card';
 import { EmptyNote } from '../EmptyNote';
 import { Input } from '../Input';
+import { measureKeyboard } from '../keyboards';
 import { row } from '../layout';
 import { Colors, Spacing } from '../theme';
 
@@ -66,14 +67,14 @@ export function GrowthCard(props: GrowthCardProps) {
               value={props.weightText}
               onChangeText={props.onWeight}
               placeholder={tr('وزن (کیلو)', 'Weight (kg)')}
-              keyboardType="decimal-pad"
+              {...measureKeyboard}
               style={FIELD_SIDE_BY_SIDE}
             />
             <Input
               value={props.heightText}
               onChangeText={props.onHeight}
               placeholder={tr('قد (سانت)', 'Height (cm)')}
-              keyboardType="decimal-pad"
+              {...measureKeyboard}
               style={FIELD_SIDE_BY_SIDE}
             />
           </View>

@@ -126,7 +126,7 @@ describe('the child filter', () => {
     expect(shown('Ali bath')).toBe(false);
     expect(shown('Sara’s school bag for tomorrow')).toBe(true);
     expect(shown('Ali’s school bag for tomorrow')).toBe(false);
-    expect(shown('1 items still aren’t in the school bag; pack them tonight.')).toBe(true);
+    expect(shown('1 item still isn’t in the school bag; pack it tonight.')).toBe(true);
     await user.press(button('All'));
     expect(shown('Ali’s school bag for tomorrow')).toBe(true);
     expect(shown('2 items still aren’t in the school bag; pack them tonight.')).toBe(true);

@@ -7,6 +7,7 @@ import type { Instant } from '../../text/clock';
 import { dayDiff } from '../../text/days';
 import { num } from '../../text/digits';
 import { tr } from '../../text/lang';
+import { counted } from '../../text/plural';
 import { AppText } from '../AppText';
 import { Button } from '../Button';
 import { Card } from '../Card';
@@ -90,7 +91,11 @@ function ExamCard({ exam, now }: { exam: Exam; now: Instant }) {
           {tr(`امتحان ${subject}، ${date}`, `${subject} exam, ${date}`)}
         </AppText>
         <Chip
-          label={days === 0 ? tr('امروز', 'Today') : tr(`${n} روز مانده`, `${n} days left`)}
+          label={
+            days === 0
+              ? tr('امروز', 'Today')
+              : tr(`${n} روز مانده`, `${counted(days, 'day', 'days')} left`)
+          }
           tone="coral"
         />
         <DeleteButton

@@ -57,7 +57,7 @@ export function InnerTabs({ value, onChange, openHomework }: InnerTabsProps) {
             aria-selected={selected}
             style={{
               flex: 1,
-              minHeight: 40,
+              minHeight: 48,
               borderRadius: 10,
               alignItems: 'center',
               justifyContent: 'center',

@@ -22,7 +22,9 @@ import { Chip } from '../Chip';
 import { DeleteButton } from '../DeleteButton';
 import { EmptyNote } from '../EmptyNote';
 import { Input } from '../Input';
+import { timeKeyboard } from '../keyboards';
 import { row } from '../layout';
+import { oneOfStrip } from '../a11yState';
 import { Colors, Spacing, White } from '../theme';
 
 /** What the add form holds; it outlives a change of day or inner tab. */
@@ -76,9 +78,8 @@ export function PlanTab(props: PlanTabProps) {
             <Pressable
               key={day.weekday}
               onPress={() => props.onWeekday(day.weekday)}
-              accessibilityRole="button"
               accessibilityLabel={longDate(day.date, false)}
-              aria-selected={selected}
+              {...oneOfStrip(selected)}
               style={{
                 flex: 1,
                 alignItems: 'center',
@@ -159,14 +160,14 @@ export function PlanTab(props: PlanTabProps) {
                 value={form.start}
                 onChangeText={(start) => onForm({ ...form, start })}
                 placeholder={tr('شروع ۸:۰۰', 'Start 8:00')}
-                keyboardType="numbers-and-punctuation"
+                {...timeKeyboard}
                 style={{ flex: 1, minWidth: 0 }}
               />
               <Input
                 value={form.end}
                 onChangeText={(end) => onForm({ ...form, end })}
                 placeholder={tr('پایان ۹:۱۵', 'End 9:15')}
-                keyboardType="numbers-and-punctuation"
+                {...timeKeyboard}
                 style={{ flex: 1, minWidth: 0 }}
               />
             </View>

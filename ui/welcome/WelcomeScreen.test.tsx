@@ -14,6 +14,11 @@ async function open(doc: FamilyState | null, initialUrl = '/') {
   const { engine, rendered } = await renderRoutes(doc, initialUrl, {
     '(tabs)/_layout': TabsLayout,
     '(tabs)/index': standIn('home page'),
+    // The tab group declares all five tabs; each needs a route.
+    '(tabs)/school': standIn('school page'),
+    '(tabs)/health': standIn('health page'),
+    '(tabs)/calendar': standIn('calendar page'),
+    '(tabs)/teacher': standIn('teacher page'),
     welcome: WelcomeScreen,
     child: standIn('child editor'),
   });
@@ -80,9 +85,10 @@ describe('the welcome screen', () => {
     let changes = 0;
     engine.subscribe(() => (changes += 1));
     const own = screen.getByRole('button', { name: 'Start with my family' });
+    // One outer act: nothing is drawn again between the taps, as with two quick fingers.
     await act(async () => {
-      fireEvent.press(own);
-      fireEvent.press(own);
+      await fireEvent.press(own);
+      await fireEvent.press(own);
     });
     expect(changes).toBe(1);
     expect(stack()).toEqual(['(tabs)', 'child']);
