@@ -12,6 +12,7 @@ import { num } from '../text/digits';
 import { tr } from '../text/lang';
 import { Button, Chip, chipRow, DatePicker, Field, FormScreen, Input } from '../ui';
 import { FootNote, useLeave, useTextParams } from '../ui/editors/shared';
+import { timeKeyboard } from '../ui/keyboards';
 
 export default function WordListScreen() {
   const { state, actions } = useStore();
@@ -112,7 +113,7 @@ export default function WordListScreen() {
           onChangeText={(reminder) => set({ reminder })}
           placeholder={tr('مثلاً ۱۷:۳۰', 'e.g. 17:30')}
           accessibilityLabel={tr('یادآور تمرین (اختیاری)', 'Practice reminder (optional)')}
-          keyboardType="numbers-and-punctuation"
+          {...timeKeyboard}
         />
       </Field>
 

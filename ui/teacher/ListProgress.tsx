@@ -16,6 +16,7 @@ export function ListProgress({ progress }: { progress: Progress }) {
       <ProgressBar
         value={total > 0 ? learnt / total : 0}
         color={done ? ChipTones.success.text : Colors.primary}
+        label={tr('واژه‌های یاد گرفته شده', 'Words learnt')}
       />
       <AppText size={13} color={Colors.subdued}>
         {[

@@ -75,7 +75,7 @@ export function QuizMode({ words, now, voice, onAnswer, onFinish }: QuizModeProp
         <AppText weight="extrabold" size={22} style={{ textAlign: 'center' }}>
           {tr(`امتیاز: ${num(round.right)} از ${num(total)}`, `Score: ${round.right} of ${total}`)}
         </AppText>
-        <ProgressBar value={round.right / total} />
+        <ProgressBar value={round.right / total} label={tr('امتیاز', 'Score')} />
         <AppText size={14} color={Colors.subdued} style={{ textAlign: 'center' }}>
           {round.right === total
             ? tr('همه درست! عالی بود.', 'All right! Brilliant.')
