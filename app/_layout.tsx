@@ -18,7 +18,9 @@ import { plannedZone, setupNotifications, syncReminders } from '../reminders/sch
 import { foregroundReplan, watchResponses, ZONE_CHECK_MS } from '../reminders/shell';
 import { DialogHost } from '../ui/DialogHost';
 import { LanguageRoot } from '../ui/LanguageRoot';
+import { SaveNotice } from '../ui/SaveNotice';
 import { Colors, Fonts } from '../ui/theme';
+export { ErrorBoundary } from '../ui/ErrorBoundary';
 
 /** The five faces, under the names the theme's `Fonts` table refers to. */
 const FONT_FACES = {
@@ -125,6 +127,7 @@ export default function RootLayout() {
           <Stack.Screen name="words" options={{ presentation: 'modal' }} />
           <Stack.Screen name="practice" />
         </Stack>
+        <SaveNotice />
         <DialogHost />
         <ReminderWatch engine={engine} />
       </LanguageRoot>

@@ -16,6 +16,7 @@ import {
   timeKeyboard,
 } from '../ui';
 import { useLeave } from '../ui/editors/shared';
+export { ErrorBoundary } from '../ui/ErrorBoundary';
 
 export default function AddScreen() {
   const router = useRouter();
@@ -111,6 +112,7 @@ export default function AddScreen() {
         variant="coral"
         label={tr('ذخیره و یادآوری', 'Save and remind me')}
         onPress={save}
+        once
         disabled={!derived.valid}
       />
     </FormScreen>

@@ -11,6 +11,7 @@ import { useNow, useStore } from '../core/store';
 import { tr } from '../text/lang';
 import { Button, Chip, chipRow, DatePicker, Field, FormScreen, Input, timeKeyboard } from '../ui';
 import { ChildChoice, FootNote, NoChildForm, useLeave, useTextParams } from '../ui/editors/shared';
+export { ErrorBoundary } from '../ui/ErrorBoundary';
 
 export default function AppointmentScreen() {
   const { state, actions } = useStore();
@@ -106,6 +107,7 @@ export default function AppointmentScreen() {
         label={edited ? tr('ذخیره', 'Save') : tr('ذخیره و یادآوری', 'Save and remind me')}
         disabled={!derived.valid}
         onPress={save}
+        once
       />
       <FootNote
         text={tr(

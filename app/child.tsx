@@ -6,6 +6,7 @@ import { dateExample } from '../text/calendar';
 import { tr } from '../text/lang';
 import { Button, Chip, chipRow, Field, FormScreen, Input, dateKeyboard } from '../ui';
 import { useLeave, useTextParams } from '../ui/editors/shared';
+export { ErrorBoundary } from '../ui/ErrorBoundary';
 
 export default function ChildScreen() {
   const { state, actions } = useStore();
@@ -86,6 +87,7 @@ export default function ChildScreen() {
         label={edited ? tr('ذخیره', 'Save') : tr('افزودن', 'Add')}
         disabled={!derived.valid}
         onPress={save}
+        once
       />
     </FormScreen>
   );

@@ -25,8 +25,10 @@ import {
 import { FootNote } from '../ui/editors/shared';
 import { appVersion } from '../ui/family/appVersion';
 import { ChildRow } from '../ui/family/ChildRow';
+import { FamilyFileSection } from '../ui/family/FamilyFileSection';
 import { NameFields } from '../ui/family/NameFields';
 import { showNotice } from '../ui/family/notice';
+export { ErrorBoundary } from '../ui/ErrorBoundary';
 
 export default function FamilyScreen() {
   const router = useRouter();
@@ -140,6 +142,8 @@ export default function FamilyScreen() {
           onPress={bringBackSample}
         />
       )}
+
+      <FamilyFileSection />
 
       <FootNote text={footerText(appVersion())} />
     </FormScreen>

@@ -29,6 +29,7 @@ import {
   timeKeyboard,
 } from '../ui';
 import { ChildChoice, FootNote, NoChildForm, useLeave, useTextParams } from '../ui/editors/shared';
+export { ErrorBoundary } from '../ui/ErrorBoundary';
 
 export default function MedicineScreen() {
   const { state, actions } = useStore();
@@ -211,6 +212,7 @@ export default function MedicineScreen() {
         label={isEdit ? tr('ذخیره', 'Save') : tr('ذخیره و یادآوری', 'Save and remind me')}
         disabled={!derived.valid}
         onPress={save}
+        once
       />
       <FootNote
         text={tr(

@@ -14,6 +14,7 @@ import { IconBadge } from '../ui/IconBadge';
 import { Input } from '../ui/Input';
 import { row } from '../ui/layout';
 import { Colors, Spacing, White } from '../ui/theme';
+export { ErrorBoundary } from '../ui/ErrorBoundary';
 
 const FEATURES: { glyph: GlyphName; text: () => string }[] = [
   {

@@ -13,6 +13,7 @@ import { tr } from '../text/lang';
 import { Button, Chip, chipRow, DatePicker, Field, FormScreen, Input } from '../ui';
 import { FootNote, useLeave, useTextParams } from '../ui/editors/shared';
 import { timeKeyboard } from '../ui/keyboards';
+export { ErrorBoundary } from '../ui/ErrorBoundary';
 
 export default function WordListScreen() {
   const { state, actions } = useStore();

@@ -3,6 +3,9 @@
 import { toggleTask } from '../core/actions';
 import { agendaFor } from '../core/agenda';
 import { migrate } from '../core/family';
+import { memoryStore } from '../core/storage';
+import { STORAGE_KEY, StoreEngine } from '../core/storeEngine';
+import type { FamilyState } from '../core/types';
 import { collect } from '../reminders/planner';
 import { monthGrid, monthOf } from '../text/calendar';
 import { families } from './families';
@@ -14,6 +17,24 @@ declare const ENGINE: string;
 const NOW = new Date(2025, 5, 3, 18, 30).getTime();
 
 const rows: Record<string, unknown>[] = [];
+const later: (() => Promise<void>)[] = [];
+
+/**
+ * What a change costs inside the interaction: the action and the Store's own
+ * bookkeeping; the write it causes runs after the frame and is left out here.
+ */
+// Made by a function, not in the loop: Hermes' command-line VM shares a loop's
+// bindings between the closures made in it.
+const storeChange = (family: string, doc: FamilyState) => async () => {
+  const storage = memoryStore({ [STORAGE_KEY]: JSON.stringify(doc) });
+  const engine = new StoreEngine({ storage, defer: () => {} });
+  // The write stays deferred for ever: Hermes' command-line timers ignore their delays.
+  await engine.load();
+  const taskId = doc.tasks[0]?.id ?? '';
+  const figure = measure(() => engine.apply((d) => toggleTask(d, taskId)));
+  engine.dispose();
+  rows.push({ family, figure: 'store change (in the frame)', ...figure });
+};
 for (const { name, doc } of families(NOW)) {
   const { y, m } = monthOf(NOW);
   const cells = monthGrid(y, m);
@@ -26,12 +47,13 @@ for (const { name, doc } of families(NOW)) {
       return n;
     },
     collect: () => collect(doc, NOW),
-    'store change + JSON': () => JSON.stringify(toggleTask(doc, taskId)),
+    'document to JSON (after the frame)': () => JSON.stringify(doc),
     'JSON.parse + migrate': () => migrate(JSON.parse(text)),
   };
   for (const [figure, op] of Object.entries(figures)) {
     rows.push({ family: name, figure, ...measure(op) });
   }
+  later.push(storeChange(name, doc));
   rows.push({
     family: name,
     figure: 'stored size (kB)',
@@ -40,4 +62,7 @@ for (const { name, doc } of families(NOW)) {
     high: 0,
   });
 }
-say(JSON.stringify({ engine: ENGINE, rows }));
+(async () => {
+  for (const step of later) await step();
+  say(JSON.stringify({ engine: ENGINE, rows }));
+})().catch((error: unknown) => say(JSON.stringify({ engine: ENGINE, error: String(error) })));

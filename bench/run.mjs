@@ -26,11 +26,11 @@ async function bundle(engine) {
     logLevel: 'error',
   });
   if (engine === 'hermes') {
-    // The command-line Hermes VM predates class syntax; phones get it lowered by Babel too.
+    // The command-line Hermes VM predates class syntax and async functions; phones get them lowered by Babel too.
     const code = transformSync(readFileSync(file, 'utf8'), {
       babelrc: false,
       configFile: false,
-      plugins: ['@babel/plugin-transform-classes'],
+      plugins: ['@babel/plugin-transform-classes', '@babel/plugin-transform-async-to-generator'],
     }).code;
     writeFileSync(file, code);
   }

@@ -80,10 +80,7 @@ describe('migrate', () => {
     ['a list', []],
     ['a number', 3],
     ['a text', 'family'],
-    ['children that are not a list', { children: {} }],
-    ['a child that is not a record', { children: [1] }],
-    ['a child without an id', { children: [{ name: 'x' }] }],
-    ['timetables that are not a map', { timetables: [] }],
+    ['an object of another program', { kept: true, rows: [1, 2] }],
   ])('refuses %s', (_, raw) => {
     expect(() => migrate(raw)).toThrow(MigrateError);
   });

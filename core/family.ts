@@ -1,6 +1,7 @@
 import { getLang, tr } from '../text/lang';
 import { startOfDay } from '../text/days';
 import type { Instant } from '../text/clock';
+import { checkDocument, looksLikeFamily, type SetAside } from './schema';
 import type { FamilyState, Timetable } from './types';
 
 /** A new, empty family document in the current language. */
@@ -50,62 +51,53 @@ export function dayKey(at: Instant): string {
 
 export class MigrateError extends Error {}
 
-const LISTS = [
-  'children',
-  'medicines',
-  'doses',
-  'vitamins',
-  'appointments',
-  'tasks',
-  'homework',
-  'exams',
-  'supplies',
-  'wordLists',
-] as const;
-
 const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
+/** A stored document brought into the current form, and what could not be kept. */
+export interface Salvaged {
+  doc: FamilyState;
+  /** Entries set aside, by the collection they were in. */
+  setAside: SetAside;
+  /** Entries set aside in all; 0 when the document was read whole. */
+  count: number;
+}
+
 /**
- * Brings a parsed stored document into the current form. The older form held one
- * timetable, indexed from Saturday, shared by every school child. A document
- * that is not a family document throws MigrateError; the caller keeps the text.
+ * Brings a parsed stored document into the current form and keeps every record
+ * that can be read. The older form held one timetable, indexed from Saturday,
+ * shared by every school child. Something that is not a family document at all
+ * throws MigrateError; the caller keeps its text.
  */
-export function migrate(raw: unknown): FamilyState {
-  if (!isObject(raw)) throw new MigrateError('the stored document is not an object');
-  const { timetable, ...rest } = raw;
-  const doc: Record<string, unknown> = { ...rest };
-
-  for (const name of LISTS) {
-    const value = doc[name];
-    if (value === undefined) doc[name] = [];
-    else if (!Array.isArray(value) || !value.every(isObject))
-      throw new MigrateError(`"${name}" is not a list of records`);
-  }
-  const children = doc.children as Record<string, unknown>[];
-  if (!children.every((c) => typeof c.id === 'string')) throw new MigrateError('a child has no id');
-
-  if (raw.timetables !== undefined) {
-    if (!isObject(raw.timetables)) throw new MigrateError('"timetables" is not a map');
-    doc.timetables = raw.timetables;
-  } else {
-    doc.timetables = {};
+export function salvage(raw: unknown): Salvaged {
+  if (!looksLikeFamily(raw)) throw new MigrateError('the stored text is not a family document');
+  const { timetable, ...doc } = raw;
+  if (doc.timetables === undefined && (isObject(timetable) || Array.isArray(timetable))) {
     // The old week may have been stored as a JSON list, its positions being the
     // Saturday-first indexes (holes come back as null); it holds classes all the same.
-    if (isObject(timetable) || Array.isArray(timetable)) {
-      const week: Timetable = {};
-      for (const [key, classes] of Object.entries(timetable)) {
-        const index = Number(key);
-        if (!Number.isInteger(index) || index < 0 || index > 6 || !Array.isArray(classes)) continue;
-        week[(index + 6) % 7] = classes as Timetable[number];
-      }
-      const timetables: Record<string, Timetable> = {};
-      for (const child of children) {
-        if (typeof child.grade === 'string' && child.grade !== '')
-          timetables[child.id as string] = week;
-      }
-      doc.timetables = timetables;
+    const week: Timetable = {};
+    for (const [key, classes] of Object.entries(timetable)) {
+      const index = Number(key);
+      if (!Number.isInteger(index) || index < 0 || index > 6 || !Array.isArray(classes)) continue;
+      week[(index + 6) % 7] = classes as Timetable[number];
     }
+    const timetables: Record<string, Timetable> = {};
+    const children = Array.isArray(doc.children) ? doc.children : [];
+    for (const child of children) {
+      if (isObject(child) && typeof child.id === 'string' && typeof child.grade === 'string')
+        if (child.grade !== '') timetables[child.id] = week;
+    }
+    doc.timetables = timetables;
   }
-  return doc as unknown as FamilyState;
+  const checked = checkDocument(doc);
+  return {
+    doc: checked.doc as unknown as FamilyState,
+    setAside: checked.setAside,
+    count: checked.count,
+  };
+}
+
+/** `salvage` without the account of what was set aside. */
+export function migrate(raw: unknown): FamilyState {
+  return salvage(raw).doc;
 }

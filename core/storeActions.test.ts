@@ -2,7 +2,7 @@ import { getLang, setLang } from '../text/lang';
 import { seedState } from './sample';
 import { memoryStore } from './storage';
 import { bindActions } from './storeActions';
-import { STORAGE_KEY, StoreEngine, UNREADABLE_KEY_PREFIX } from './storeEngine';
+import { BACKUP_KEY, STORAGE_KEY, StoreEngine } from './storeEngine';
 import type { FamilyState } from './types';
 
 // Tuesday 10 June 2025, 10:00.
@@ -49,7 +49,7 @@ describe('the domain actions in the Store', () => {
 
     actions.finishWelcome('own', ' Shirin ');
     await settle();
-    expect(storage.data.get(UNREADABLE_KEY_PREFIX + T0)).toBe('{not json');
+    expect(storage.data.get(BACKUP_KEY)).toBe('{not json');
     const stored = JSON.parse(storage.data.get(STORAGE_KEY) as string);
     expect(stored).not.toHaveProperty('welcome');
     expect(stored).toMatchObject({ parentName: 'Shirin', caregiver: 'Shirin' });

@@ -1,9 +1,17 @@
 // Storage faults the phone can throw at the Store, and bursts of changes: the app
 // always starts, nothing is thrown at the user, nothing stored is lost.
-import { addTask, toggleSupply, toggleTask, updateProfile } from './actions';
+import { addTask, toggleSupply, toggleTask, updateProfile, type ActionEnv } from './actions';
 import { family } from './fixtures';
 import type { KeyValueStore } from './storage';
-import { STORAGE_KEY, StoreEngine, UNREADABLE_KEY_PREFIX, WRITE_PATIENCE_MS } from './storeEngine';
+import {
+  BACKUP_KEY,
+  KEPT_ASIDE_FIELD,
+  RETRY_MAX_MS,
+  STORAGE_KEY,
+  StoreEngine,
+  TROUBLE_AFTER_MS,
+  WRITE_PATIENCE_MS,
+} from './storeEngine';
 import type { FamilyState } from './types';
 
 const T0 = new Date(2025, 5, 5, 10, 0).getTime();
@@ -28,13 +36,15 @@ function faultyStore(initial: Record<string, string> = {}) {
     hung,
     read: 'ok' as Behaviour,
     write: 'ok' as Behaviour,
+    /** Misbehaviour of the writes to one key only. */
+    backup: 'ok' as Behaviour,
     async getItem(key: string) {
       if (store.read === 'fail') throw new Error('read failed');
       if (store.read === 'hang') return new Promise<string | null>(() => {});
       return data.get(key) ?? null;
     },
     setItem(key: string, value: string) {
-      switch (store.write) {
+      switch (key === BACKUP_KEY && store.backup !== 'ok' ? store.backup : store.write) {
         case 'fail':
           return Promise.reject(new Error('disk I/O error'));
         case 'quota':
@@ -62,10 +72,18 @@ const settle = async (engine: StoreEngine) => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
   await engine.flushWrites();
 };
+/** A Store that has read `doc` from a faulty store and written it back. */
+async function loaded(doc: FamilyState) {
+  const store = faultyStore({ [STORAGE_KEY]: JSON.stringify(doc) });
+  const engine = new StoreEngine({ storage: store });
+  await engine.load();
+  await settle(engine);
+  return { store, engine };
+}
 const stored = (store: ReturnType<typeof faultyStore>) =>
   JSON.parse(store.data.get(STORAGE_KEY) as string) as FamilyState;
 const backups = (store: ReturnType<typeof faultyStore>) =>
-  [...store.data.entries()].filter(([k]) => k.startsWith(UNREADABLE_KEY_PREFIX)).map(([, v]) => v);
+  store.data.has(BACKUP_KEY) ? [store.data.get(BACKUP_KEY)] : [];
 const leaveWelcome = (d: FamilyState): FamilyState => {
   const { welcome: _w, ...rest } = d;
   return { ...rest, parentName: 'Mina' };
@@ -92,7 +110,7 @@ describe('stored texts that cannot be read', () => {
     ['empty', ''],
     ['binary noise', '\u0000\u00ff\ufffd\u0007PK\u0003\u0004\ud800'],
     ['a JSON number', '42'],
-    ['a document with a list where a record should be', '{"tasks":[1,2]}'],
+    ['the JSON of another program', '{"rows":[1,2]}'],
   ])(
     '%s: the welcome screen shows, the text stays, and the first family written backs it up',
     async (_, text) => {
@@ -180,10 +198,7 @@ describe('reads and writes that fail', () => {
   );
 
   it('a write that hangs does not hold the others back, and the newest document is written last even when it lands late', async () => {
-    const store = faultyStore({ [STORAGE_KEY]: JSON.stringify(family()) });
-    const engine = new StoreEngine({ storage: store });
-    await engine.load();
-    await settle(engine);
+    const { store, engine } = await loaded(family());
     store.write = 'hang';
     engine.apply((d) => updateProfile(d, { parentName: 'old' }));
     store.write = 'ok';
@@ -258,5 +273,149 @@ describe('a burst of changes from several screens', () => {
     expect(last.tasks).toHaveLength(334);
     expect(sync).toHaveBeenCalledTimes(1);
     expect(sync).toHaveBeenCalledWith(engine.state);
+  });
+});
+
+describe('storage drills: after the storage works again, the newest family is stored', () => {
+  let ids = 0;
+  const env: ActionEnv = { now: () => Date.now(), newId: () => 'id' + ++ids };
+  const fiveTasks = (engine: StoreEngine) => {
+    for (let i = 0; i < 5; i++)
+      engine.apply((d) =>
+        addTask(d, { title: 'task ' + i, kind: 'family', childId: null, at: T0 }, env),
+      );
+  };
+  /** The next start of the app on the same storage. */
+  const restart = async (store: ReturnType<typeof faultyStore>) => {
+    const engine = new StoreEngine({ storage: store });
+    const doc = await engine.load();
+    await settle(engine);
+    return doc;
+  };
+
+  it('reads failing for ever: the welcome choice and five tasks are written and there at the next start', async () => {
+    const store = faultyStore();
+    store.read = 'fail';
+    const engine = new StoreEngine({ storage: store });
+    expect((await engine.load()).welcome).toBe(true);
+    engine.apply(leaveWelcome);
+    fiveTasks(engine);
+    await settle(engine);
+    expect(engine.saveStatus.failing).toBe(false);
+    store.read = 'ok';
+    const next = await restart(store);
+    expect(next.welcome).toBeUndefined();
+    expect(next.tasks.map((t) => t.title)).toEqual([0, 1, 2, 3, 4].map((i) => 'task ' + i));
+  });
+
+  it('the backup copy failing for ever: the family is written carrying the unreadable text, which is never lost', async () => {
+    const store = faultyStore({ [STORAGE_KEY]: '{"children":[{"id":' });
+    store.backup = 'quota';
+    const engine = new StoreEngine({ storage: store });
+    await engine.load();
+    engine.apply(leaveWelcome);
+    fiveTasks(engine);
+    await settle(engine);
+    expect(stored(store).tasks).toHaveLength(5);
+    expect(store.data.get(STORAGE_KEY)).toContain(KEPT_ASIDE_FIELD);
+    const next = await restart(store);
+    expect(next.tasks).toHaveLength(5);
+    expect((stored(store) as unknown as Record<string, unknown>)[KEPT_ASIDE_FIELD]).toBe(
+      '{"children":[{"id":',
+    );
+    store.backup = 'ok';
+    await restart(store);
+    expect(backups(store)).toEqual(['{"children":[{"id":']);
+    expect(stored(store)).not.toHaveProperty(KEPT_ASIDE_FIELD);
+    expect(stored(store).tasks).toHaveLength(5);
+  });
+
+  it('a full disk that recovers after a minute: retried on the timer, the notice shows after 10 s and goes after the next good write', async () => {
+    const { store, engine } = await loaded(family({ parentName: 'Mina' }));
+    store.write = 'quota';
+    engine.apply((d) => updateProfile(d, { caregiver: 'Mom' }));
+    fiveTasks(engine);
+    await settle(engine);
+    await jest.advanceTimersByTimeAsync(TROUBLE_AFTER_MS - 1000);
+    expect(engine.saveStatus.failing).toBe(false);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(engine.saveStatus.failing).toBe(true);
+    await jest.advanceTimersByTimeAsync(60_000 - TROUBLE_AFTER_MS);
+    expect(stored(store).tasks).toHaveLength(0);
+    store.write = 'ok';
+    // No change is made: the timer alone brings the family home.
+    await jest.advanceTimersByTimeAsync(RETRY_MAX_MS);
+    await settle(engine);
+    expect(stored(store)).toMatchObject({ parentName: 'Mina', caregiver: 'Mom' });
+    expect(stored(store).tasks).toHaveLength(5);
+    expect(engine.saveStatus.failing).toBe(false);
+  });
+
+  it('writes hanging: the notice shows, the newest document lands, and the late ones count as written without rewriting for ever', async () => {
+    const { store, engine } = await loaded(family());
+    const setItem = jest.spyOn(store, 'setItem');
+    store.write = 'hang';
+    fiveTasks(engine);
+    await jest.advanceTimersByTimeAsync(0);
+    await jest.advanceTimersByTimeAsync(WRITE_PATIENCE_MS + 1000);
+    expect(engine.saveStatus.failing).toBe(true);
+    engine.apply((d) => updateProfile(d, { parentName: 'newest' }));
+    await jest.advanceTimersByTimeAsync(WRITE_PATIENCE_MS * 3);
+    // The storage answers again: everything held lands, oldest first.
+    store.write = 'ok';
+    store.hung.splice(0).forEach((land) => land());
+    await jest.advanceTimersByTimeAsync(RETRY_MAX_MS);
+    await settle(engine);
+    expect(stored(store)).toMatchObject({ parentName: 'newest' });
+    expect(stored(store).tasks).toHaveLength(5);
+    expect(engine.saveStatus.failing).toBe(false);
+    const calls = setItem.mock.calls.length;
+    await jest.advanceTimersByTimeAsync(5 * RETRY_MAX_MS);
+    expect(setItem.mock.calls.length).toBe(calls);
+  });
+
+  it('a write that lands only after the patience time counts as written', async () => {
+    const { store, engine } = await loaded(family());
+    const setItem = jest.spyOn(store, 'setItem');
+    store.write = 'hang';
+    engine.apply((d) => updateProfile(d, { parentName: 'slow' }));
+    await jest.advanceTimersByTimeAsync(0);
+    await jest.advanceTimersByTimeAsync(WRITE_PATIENCE_MS + 10);
+    store.hung.splice(0).forEach((land) => land());
+    store.write = 'ok';
+    await settle(engine);
+    const calls = setItem.mock.calls.length;
+    await jest.advanceTimersByTimeAsync(10 * RETRY_MAX_MS);
+    expect(setItem.mock.calls.length).toBe(calls);
+    expect(stored(store).parentName).toBe('slow');
+    expect(engine.saveStatus.failing).toBe(false);
+  });
+
+  it('a read that gives a cut text once loads the good family at the second read and never writes over it', async () => {
+    const good = JSON.stringify(family({ parentName: 'Mina', tasks: [] }));
+    const store = faultyStore({ [STORAGE_KEY]: good });
+    const getItem = jest
+      .spyOn(store, 'getItem')
+      .mockResolvedValueOnce(good.slice(0, 20))
+      .mockResolvedValueOnce(good.slice(0, 20));
+    const engine = new StoreEngine({ storage: store });
+    expect((await engine.load()).welcome).toBe(true);
+    getItem.mockRestore();
+    // The second read is the one before the first family goes over the text.
+    engine.apply(leaveWelcome);
+    await settle(engine);
+    expect(store.data.get(STORAGE_KEY)).not.toBe(good.slice(0, 20));
+    expect(stored(store).parentName).toBe('Mina');
+  });
+
+  it('going to the background writes the pending document at once, without waiting for the back-off', async () => {
+    const { store, engine } = await loaded(family());
+    store.write = 'fail';
+    engine.apply((d) => updateProfile(d, { parentName: 'dose entered' }));
+    await settle(engine);
+    await jest.advanceTimersByTimeAsync(200);
+    store.write = 'ok';
+    await engine.flushNow();
+    expect(stored(store).parentName).toBe('dose entered');
   });
 });

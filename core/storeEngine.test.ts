@@ -2,7 +2,13 @@ import { getLang, setLang } from '../text/lang';
 import { toggleTask } from './actions';
 import { family } from './fixtures';
 import { memoryStore, type KeyValueStore } from './storage';
-import { STORAGE_KEY, StoreEngine, UNREADABLE_KEY_PREFIX } from './storeEngine';
+import {
+  BACKUP_KEY,
+  KEPT_ASIDE_FIELD,
+  RETRY_FIRST_MS,
+  STORAGE_KEY,
+  StoreEngine,
+} from './storeEngine';
 import type { FamilyState } from './types';
 
 const T0 = new Date(2025, 5, 5, 10, 0).getTime();
@@ -107,6 +113,7 @@ describe('writing and syncing', () => {
   it('writes each change and syncs once, 800 ms after the last, with the newest document', async () => {
     const { engine, sync, mainWrites } = setup(JSON.stringify(withTask()));
     await engine.load();
+    await flush(engine);
     engine.apply((d) => toggleTask(d, 't'));
     const first = engine.state;
     await flush(engine);
@@ -137,6 +144,7 @@ describe('writing and syncing', () => {
   it('writes changes under the welcome flag without syncing, and syncs 800 ms after the welcome ends', async () => {
     const { engine, sync, mainWrites } = setup();
     await engine.load();
+    await flush(engine);
     engine.apply((d) => ({ ...d, lang: 'en' }));
     await flush(engine);
     expect(mainWrites()).toHaveLength(2);
@@ -151,6 +159,7 @@ describe('writing and syncing', () => {
   it('writes the same document again on resyncReminders and syncs 800 ms later', async () => {
     const { engine, sync, mainWrites } = setup(JSON.stringify(withTask()));
     await engine.load();
+    await flush(engine);
     jest.advanceTimersByTime(800);
     expect(sync).toHaveBeenCalledTimes(1);
     engine.resyncReminders();
@@ -171,20 +180,34 @@ describe('writing and syncing', () => {
     expect(sync).not.toHaveBeenCalled();
   });
 
-  it('shrugs off a failed write and writes the whole document at the next change', async () => {
+  it('tries a failed write again on a timer, without waiting for a change', async () => {
     const { engine, store, data } = setup(JSON.stringify(withTask()));
     await engine.load();
+    await flush(engine);
     store.fail.write = () => true;
     engine.apply((d) => toggleTask(d, 't'));
     await flush(engine);
     expect(JSON.parse(data.get(STORAGE_KEY) as string).tasks[0].done).toBe(false);
     store.fail.write = undefined;
-    engine.apply((d) => ({ ...d, parentName: 'Mina' }));
+    await jest.advanceTimersByTimeAsync(RETRY_FIRST_MS);
     await flush(engine);
-    expect(JSON.parse(data.get(STORAGE_KEY) as string)).toMatchObject({
-      parentName: 'Mina',
-      tasks: [{ done: true }],
-    });
+    expect(JSON.parse(data.get(STORAGE_KEY) as string).tasks[0].done).toBe(true);
+  });
+
+  it('serialises the document after the interaction, once for a burst of changes', async () => {
+    const { engine, mainWrites } = setup(JSON.stringify(withTask()));
+    await engine.load();
+    await flush(engine);
+    const stringify = jest.spyOn(JSON, 'stringify');
+    engine.apply((d) => toggleTask(d, 't'));
+    engine.apply((d) => toggleTask(d, 't'));
+    engine.apply((d) => toggleTask(d, 't'));
+    expect(stringify).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(0);
+    await flush(engine);
+    expect(stringify).toHaveBeenCalledTimes(1);
+    expect(mainWrites()).toHaveLength(2);
+    expect(JSON.parse(mainWrites()[1].value).tasks[0].done).toBe(true);
   });
 
   it.each([
@@ -213,7 +236,7 @@ describe('an unreadable stored text', () => {
     ['null', 'null'],
     ['a list', '[]'],
     ['broken JSON', '{'],
-    ['a document with a broken collection', '{"children":{"a":1}}'],
+    ['the JSON of another program', '{"kept":true}'],
   ])(
     '(%s) gives the welcome document, stays in place, and is backed up before the first family is written',
     async (_, text) => {
@@ -227,48 +250,66 @@ describe('an unreadable stored text', () => {
       jest.advanceTimersByTime(5000);
       expect(sync).not.toHaveBeenCalled();
 
-      jest.setSystemTime(T0 + 60_000);
       engine.apply(leaveWelcome);
       await flush(engine);
-      expect(data.get(UNREADABLE_KEY_PREFIX + (T0 + 60_000))).toBe(text);
+      expect(data.get(BACKUP_KEY)).toBe(text);
       expect(JSON.parse(data.get(STORAGE_KEY) as string)).toMatchObject({ parentName: 'Mina' });
     },
   );
 
   it('keeps the language Persian when the stored text cannot be read', async () => {
-    const { engine } = setup('{"lang":"en","children":7}');
+    const { engine } = setup('{"lang":"en","children":[');
     await engine.load();
     expect(getLang()).toBe('fa');
   });
 
-  it('after a failing read, copies whatever is stored aside before writing the new family', async () => {
-    const { engine, store, data } = setup('{"version":1,"future":"format"}');
+  it('loads the stored family in place of the welcome choice when the second read finds it', async () => {
+    const { engine, store, data } = setup(JSON.stringify(withTask(true)));
     store.fail.read = true;
     expect((await engine.load()).welcome).toBe(true);
     store.fail.read = false;
     engine.apply(leaveWelcome);
     await flush(engine);
-    const backups = [...data.keys()].filter((k) => k.startsWith(UNREADABLE_KEY_PREFIX));
-    expect(backups.map((k) => data.get(k))).toEqual(['{"version":1,"future":"format"}']);
-    expect(JSON.parse(data.get(STORAGE_KEY) as string).parentName).toBe('Mina');
+    expect(engine.state).toEqual(withTask(true));
+    expect(JSON.parse(data.get(STORAGE_KEY) as string)).toEqual(withTask(true));
+    expect(data.has(BACKUP_KEY)).toBe(false);
   });
 
-  it('writes nothing over the old text while its backup cannot be made, and backs it up at the next change', async () => {
+  it('writes the family carrying the old text while its copy cannot be made, and drops it once copied', async () => {
     const { engine, store, data } = setup('[]');
     await engine.load();
-    store.fail.write = (key) => key.startsWith(UNREADABLE_KEY_PREFIX);
+    store.fail.write = (key) => key === BACKUP_KEY;
     engine.apply(leaveWelcome);
     await flush(engine);
-    expect(data.get(STORAGE_KEY)).toBe('[]');
+    const carried = JSON.parse(data.get(STORAGE_KEY) as string);
+    expect(carried).toMatchObject({ parentName: 'Mina', [KEPT_ASIDE_FIELD]: '[]' });
     store.fail.write = undefined;
     engine.apply((d) => ({ ...d, caregiver: 'Mom' }));
     await flush(engine);
-    expect(
-      [...data.entries()].filter(([k]) => k.startsWith(UNREADABLE_KEY_PREFIX)).map(([, v]) => v),
-    ).toEqual(['[]']);
-    expect(JSON.parse(data.get(STORAGE_KEY) as string)).toMatchObject({
-      parentName: 'Mina',
-      caregiver: 'Mom',
-    });
+    expect(data.get(BACKUP_KEY)).toBe('[]');
+    const after = JSON.parse(data.get(STORAGE_KEY) as string);
+    expect(after).toMatchObject({ parentName: 'Mina', caregiver: 'Mom' });
+    expect(after).not.toHaveProperty(KEPT_ASIDE_FIELD);
+  });
+
+  it('loads a document with broken records among good ones with every good record, the original kept aside', async () => {
+    const text = JSON.stringify({ ...withTask(), tasks: [null, ...withTask().tasks, { id: 'x' }] });
+    const { engine, data } = setup(text);
+    expect(await engine.load()).toEqual(withTask());
+    expect(engine.saveStatus.setAside).toBe(2);
+    await flush(engine);
+    expect(data.get(BACKUP_KEY)).toBe(text);
+    expect(JSON.parse(data.get(STORAGE_KEY) as string)).toEqual(withTask());
+    engine.dismissSetAside();
+    expect(engine.saveStatus.setAside).toBe(0);
+  });
+
+  it('takes a carried text off a loaded document and copies it aside before writing', async () => {
+    const stored = { ...withTask(), [KEPT_ASIDE_FIELD]: '{broken' };
+    const { engine, data } = setup(JSON.stringify(stored));
+    expect(await engine.load()).toEqual(withTask());
+    await flush(engine);
+    expect(data.get(BACKUP_KEY)).toBe('{broken');
+    expect(JSON.parse(data.get(STORAGE_KEY) as string)).toEqual(withTask());
   });
 });

@@ -1,5 +1,5 @@
 import type { ActionEnv } from '../core/actions';
-import { migrate, newId } from '../core/family';
+import { newId, salvage } from '../core/family';
 import type { KeyValueStore } from '../core/storage';
 import { STORAGE_KEY, type StoreEngine } from '../core/storeEngine';
 import type { FamilyState } from '../core/types';
@@ -33,10 +33,16 @@ export interface LiveDocument {
   update(action: DocumentAction): Promise<Updated | null>;
 }
 
-function parse(text: string | null): FamilyState | null {
+/**
+ * The stored document, or null. `toWrite`: a document read only in part is
+ * refused too, since writing it back would drop what was set aside before the
+ * Store has copied the original text under its backup key.
+ */
+function parse(text: string | null, toWrite = false): FamilyState | null {
   if (text === null) return null;
   try {
-    return migrate(JSON.parse(text));
+    const { doc, count } = salvage(JSON.parse(text));
+    return toWrite && count > 0 ? null : doc;
   } catch {
     // An unreadable text is the Store's to keep aside; nothing here writes over it.
     return null;
@@ -107,7 +113,7 @@ export function createLiveDocument(
       const outcome = await exclusive(async (): Promise<Updated | null | 'store'> => {
         // The Store read the text before this turn came: it owns the document now.
         if (engine && storeReads) return 'store';
-        const doc = parse(await base.getItem(STORAGE_KEY));
+        const doc = parse(await base.getItem(STORAGE_KEY), true);
         if (!doc) return null;
         const next = action(doc, env);
         if (next === doc) return { doc, changed: false, throughStore: false };

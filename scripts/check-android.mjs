@@ -2,6 +2,7 @@
 // working tree is left alone) and checks the manifest's permissions and the app's icons.
 import { execFileSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
@@ -12,8 +13,9 @@ const dir = mkdtempSync(join(tmpdir(), 'pelunda-android-'));
 let ok = true;
 try {
   for (const f of ['app.json', 'package.json']) cpSync(join(root, f), join(dir, f));
-  if (existsSync(join(root, 'assets')))
-    cpSync(join(root, 'assets'), join(dir, 'assets'), { recursive: true });
+  for (const folder of ['assets', 'plugins'])
+    if (existsSync(join(root, folder)))
+      cpSync(join(root, folder), join(dir, folder), { recursive: true });
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
   execFileSync(
     process.execPath,
@@ -47,6 +49,14 @@ try {
   };
   for (const p of wanted) if (!has(p)) wrong(`missing permission ${p}`);
   for (const p of unwanted) if (has(p)) wrong(`unexpected permission ${p}`);
+  // Privacy: no cloud backup of the family, and no network in the release build,
+  // while a development build keeps INTERNET to reach its bundler.
+  const { privacyProblems, declared } = createRequire(import.meta.url)('../plugins/manifest.js');
+  const releaseFile = join(dir, 'android/app/src/release/AndroidManifest.xml');
+  const release = existsSync(releaseFile) ? readFileSync(releaseFile, 'utf8') : null;
+  for (const problem of privacyProblems(manifest, release)) wrong(problem);
+  if (!declared(manifest).includes('INTERNET'))
+    wrong('a development build needs INTERNET to reach its bundler');
   // The background re-plan and the notification buttons: the modules that run them
   // must be linked into the build, and the manifests merged from them must carry
   // what Android starts them through (WorkManager's job service and the task

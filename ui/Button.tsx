@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppText } from './AppText';
 import { Glyph } from './Glyph';
@@ -12,6 +13,13 @@ interface ButtonProps {
   icon?: GlyphName;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
+  /**
+   * Given, the button acts at most once until this value changes: a save button
+   * passes `once` and acts once per opening of its form, however fast the taps;
+   * a form that stays open passes its current input, and acts again once that
+   * has changed.
+   */
+  once?: unknown;
 }
 
 function buttonOpacity(disabled: boolean, pressed: boolean): number {
@@ -26,15 +34,28 @@ export function Button({
   icon,
   disabled = false,
   style,
+  once,
 }: ButtonProps) {
   const look = ButtonVariants[variant];
+  const spent = useRef(false);
+  // A new value arms the button again; taps before the screen has redrawn find it spent.
+  useEffect(() => {
+    spent.current = false;
+  }, [once]);
+  const press = () => {
+    if (once !== undefined) {
+      if (spent.current) return;
+      spent.current = true;
+    }
+    onPress();
+  };
   // A ghost button is drawn 36 high, but nothing of it shows beyond its label: its box grows to
   // a full touch target and gives the extra back through its margins.
   const seamless = look.bg === 'transparent' && !look.border;
   const grow = seamless ? Math.max(0, (TOUCH_MIN - look.minHeight) / 2) : 0;
   return (
     <Pressable
-      onPress={onPress}
+      onPress={press}
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}

@@ -5,6 +5,7 @@ import { tr } from '../../text/lang';
 import { Glyph } from '../../ui/Glyph';
 import type { GlyphName } from '../../ui/glyphs';
 import { Colors, Fonts } from '../../ui/theme';
+export { ErrorBoundary } from '../../ui/ErrorBoundary';
 
 interface TabSpec {
   name: string;

@@ -17,6 +17,7 @@ import { MonthCard } from '../../ui/calendar/MonthCard';
 import { MonthHeader } from '../../ui/calendar/MonthHeader';
 import { ChildChips } from '../../ui/ChildChips';
 import { Screen } from '../../ui/Screen';
+export { ErrorBoundary } from '../../ui/ErrorBoundary';
 
 export default function CalendarScreen() {
   const router = useRouter();

@@ -13,6 +13,7 @@ import { VaccineSection } from '../../ui/health/VaccineCard';
 import { VisitCard } from '../../ui/health/VisitCard';
 import { VitaminCard } from '../../ui/health/VitaminCard';
 import { MedicineCard } from '../../ui/MedicineCard';
+export { ErrorBoundary } from '../../ui/ErrorBoundary';
 
 export default function HealthScreen() {
   const { state, actions } = useStore();

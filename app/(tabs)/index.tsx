@@ -20,6 +20,7 @@ import { MedicineCard } from '../../ui/MedicineCard';
 import { PracticeNudges } from '../../ui/teacher/PracticeNudges';
 import { Screen } from '../../ui/Screen';
 import { SectionTitle } from '../../ui/SectionTitle';
+export { ErrorBoundary } from '../../ui/ErrorBoundary';
 
 export default function HomeScreen() {
   const { state, actions } = useStore();

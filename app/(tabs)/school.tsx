@@ -18,6 +18,7 @@ import { EMPTY_HOMEWORK_FORM, HomeworkTab, type HomeworkForm } from '../../ui/sc
 import { InnerTabs, type SchoolTab } from '../../ui/school/InnerTabs';
 import { NoSchoolChild } from '../../ui/school/NoSchoolChild';
 import { EMPTY_CLASS_FORM, PlanTab, type ClassForm } from '../../ui/school/PlanTab';
+export { ErrorBoundary } from '../../ui/ErrorBoundary';
 
 export default function SchoolScreen() {
   const { state } = useStore();

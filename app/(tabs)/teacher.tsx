@@ -14,6 +14,7 @@ import { Screen } from '../../ui/Screen';
 import { SectionTitle } from '../../ui/SectionTitle';
 import { TeacherIntro } from '../../ui/teacher/TeacherIntro';
 import { WordListCard } from '../../ui/teacher/WordListCard';
+export { ErrorBoundary } from '../../ui/ErrorBoundary';
 
 export default function TeacherScreen() {
   const { state, actions } = useStore();

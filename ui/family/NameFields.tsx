@@ -44,6 +44,7 @@ function NameForm({ stored }: { stored: NameTexts }) {
         <Button
           label={tr('ذخیره نام‌ها', 'Save names')}
           onPress={() => actions.updateProfile(namesPatch(typed))}
+          once={typed}
         />
       ) : null}
     </>

@@ -82,6 +82,7 @@ export function GrowthCard(props: GrowthCardProps) {
             variant="outline"
             label={tr('ثبت اندازه امروز', 'Save today’s measurement')}
             disabled={weight === null || height === null}
+            once={props.weightText + '\n' + props.heightText}
             onPress={() => {
               if (weight !== null && height !== null) props.onSave(weight, height);
             }}

@@ -53,7 +53,7 @@ export function BagTab({ childId, text, onText }: BagTabProps) {
           placeholder={tr('وسیله جدید', 'New item')}
           style={{ flex: 1, minWidth: 0 }}
         />
-        <Button label={tr('افزودن', 'Add')} onPress={add} disabled={label === ''} />
+        <Button label={tr('افزودن', 'Add')} onPress={add} disabled={label === ''} once={text} />
       </View>
     </Card>
   );

@@ -71,6 +71,7 @@ export function ExamTab({ childId, now, form, onForm }: ExamTabProps) {
           variant="coral"
           label={tr('+ امتحان جدید', '+ Add exam')}
           onPress={add}
+          once={form}
           disabled={subject === ''}
         />
       </Card>

@@ -77,6 +77,7 @@ export function HomeworkTab({ childId, now, form, onForm }: HomeworkTabProps) {
           variant="coral"
           label={tr('+ تکلیف جدید', '+ Add homework')}
           onPress={add}
+          once={form}
           disabled={subject === ''}
         />
       </Card>

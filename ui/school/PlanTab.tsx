@@ -171,7 +171,7 @@ export function PlanTab(props: PlanTabProps) {
                 style={{ flex: 1, minWidth: 0 }}
               />
             </View>
-            <Button label={classButtonLabel(weekday)} onPress={add} disabled={!entry} />
+            <Button label={classButtonLabel(weekday)} onPress={add} disabled={!entry} once={form} />
           </View>
         ) : null}
       </Card>

@@ -1,0 +1,186 @@
+import { salvage } from './family';
+import { child, family, makeCourse, makeHomework, makeTask, makeVisit } from './fixtures';
+import type { FamilyState } from './types';
+
+const T = new Date(2025, 5, 5, 10, 0).getTime();
+const week = (subject: string) => [{ subject, start: '08:00', end: '09:00' }];
+
+/** A family of two children, one course with two logged doses, and a little of everything. */
+function goodFamily(): FamilyState {
+  return family({
+    parentName: 'Mina',
+    children: [
+      child('sara', { grade: '7', growth: [{ months: 3, weight: 5, height: 60 }] }),
+      child('ali'),
+    ],
+    medicines: [makeCourse(T)],
+    doses: [
+      { medId: 'amox', slot: 0, givenAt: T, by: 'Mom' },
+      { medId: 'amox', slot: 1, givenAt: T + 8 * 3_600_000, by: 'Mom' },
+    ],
+    appointments: [makeVisit(T)],
+    tasks: [makeTask(T)],
+    homework: [makeHomework(T)],
+    timetables: { sara: { 1: week('Math') } },
+  });
+}
+
+const read = (doc: unknown) => salvage(JSON.parse(JSON.stringify(doc)));
+
+describe('a document with broken records among good ones', () => {
+  it('loads a whole family unchanged and sets nothing aside', () => {
+    const { doc, count } = read(goodFamily());
+    expect(doc).toEqual(goodFamily());
+    expect(count).toBe(0);
+  });
+
+  it('keeps every good record and counts each one set aside', () => {
+    const good = goodFamily();
+    const broken = {
+      ...good,
+      doses: [null, ...good.doses, { medId: 'amox', slot: 'two', givenAt: T, by: '' }],
+      tasks: [...good.tasks, { ...makeTask(T, { id: 't2' }), at: 'tomorrow' }],
+      appointments: [42, ...good.appointments],
+    };
+    const { doc, count, setAside } = read(broken);
+    expect(doc).toEqual(good);
+    expect(count).toBe(4);
+    expect(setAside).toEqual({ doses: 2, tasks: 1, appointments: 1 });
+  });
+
+  it.each<[string, (d: FamilyState) => unknown, Partial<Record<string, number>>]>([
+    [
+      'a child whose name is an object takes its course, the course’s logs and its timetable along',
+      (d) => ({
+        ...d,
+        children: [{ ...d.children[0], name: { first: 'Sara' } }, d.children[1]],
+        medicines: [makeCourse(T, { childId: 'sara' })],
+        homework: [],
+      }),
+      { children: 1, medicines: 1, doses: 2, timetables: 1 },
+    ],
+    [
+      'a course that repeats every 1e-300 hours takes its logs along',
+      (d) => ({ ...d, medicines: [{ ...d.medicines[0], everyHours: 1e-300 }] }),
+      { medicines: 1, doses: 2 },
+    ],
+    [
+      'a course of a billion doses',
+      (d) => ({ ...d, medicines: [{ ...d.medicines[0], totalDoses: 1e9 }], doses: [] }),
+      { medicines: 1 },
+    ],
+    [
+      'a visit on a date no calendar holds',
+      (d) => ({ ...d, appointments: [{ ...d.appointments[0], at: 8.7e15 }] }),
+      { appointments: 1 },
+    ],
+    [
+      'a school day stored as an empty text, and a class without a start',
+      (d) => ({ ...d, timetables: { sara: { 1: '', 2: [{ subject: 'Art', end: '10:00' }] } } }),
+      { timetables: 2 },
+    ],
+    [
+      'a growth entry of negative weight',
+      (d) => ({
+        ...d,
+        children: [
+          { ...d.children[0], growth: [{ months: 1, weight: -4, height: 50 }] },
+          d.children[1],
+        ],
+      }),
+      { children: 1 },
+    ],
+    ['tasks that are not a list', (d) => ({ ...d, tasks: { t1: d.tasks[0] } }), { tasks: 1 }],
+  ])('sets aside %s', (_, breakIt, expected) => {
+    const { setAside, doc } = read(breakIt(goodFamily()));
+    expect(setAside).toEqual(expected);
+    expect(doc.parentName).toBe('Mina');
+  });
+
+  it('keeps the records of a child when another child of the same id can be read', () => {
+    const d = goodFamily();
+    const { doc, setAside } = read({
+      ...d,
+      children: [{ id: 'ali', name: 7 }, ...d.children],
+      medicines: [makeCourse(T)],
+    });
+    expect(setAside).toEqual({ children: 1 });
+    expect(doc.medicines).toHaveLength(1);
+  });
+
+  it('mends a field it can read another way and keeps the record', () => {
+    const d = goodFamily();
+    const { doc, count } = read({
+      ...d,
+      lang: 'de',
+      caregiver: null,
+      children: [{ ...d.children[0], avatar: 'cat', birthDate: 'soon', grade: 7 }, d.children[1]],
+      tasks: [{ ...d.tasks[0], done: 'yes', kind: 'work' }],
+      appointments: [{ ...d.appointments[0], doctor: undefined }],
+    });
+    expect(count).toBe(0);
+    expect(doc.lang).toBe('fa');
+    expect(doc.caregiver).toBe('');
+    const { grade: _unusable, ...sara } = d.children[0];
+    expect(doc.children[0]).toEqual({ ...sara, avatar: 'girl' });
+    expect(Object.keys(doc.children[0])).not.toContain('birthDate');
+    expect(doc.tasks[0]).toMatchObject({ done: false, kind: 'family' });
+    expect(doc.appointments[0].doctor).toBe('');
+  });
+
+  it('keeps a collection it does not know, and fields it does not know, as they were', () => {
+    const stickers = [{ id: 'w', words: [{ fa: 'سیب', en: 'apple' }], odd: null }];
+    const { doc } = read({
+      ...goodFamily(),
+      stickers,
+      tasks: [{ ...makeTask(T), colour: 'teal' }],
+    });
+    const out = doc as unknown as Record<string, unknown>;
+    expect(out.stickers).toEqual(stickers);
+    expect(doc.tasks[0]).toMatchObject({ colour: 'teal' });
+  });
+});
+
+describe('word lists in a stored document', () => {
+  const word = (id: string, fields: object = {}) => ({
+    id,
+    text: id,
+    tries: 1,
+    right: 1,
+    box: 2,
+    rightDays: ['2025-6-5'],
+    ...fields,
+  });
+  const list = (id: string, childId: string, words: unknown[]) => ({
+    id,
+    childId,
+    title: 'Lesson',
+    day: T,
+    words,
+    rounds: [{ at: T, right: 1, total: 2 }],
+  });
+
+  it('keep every word that reads, and a word whose counts do not, with its counts started again', () => {
+    const { doc, setAside } = read({
+      ...goodFamily(),
+      wordLists: [
+        list('l1', 'sara', [
+          word('a'),
+          { id: 'b' },
+          word('c', { tries: -3, box: 9, rightDays: 7 }),
+        ]),
+      ],
+    });
+    expect(doc.wordLists[0].words).toEqual([
+      word('a'),
+      { ...word('c'), tries: 0, box: 1, rightDays: [] },
+    ]);
+    expect(setAside).toEqual({ wordLists: 1 });
+  });
+
+  it('go with a child that could not be read', () => {
+    const broken = { ...goodFamily(), children: [{ id: 'sara', avatar: 7, name: null }] };
+    const { doc } = read({ ...broken, wordLists: [list('l1', 'sara', [word('a')])] });
+    expect(doc.wordLists).toEqual([]);
+  });
+});

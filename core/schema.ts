@@ -1,0 +1,399 @@
+// The stored document checked field by field. A record that cannot be read, or
+// that the rules cannot work with (an interval of no length, a count of doses no
+// course has, a date no calendar holds), is set aside with whatever refers only to
+// it; every other record loads. Fields nothing here knows travel along untouched,
+// on records and on the document, so a newer app's collection is never lost.
+import { z } from 'zod';
+
+/** 1 January 1900 and 1 January 2200: the instants a family's plans can hold. */
+const EARLIEST = Date.UTC(1900, 0, 1);
+const LATEST = Date.UTC(2200, 0, 1);
+/** A dose every minute at the most often, once a year at the least. */
+const MIN_EVERY_HOURS = 1 / 60;
+const MAX_EVERY_HOURS = 24 * 366;
+/** More doses than any course a doctor writes; every loop over slots stays short. */
+export const MAX_TOTAL_DOSES = 2000;
+
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+const instant = z.number().min(EARLIEST).max(LATEST);
+const id = z.string().min(1);
+const text = z.string();
+const clock = z.string().regex(/^([01]\d|2[0-3]):[0-5]\d$/);
+
+const growthEntry = z.looseObject({
+  months: z
+    .number()
+    .int()
+    .min(0)
+    .max(12 * 150),
+  weight: z.number().positive().max(1000),
+  height: z.number().positive().max(1000),
+  at: instant.optional(),
+});
+
+const child = z.looseObject({
+  id,
+  name: text,
+  avatar: z.enum(['girl', 'boy', 'baby']),
+  birthDate: instant.optional(),
+  grade: text.optional(),
+  school: text.optional(),
+  growth: z.array(z.unknown()).optional(),
+  vaccinesDone: z.array(z.unknown()).optional(),
+  ageLabel: text.optional(),
+});
+
+const medicine = z.looseObject({
+  id,
+  childId: id,
+  name: text,
+  dose: text,
+  reason: text,
+  everyHours: z.number().min(MIN_EVERY_HOURS).max(MAX_EVERY_HOURS),
+  totalDoses: z.number().int().min(1).max(MAX_TOTAL_DOSES),
+  startAt: instant,
+});
+
+const dose = z.looseObject({
+  medId: id,
+  slot: z.number().int().min(0).max(MAX_TOTAL_DOSES),
+  givenAt: instant,
+  by: text,
+});
+
+const vitamin = z.looseObject({
+  id,
+  childId: id,
+  name: text,
+  note: text,
+  lastGivenDay: z.string().nullable(),
+  time: clock.optional(),
+});
+
+const appointment = z.looseObject({
+  id,
+  childId: id,
+  at: instant,
+  title: text,
+  doctor: text,
+  place: text,
+});
+
+const task = z.looseObject({
+  id,
+  // Absent reads as the whole family, as a null does.
+  childId: z
+    .union([id, z.null()])
+    .optional()
+    .transform((v) => v ?? null),
+  kind: z.enum(['school', 'health', 'family']),
+  title: text,
+  at: instant,
+  done: z.boolean(),
+});
+
+const homework = z.looseObject({
+  id,
+  childId: id,
+  subject: text,
+  detail: text,
+  due: instant,
+  done: z.boolean(),
+});
+
+const exam = z.looseObject({ id, childId: id, subject: text, at: instant });
+
+const supply = z.looseObject({
+  id,
+  childId: id,
+  label: text,
+  tag: text.optional(),
+  done: z.boolean(),
+});
+
+const classEntry = z.looseObject({ subject: text, start: clock, end: clock });
+
+// How a child has done on a word is worth less than the word: a count that does
+// not read starts again rather than costing the word.
+const word = z.looseObject({
+  id,
+  text: z.string().min(1),
+  meaning: text.optional(),
+  tries: z.number().int().min(0).catch(0),
+  right: z.number().int().min(0).catch(0),
+  lastSeen: instant.optional(),
+  box: z.number().int().min(1).max(5).catch(1),
+  rightDays: z.array(z.string()).catch([]),
+});
+
+const quizRound = z.looseObject({
+  at: instant,
+  right: z.number().int().min(0),
+  total: z.number().int().min(1),
+});
+
+const wordList = z.looseObject({
+  id,
+  childId: id,
+  title: text,
+  day: instant,
+  words: z.array(z.unknown()),
+  reminder: clock.optional(),
+  rounds: z.array(z.unknown()).optional(),
+});
+
+/** What a record refers to, by the field that holds the other record's id. */
+interface Reference {
+  field: string;
+  to: string;
+}
+
+interface Collection {
+  /** The record as it should be; fields it does not name are kept as they are. */
+  record: z.ZodObject;
+  /**
+   * Fields whose missing or unusable value is replaced by this one, the record
+   * staying: a text that may be empty, a tick, a colour. Any other optional
+   * field that cannot be used is left off; a required one sets the record aside.
+   */
+  mend?: Record<string, unknown>;
+  /** The record belongs to the one it refers to: set that aside and this goes too. */
+  belongsTo?: Reference;
+  /** Lists inside a record, checked entry by entry: records, or single values. */
+  inner?: Record<string, z.ZodType>;
+}
+
+/**
+ * The document's collections, in the order a reference can be followed: a new
+ * collection is one more entry here.
+ */
+export const COLLECTIONS: Record<string, Collection> = {
+  children: {
+    record: child,
+    mend: { avatar: 'girl' },
+    inner: {
+      growth: growthEntry,
+      vaccinesDone: z
+        .number()
+        .int()
+        .min(0)
+        .max(12 * 150),
+    },
+  },
+  medicines: {
+    record: medicine,
+    mend: { reason: '' },
+    belongsTo: { field: 'childId', to: 'children' },
+  },
+  doses: { record: dose, mend: { by: '' }, belongsTo: { field: 'medId', to: 'medicines' } },
+  vitamins: {
+    record: vitamin,
+    mend: { note: '', lastGivenDay: null },
+    belongsTo: { field: 'childId', to: 'children' },
+  },
+  appointments: {
+    record: appointment,
+    mend: { doctor: '', place: '' },
+    belongsTo: { field: 'childId', to: 'children' },
+  },
+  tasks: {
+    record: task,
+    mend: { kind: 'family', done: false },
+    belongsTo: { field: 'childId', to: 'children' },
+  },
+  homework: {
+    record: homework,
+    mend: { detail: '', done: false },
+    belongsTo: { field: 'childId', to: 'children' },
+  },
+  exams: { record: exam, belongsTo: { field: 'childId', to: 'children' } },
+  supplies: {
+    record: supply,
+    mend: { done: false },
+    belongsTo: { field: 'childId', to: 'children' },
+  },
+  wordLists: {
+    record: wordList,
+    mend: { title: '' },
+    belongsTo: { field: 'childId', to: 'children' },
+    inner: { words: word, rounds: quizRound },
+  },
+};
+
+const optionalFields = new WeakMap<z.ZodObject, Set<string>>();
+
+/** The fields of a record that may be absent, worked out once from its schema. */
+function optionalOf(schema: z.ZodObject): Set<string> {
+  let keys = optionalFields.get(schema);
+  if (!keys) {
+    const shape = schema.shape as Record<string, z.ZodType>;
+    keys = new Set(Object.keys(shape).filter((k) => shape[k].safeParse(undefined).success));
+    optionalFields.set(schema, keys);
+  }
+  return keys;
+}
+
+/**
+ * Reads one record: as it is when it can be (the common case, and the quick
+ * one), else with its unusable fields mended or left off; null when that does
+ * not make it one. Whose a record is (`owner`) cannot be guessed: a reference
+ * that does not read sets the record aside.
+ */
+function readRecord(
+  schema: z.ZodObject,
+  item: unknown,
+  mend: Record<string, unknown> = {},
+  owner?: string,
+): Record<string, unknown> | null {
+  const first = schema.safeParse(item);
+  if (first.success) return first.data;
+  if (!isObject(item)) return null;
+  const mended: Record<string, unknown> = { ...item };
+  for (const issue of first.error.issues) {
+    const key = issue.path[0];
+    if (typeof key !== 'string' || key === owner) return null;
+    if (key in mend) mended[key] = mend[key];
+    else if (optionalOf(schema).has(key)) delete mended[key];
+    else return null;
+  }
+  const second = schema.safeParse(mended);
+  return second.success ? second.data : null;
+}
+
+const KNOWN_FIELDS = [
+  'version',
+  'lang',
+  'caregiver',
+  'parentName',
+  'timetables',
+  'timetable',
+  'welcome',
+  ...Object.keys(COLLECTIONS),
+];
+
+/** How many entries were set aside, by where they were. */
+export type SetAside = Record<string, number>;
+
+export interface Checked {
+  doc: Record<string, unknown>;
+  setAside: SetAside;
+  /** Entries set aside in all. */
+  count: number;
+}
+
+/** Something that belongs to this app's document: an object with one of its fields. */
+export function looksLikeFamily(raw: unknown): raw is Record<string, unknown> {
+  return isObject(raw) && KNOWN_FIELDS.some((key) => key in raw);
+}
+
+/**
+ * Checks a document already in the current form (`timetables`, no `timetable`).
+ * The caller makes sure it looks like a family at all.
+ */
+export function checkDocument(raw: Record<string, unknown>): Checked {
+  const setAside: SetAside = {};
+  const drop = (where: string, n = 1) => {
+    if (n > 0) setAside[where] = (setAside[where] ?? 0) + n;
+  };
+  const doc: Record<string, unknown> = { ...raw };
+
+  if ('lang' in doc && doc.lang !== 'fa' && doc.lang !== 'en') doc.lang = 'fa';
+  for (const name of ['caregiver', 'parentName'] as const)
+    if (typeof doc[name] !== 'string') doc[name] = '';
+  if ('welcome' in doc && doc.welcome !== true) delete doc.welcome;
+
+  // The ids of records set aside, per collection, to follow what belongs to them.
+  const gone: Record<string, Set<string>> = {};
+  const kept: Record<string, Set<string>> = {};
+  for (const [name, table] of Object.entries(COLLECTIONS)) {
+    const value = doc[name];
+    gone[name] = new Set();
+    kept[name] = new Set();
+    if (value === undefined) {
+      doc[name] = [];
+      continue;
+    }
+    if (!Array.isArray(value)) {
+      drop(name);
+      doc[name] = [];
+      continue;
+    }
+    const owner = table.belongsTo;
+    const records: Record<string, unknown>[] = [];
+    for (const item of value) {
+      const record = readRecord(table.record, item, table.mend, owner?.field);
+      if (!record) {
+        drop(name);
+        const itemId = isObject(item) ? item.id : undefined;
+        if (typeof itemId === 'string') gone[name].add(itemId);
+        continue;
+      }
+      if (owner) {
+        const ref = record[owner.field];
+        if (typeof ref === 'string' && gone[owner.to].has(ref) && !kept[owner.to].has(ref)) {
+          drop(name);
+          if (typeof record.id === 'string') gone[name].add(record.id);
+          continue;
+        }
+      }
+      for (const [field, entry] of Object.entries(table.inner ?? {})) {
+        const list = record[field];
+        if (!Array.isArray(list)) continue;
+        const good: unknown[] = [];
+        for (const e of list) {
+          const read =
+            entry instanceof z.ZodObject
+              ? readRecord(entry, e)
+              : entry.safeParse(e).success
+                ? e
+                : null;
+          if (read !== null) good.push(read);
+        }
+        drop(name, list.length - good.length);
+        record[field] = good;
+      }
+      if (typeof record.id === 'string') kept[name].add(record.id);
+      records.push(record);
+    }
+    doc[name] = records;
+  }
+
+  doc.timetables = checkTimetables(doc.timetables, gone.children, kept.children, drop);
+  let count = 0;
+  for (const n of Object.values(setAside)) count += n;
+  return { doc, setAside, count };
+}
+
+function checkTimetables(
+  value: unknown,
+  goneChildren: Set<string>,
+  keptChildren: Set<string>,
+  drop: (where: string, n?: number) => void,
+): Record<string, unknown> {
+  if (value === undefined) return {};
+  if (!isObject(value)) {
+    drop('timetables');
+    return {};
+  }
+  const out: Record<string, unknown> = {};
+  for (const [childId, week] of Object.entries(value)) {
+    if (!isObject(week) || (goneChildren.has(childId) && !keptChildren.has(childId))) {
+      drop('timetables');
+      continue;
+    }
+    const days: Record<string, unknown> = {};
+    for (const [day, classes] of Object.entries(week)) {
+      if (!/^[0-6]$/.test(day) || !Array.isArray(classes)) {
+        drop('timetables');
+        continue;
+      }
+      const good = classes.filter((c) => classEntry.safeParse(c).success);
+      drop('timetables', classes.length - good.length);
+      days[day] = good.length === classes.length ? classes : good;
+    }
+    out[childId] = days;
+  }
+  return out;
+}

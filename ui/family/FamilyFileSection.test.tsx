@@ -1,0 +1,156 @@
+import { act, screen } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { Alert } from 'react-native';
+import FamilyScreen from '../../app/family';
+import { familyFileText } from '../../core/familyFile';
+import { child, family, makeTask } from '../../core/fixtures';
+import { seedState } from '../../core/sample';
+import { BACKUP_KEY, STORAGE_KEY } from '../../core/storeEngine';
+import type { FamilyState } from '../../core/types';
+import { setLang } from '../../text/lang';
+import { button } from '../testing/queries';
+import { renderRoutes, standIn } from '../testing/renderRoutes';
+import { pickFamilyFile, shareFamilyFile } from './familyFileIO';
+
+jest.mock('../../reminders/platformService', () => {
+  const { MemoryNotificationService: Service } = jest.requireActual(
+    '../../reminders/memoryService',
+  );
+  return { platformService: new Service() };
+});
+jest.mock('./familyFileIO', () => ({ shareFamilyFile: jest.fn(), pickFamilyFile: jest.fn() }));
+const share = shareFamilyFile as jest.MockedFunction<typeof shareFamilyFile>;
+const pick = pickFamilyFile as jest.MockedFunction<typeof pickFamilyFile>;
+
+const NOW = new Date(2025, 5, 5, 10, 0).getTime();
+let alert: jest.SpyInstance;
+
+async function answer(label: string) {
+  const buttons = alert.mock.calls.at(-1)?.[2] as { text: string; onPress?: () => void }[];
+  await act(async () => buttons.find((b) => b.text === label)?.onPress?.());
+}
+
+/** The settings screen over Home, in a Store holding `doc` (a fresh phone for null). */
+async function open(doc: FamilyState | null) {
+  const opened = await renderRoutes(doc, '/', { index: standIn('home'), family: FamilyScreen });
+  await act(async () => router.push('/family'));
+  await opened.engine.flushWrites();
+  return opened;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  share.mockReset().mockResolvedValue(undefined);
+  pick.mockReset();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  alert.mockRestore();
+  setLang('fa');
+});
+
+describe('the family file on the settings screen', () => {
+  it('a copy saved on one phone restores an equal family on a fresh one, and re-plans', async () => {
+    setLang('en');
+    const original = seedState(NOW);
+    const first = await open(original);
+    await first.user.press(button('Save a copy'));
+    expect(share).toHaveBeenCalledWith('pelunda-Maryam-2025-06-05.json', expect.any(String));
+    expect(screen.getByText('Your copy is ready: pelunda-Maryam-2025-06-05.json')).toBeTruthy();
+    const text = share.mock.calls[0][1];
+    first.rendered.unmount();
+
+    setLang('fa');
+    const fresh = await open(null);
+    expect(fresh.engine.state?.welcome).toBe(true);
+    pick.mockResolvedValue({ text, bytes: text.length });
+    await fresh.user.press(button('بازگرداندن از یک نسخه'));
+    const [title, message] = alert.mock.calls.at(-1) as [string, string];
+    expect(title).toBe('این نسخه بازگردانده شود؟');
+    expect(message).toContain('فرزندان: Sara، Ali');
+    await answer('بازگردان');
+    expect(fresh.engine.state).toEqual(original);
+    await fresh.engine.flushWrites();
+    expect(JSON.parse(fresh.storage.data.get(STORAGE_KEY) as string)).toEqual(original);
+    // Restored in its own language, and planned 800 ms later.
+    expect(screen.getByText('The copy has been restored.')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(800));
+    expect(fresh.sync).toHaveBeenLastCalledWith(original);
+  });
+
+  it('keeps the family it replaces under the backup key, and does nothing when cancelled', async () => {
+    setLang('en');
+    const mine = family({
+      lang: 'en',
+      children: [child('nika', { name: 'Nika' })],
+      tasks: [makeTask(NOW)],
+    });
+    const { engine, storage, user } = await open(mine);
+    const copy = familyFileText(family({ lang: 'en', children: [child('a', { name: 'Aria' })] }));
+    pick.mockResolvedValue({ text: copy, bytes: copy.length });
+    await user.press(button('Restore from a copy'));
+    expect(alert.mock.calls.at(-1)?.[1]).toContain(
+      'Children: Aria\n0 courses of medicine, 0 doses given, 0 doctor visits, 0 tasks, 0 homework, 0 exams',
+    );
+    await answer('Cancel');
+    expect(engine.state).toEqual(mine);
+    await user.press(button('Restore from a copy'));
+    await answer('Restore');
+    await engine.flushWrites();
+    expect(JSON.parse(storage.data.get(BACKUP_KEY) as string)).toEqual(mine);
+    expect(engine.state?.children.map((c) => c.name)).toEqual(['Aria']);
+  });
+
+  it.each([
+    ['not JSON', '{"version":1,', 'This file could not be read; it is not a copy from Pelunda.'],
+    [
+      'another program’s JSON',
+      '{"name":"budget","rows":[]}',
+      'This file belongs to another program; it is not a copy of a Pelunda family.',
+    ],
+    [
+      'a newer version',
+      JSON.stringify({ ...family(), version: 3 }),
+      'This copy was made by a newer Pelunda; update the app first.',
+    ],
+  ])('a file that is %s says why and changes nothing', async (_, text, why) => {
+    setLang('en');
+    const mine = family({ lang: 'en', tasks: [makeTask(NOW)] });
+    const { engine, storage, user } = await open(mine);
+    const before = storage.data.get(STORAGE_KEY);
+    pick.mockResolvedValue({ text, bytes: text.length });
+    await user.press(button('Restore from a copy'));
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      `${why} Nothing on this phone was changed.`,
+    );
+    expect(alert).not.toHaveBeenCalled();
+    expect(engine.state).toEqual(mine);
+    await engine.flushWrites();
+    expect(storage.data.get(STORAGE_KEY)).toBe(before);
+    expect(storage.data.has(BACKUP_KEY)).toBe(false);
+  });
+
+  it.each([
+    [
+      'larger than five megabytes',
+      async () => ({ text: '', bytes: 6_000_000 }),
+      'This file is too large to be a copy of a family (over 5 MB).',
+    ],
+    [
+      'that cannot be opened',
+      async () => Promise.reject(new Error('gone')),
+      'The file could not be opened.',
+    ],
+  ])('a file %s says why and changes nothing', async (_, picked, why) => {
+    setLang('en');
+    const mine = family({ lang: 'en', tasks: [makeTask(NOW)] });
+    const { engine, user } = await open(mine);
+    pick.mockImplementation(picked as never);
+    await user.press(button('Restore from a copy'));
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      `${why} Nothing on this phone was changed.`,
+    );
+    expect(engine.state).toEqual(mine);
+  });
+});
