@@ -1,8 +1,3 @@
-import { Vazirmatn_400Regular } from '@expo-google-fonts/vazirmatn/400Regular';
-import { Vazirmatn_500Medium } from '@expo-google-fonts/vazirmatn/500Medium';
-import { Vazirmatn_600SemiBold } from '@expo-google-fonts/vazirmatn/600SemiBold';
-import { Vazirmatn_700Bold } from '@expo-google-fonts/vazirmatn/700Bold';
-import { Vazirmatn_800ExtraBold } from '@expo-google-fonts/vazirmatn/800ExtraBold';
 import { useFonts } from 'expo-font';
 import { Stack, useRouter } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
@@ -17,19 +12,11 @@ import { platformService } from '../reminders/platformService';
 import { plannedZone, setupNotifications, syncReminders } from '../reminders/scheduler';
 import { foregroundReplan, watchResponses, ZONE_CHECK_MS } from '../reminders/shell';
 import { DialogHost } from '../ui/DialogHost';
+import { FONT_FACES } from '../ui/fontFaces';
 import { LanguageRoot } from '../ui/LanguageRoot';
 import { SaveNotice } from '../ui/SaveNotice';
-import { Colors, Fonts } from '../ui/theme';
+import { Colors } from '../ui/theme';
 export { ErrorBoundary } from '../ui/ErrorBoundary';
-
-/** The five faces, under the names the theme's `Fonts` table refers to. */
-const FONT_FACES = {
-  [Fonts.regular]: Vazirmatn_400Regular,
-  [Fonts.medium]: Vazirmatn_500Medium,
-  [Fonts.semibold]: Vazirmatn_600SemiBold,
-  [Fonts.bold]: Vazirmatn_700Bold,
-  [Fonts.extrabold]: Vazirmatn_800ExtraBold,
-};
 
 /** Splash requests may fail (no splash on this platform, already hidden); the app goes on. */
 function quietly(request: () => Promise<unknown>): void {

@@ -42,7 +42,7 @@ const zone = process.env.TZ ?? 'Asia/Tehran';
 const env = { ...process.env, TZ: zone };
 
 function run(engine, file) {
-  const cmd = engine === 'node' ? [process.execPath, [file]] : [hermesBin, ['-O', file]];
+  const cmd = engine === 'node' ? [process.execPath, [file]] : [hermesBin, ['-O', '-w', file]];
   const text = execFileSync(cmd[0], cmd[1], { env, encoding: 'utf8', maxBuffer: 1 << 24 });
   return JSON.parse(text.trim().split('\n').pop());
 }

@@ -2,11 +2,12 @@
 // both built in this run: JavaScript size (raw and gzip) and the time from navigation to
 // the first screen (Home's greeting over the sample family; the minimal page's one text).
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { findChromium, serve } from '../e2e/serve.mjs';
+import { benchFamilies, measureInteractions, SLOWDOWN } from './interactions.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const root = join(here, '..');
@@ -49,7 +50,24 @@ function jsSize(dir) {
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
 
-async function loadTimes(browser, baseURL, prepare, ready) {
+/** What the page fetched, by kind, gzip-compressed as a server would send it. */
+function loadedBytes(dir, urls) {
+  const kinds = { js: 0, font: 0, other: 0 };
+  for (const url of urls) {
+    const file = join(dir, decodeURIComponent(new URL(url).pathname));
+    let bytes;
+    try {
+      bytes = readFileSync(file);
+    } catch {
+      continue;
+    }
+    const kind = /\.js$/.test(file) ? 'js' : /\.(ttf|otf|woff2?)$/.test(file) ? 'font' : 'other';
+    kinds[kind] += gzipSync(bytes, { level: 9 }).length;
+  }
+  return kinds;
+}
+
+async function loadTimes(browser, baseURL, dir, prepare, ready, slowdown = 1) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     locale: 'en-US',
@@ -57,15 +75,25 @@ async function loadTimes(browser, baseURL, prepare, ready) {
   const page = await context.newPage();
   await page.goto(baseURL);
   await prepare(page);
+  if (slowdown > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  }
   const times = [];
+  let urls = [];
   for (let i = 0; i < LOADS; i++) {
+    const seen = [];
+    const listener = (response) => seen.push(response.url());
+    page.on('response', listener);
     const started = Date.now();
     await page.reload();
-    await ready(page).waitFor({ timeout: 30_000 });
+    await ready(page).waitFor({ timeout: 60_000 });
     times.push(Date.now() - started);
+    page.off('response', listener);
+    urls = seen;
   }
   await context.close();
-  return times;
+  return { times, bytes: loadedBytes(dir, urls) };
 }
 
 const appDir = join(here, 'out', 'web-app');
@@ -77,6 +105,8 @@ exportWeb(join(here, 'minimal'), minimalDir);
 const sizes = { app: jsSize(appDir), minimal: jsSize(minimalDir) };
 const chromiumPath = findChromium();
 let times = null;
+let slowed = null;
+let interactions = null;
 if (!chromiumPath) {
   console.log('no Chromium on PATH (or CHROMIUM_PATH): load times skipped');
 } else {
@@ -85,10 +115,11 @@ if (!chromiumPath) {
   const [app, minimal] = await Promise.all([serve(appDir), serve(minimalDir)]);
   const url = (server) => `http://127.0.0.1:${server.address().port}/`;
   try {
-    times = {
-      app: await loadTimes(
+    const appFirst = (slowdown) =>
+      loadTimes(
         browser,
         url(app),
+        appDir,
         async (page) => {
           await page.getByRole('button', { name: 'English' }).click();
           await page.getByRole('button', { name: 'Try it with a sample family first' }).click();
@@ -98,14 +129,22 @@ if (!chromiumPath) {
             .waitFor();
         },
         (page) => page.getByText(/^Good (morning|afternoon|evening)/).first(),
-      ),
-      minimal: await loadTimes(
+        slowdown,
+      );
+    const minimalFirst = (slowdown) =>
+      loadTimes(
         browser,
         url(minimal),
+        minimalDir,
         async () => {},
         (page) => page.getByText('Ready', { exact: true }),
-      ),
-    };
+        slowdown,
+      );
+    times = { app: await appFirst(1), minimal: await minimalFirst(1) };
+    slowed = { app: await appFirst(SLOWDOWN), minimal: await minimalFirst(SLOWDOWN) };
+    if (process.env.BENCH_SKIP_INTERACTIONS !== '1') {
+      interactions = await measureInteractions(browser, url(app), await benchFamilies(here));
+    }
   } finally {
     app.close();
     minimal.close();
@@ -123,10 +162,37 @@ console.log(
 console.log(
   `JavaScript, gzip | ${kb(sizes.app.gzip)} | ${kb(sizes.minimal.gzip)} | ${ratio(sizes.app.gzip, sizes.minimal.gzip)}`,
 );
-if (times) {
-  const a = median(times.app);
-  const m = median(times.minimal);
+const firstScreen = (label, t) => {
+  const a = median(t.app.times);
+  const m = median(t.minimal.times);
+  const range = (xs) => `${Math.min(...xs)}–${Math.max(...xs)}`;
   console.log(
-    `navigation to first screen, ms (median of ${LOADS}; low–high) | ${a} (${Math.min(...times.app)}–${Math.max(...times.app)}) | ${m} (${Math.min(...times.minimal)}–${Math.max(...times.minimal)}) | ${ratio(a, m)}`,
+    `${label}, ms (median of ${LOADS}; low–high) | ${a} (${range(t.app.times)}) | ${m} (${range(t.minimal.times)}) | ${ratio(a, m)}`,
   );
+};
+if (times) {
+  firstScreen('navigation to first screen', times);
+  firstScreen(`navigation to first screen, CPU ÷${SLOWDOWN}`, slowed);
+  const b = times.app.bytes;
+  const mb = times.minimal.bytes;
+  for (const kind of ['js', 'font', 'other']) {
+    console.log(
+      `loaded before the first screen, ${kind}, gzip | ${kb(b[kind])} | ${kb(mb[kind])} | ${mb[kind] > 0 ? ratio(b[kind], mb[kind]) : '—'}`,
+    );
+  }
+}
+if (interactions) {
+  const fmt = (r) =>
+    r ? `${r.median.toFixed(0)} (${r.low.toFixed(0)}–${r.high.toFixed(0)})` : '—';
+  const names = [...new Set(interactions.map((r) => r.figure))];
+  console.log(
+    `\nInteractions in Chromium, CPU ÷${SLOWDOWN}: input to the next frame, ms, median (low–high)`,
+  );
+  console.log('interaction | small | large | huge');
+  for (const figure of names) {
+    const cell = (family) =>
+      fmt(interactions.find((r) => r.family === family && r.figure === figure));
+    console.log([figure, cell('small'), cell('large'), cell('huge')].join(' | '));
+  }
+  writeFileSync(join(here, 'out', 'interactions.json'), JSON.stringify(interactions, null, 2));
 }

@@ -40,13 +40,27 @@ function slotsWithin(course: Medicine, from: Instant, to: Instant): number[] {
   return slots;
 }
 
+/**
+ * The start of the local day after the one that begins at `dayStart`. It is taken
+ * after the step: a day whose midnight did not exist starts at 01:00, and moving
+ * that start by a calendar day would keep the 01:00 and cut the next day's first
+ * hour off.
+ */
+export function nextDayStart(dayStart: Instant): Instant {
+  return startOfDay(addDays(dayStart, 1));
+}
+
 /** Everything the document plans for the moment's local day, earliest first. */
 export function agendaFor(doc: FamilyState, moment: Instant): AgendaItem[] {
   const from = startOfDay(moment);
-  // The next day's start is taken after the step: a day whose midnight did not exist
-  // starts at 01:00, and moving that start by a calendar day would keep the 01:00
-  // and cut the next day's first hour off.
-  const to = startOfDay(addDays(from, 1));
+  return agendaWithin(doc, from, nextDayStart(from));
+}
+
+/**
+ * Everything the document plans in [from, to), in the order of the records of each
+ * collection (courses, visits, tasks, homework, exams), not yet sorted by time.
+ */
+export function agendaRowsWithin(doc: FamilyState, from: Instant, to: Instant): AgendaItem[] {
   const within = (at: Instant) => at >= from && at < to;
   const name = (childId: string | null | undefined) => childName(doc, childId);
   const rows: AgendaItem[] = [];
@@ -130,6 +144,15 @@ export function agendaFor(doc: FamilyState, moment: Instant): AgendaItem[] {
     });
   }
 
-  // Array.prototype.sort is stable: rows at the same time keep the order added above.
+  return rows;
+}
+
+/** Time order; Array.prototype.sort is stable, so rows at the same time keep the order added. */
+export function byTime(rows: AgendaItem[]): AgendaItem[] {
   return rows.sort((a, b) => a.at - b.at);
+}
+
+/** Everything the document plans in [from, to), earliest first. */
+export function agendaWithin(doc: FamilyState, from: Instant, to: Instant): AgendaItem[] {
+  return byTime(agendaRowsWithin(doc, from, to));
 }

@@ -1,11 +1,16 @@
 import { setLang, type Lang } from '../text/lang';
 import { child, deepFreeze, family, makeCourse, makeHomework } from './fixtures';
+import { monthGrid } from '../text/calendar';
+import { agendaFor } from './agenda';
 import {
   FAMILY_FILTER,
   filteredAgenda,
   inWeeks,
+  kindsOf,
   liveFilter,
   monthDays,
+  monthKinds,
+  passesFilter,
   rowRecords,
   type AgendaFilter,
   type MonthDay,
@@ -172,4 +177,69 @@ describe('the month grid', () => {
       expect(weeks[5].filter(Boolean).map((d) => d?.day)).toEqual([30, 31]);
     },
   );
+});
+
+describe('the month’s kinds in one pass', () => {
+  // A family whose plans lie thick around a month, many of them near midnight, and the
+  // Tehran spring when midnight of 1 Farvardin 1399 did not exist (21 March 2020).
+  const busy = (y: number, m: number): FamilyState => {
+    const tasks: Task[] = [];
+    for (let i = 0; i < 120; i++) {
+      const day = (i * 7) % 40;
+      const hour = [0, 0, 1, 12, 23, 23][i % 6];
+      const minute = [0, 30, 0, 0, 0, 59][i % 6];
+      const who = [null, 'sara', 'ali'][i % 3];
+      tasks.push(task(`t${i}`, who, new Date(y, m - 1, day - 4, hour, minute).getTime()));
+    }
+    return deepFreeze(
+      family({
+        lang: 'en',
+        children: [child('sara'), child('ali')],
+        medicines: [
+          makeCourse(new Date(y, m - 1, 3, 21).getTime(), { everyHours: 5, totalDoses: 60 }),
+        ],
+        tasks,
+        homework: [homework('hw', new Date(y, m - 1, 15, 0, 0).getTime())],
+      }),
+    );
+  };
+
+  /** The kinds each day's own agenda gives, the way the month was first worked out. */
+  const dayByDay = (d: FamilyState, y: number, m: number, filter: AgendaFilter) =>
+    monthGrid(y, m).map((cell) =>
+      cell ? kindsOf(agendaFor(d, cell.date).filter((r) => passesFilter(r, filter))) : [],
+    );
+
+  it.each<[Lang, number, number]>([
+    ['en', 2025, 6],
+    ['en', 2020, 3],
+    ['fa', 1399, 1],
+    ['fa', 1404, 3],
+  ])('in %s for %i/%i equal the agenda of every day, under every filter', (lang, y, m) => {
+    setLang(lang);
+    const g = lang === 'fa' ? { 1399: [2020, 3], 1404: [2025, 5] }[y]! : [y, m];
+    const d = busy(g[0], g[1]);
+    for (const filter of [null, FAMILY_FILTER, 'sara', 'ali']) {
+      const kinds = monthDays(d, y, m, filter, 0, 0).map((day) => day?.kinds ?? []);
+      expect(kinds).toEqual(dayByDay(d, y, m, filter));
+    }
+  });
+
+  it('are kept for the document they were worked out from, and worked out anew for the next', () => {
+    setLang('en');
+    const d = busy(2025, 6);
+    const first = monthKinds(d, 2025, 6, null);
+    expect(monthKinds(d, 2025, 6, null)).toBe(first);
+    // A language of its own: the same document in Persian has a Jalaali grid.
+    setLang('fa');
+    expect(monthKinds(d, 2025, 6, null)).not.toBe(first);
+    setLang('en');
+    const quiet = family({ lang: 'en', homework: [homework('hw', at(2025, 6, 11, 8))] });
+    const moved = { ...quiet, homework: [homework('hw', at(2025, 6, 20, 9))] };
+    const day = (kinds: readonly (readonly string[])[], date: number) =>
+      kinds[monthGrid(2025, 6).findIndex((c) => c?.date === date)];
+    expect(day(monthKinds(quiet, 2025, 6, null), at(2025, 6, 20))).toEqual([]);
+    expect(day(monthKinds(moved, 2025, 6, null), at(2025, 6, 20))).toEqual(['school']);
+    expect(day(monthKinds(moved, 2025, 6, null), at(2025, 6, 11))).toEqual([]);
+  });
 });

@@ -1,7 +1,8 @@
 import { monthGrid } from '../text/calendar';
 import type { Instant } from '../text/clock';
 import { startOfDay } from '../text/days';
-import { agendaFor, type AgendaItem } from './agenda';
+import { getLang } from '../text/lang';
+import { agendaFor, agendaRowsWithin, byTime, nextDayStart, type AgendaItem } from './agenda';
 import type { FamilyState, Kind } from './types';
 
 /** The filter's value for what belongs to the whole family rather than to one child. */
@@ -26,10 +27,33 @@ export function liveFilter(doc: FamilyState, filter: AgendaFilter): AgendaFilter
   return doc.children.some((c) => c.id === filter) ? filter : null;
 }
 
+/**
+ * Derived values kept per document: the document is never changed in place, so a
+ * value worked out from it stays true for as long as that document is the Store's.
+ * The language is part of every key: titles and the month's grid follow it.
+ */
+const perDocument = new WeakMap<FamilyState, Map<string, unknown>>();
+
+function remembered<T>(doc: FamilyState, key: string, work: () => T): T {
+  let values = perDocument.get(doc);
+  if (!values) {
+    values = new Map();
+    perDocument.set(doc, values);
+  }
+  const full = getLang() + '|' + key;
+  if (values.has(full)) return values.get(full) as T;
+  const value = work();
+  values.set(full, value);
+  return value;
+}
+
 /** The day's agenda kept to the filter, in the agenda's time order. */
 export function filteredAgenda(doc: FamilyState, day: Instant, filter: AgendaFilter): AgendaItem[] {
-  const rows = agendaFor(doc, day);
-  return filter === null ? rows : rows.filter((item) => passesFilter(item, filter));
+  const from = startOfDay(day);
+  return remembered(doc, `day|${from}|${filter ?? ''}`, () => {
+    const rows = agendaFor(doc, from);
+    return filter === null ? rows : rows.filter((item) => passesFilter(item, filter));
+  });
 }
 
 /** The distinct kinds of the rows, in the order each first occurs. */
@@ -49,9 +73,60 @@ export interface MonthDay {
 }
 
 /**
- * The month's grid with each day's kinds, from the agenda of every day worked
- * out afresh from the document: a change anywhere shows on the next drawing.
- * null is a blank place before the first or after the last day.
+ * The kinds of every cell of the month's grid (an empty list for a blank place),
+ * from one pass over the records that fall within the month rather than one scan
+ * of the whole document per day.
+ */
+export function monthKinds(
+  doc: FamilyState,
+  y: number,
+  m: number,
+  filter: AgendaFilter,
+): readonly (readonly Kind[])[] {
+  return remembered(doc, `month|${y}|${m}|${filter ?? ''}`, () => {
+    const cells = monthGrid(y, m);
+    const starts: Instant[] = [];
+    const places: number[] = [];
+    cells.forEach((cell, i) => {
+      if (cell) {
+        starts.push(cell.date);
+        places.push(i);
+      }
+    });
+    const kinds: Kind[][] = cells.map(() => []);
+    if (starts.length === 0) return kinds;
+    const ends = starts.map(nextDayStart);
+    const days: AgendaItem[][] = starts.map(() => []);
+    for (const row of agendaRowsWithin(doc, starts[0], ends[ends.length - 1])) {
+      if (!passesFilter(row, filter)) continue;
+      const day = lastAtOrBefore(starts, row.at);
+      if (day >= 0 && row.at < ends[day]) days[day].push(row);
+    }
+    days.forEach((rows, day) => {
+      kinds[places[day]] = kindsOf(byTime(rows));
+    });
+    return kinds;
+  });
+}
+
+/** The place of the last value not after `at` in an ascending list; -1 when there is none. */
+function lastAtOrBefore(sorted: readonly number[], at: number): number {
+  let low = 0;
+  let high = sorted.length - 1;
+  let found = -1;
+  while (low <= high) {
+    const mid = (low + high) >> 1;
+    if (sorted[mid] <= at) {
+      found = mid;
+      low = mid + 1;
+    } else high = mid - 1;
+  }
+  return found;
+}
+
+/**
+ * The month's grid with each day's kinds under the filter, and which day is today
+ * and which is selected. null is a blank place before the first or after the last day.
  */
 export function monthDays(
   doc: FamilyState,
@@ -65,12 +140,13 @@ export function monthDays(
   // start of a day is sameDay without working out two more local dates per cell.
   const today = startOfDay(now);
   const chosen = startOfDay(selected);
-  return monthGrid(y, m).map((cell) =>
+  const kinds = monthKinds(doc, y, m, filter);
+  return monthGrid(y, m).map((cell, i) =>
     cell
       ? {
           date: cell.date,
           day: cell.day,
-          kinds: kindsOf(filteredAgenda(doc, cell.date, filter)),
+          kinds: kinds[i] as Kind[],
           today: cell.date === today,
           selected: cell.date === chosen,
         }

@@ -2,7 +2,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { family } from './fixtures';
 import { memoryStore } from './storage';
-import { CLOCK_TICK_MS, StoreProvider, useNow, useStore } from './store';
+import {
+  CLOCK_TICK_MS,
+  shallowEqual,
+  StoreProvider,
+  useActions,
+  useNow,
+  useSelect,
+  useStore,
+} from './store';
 import { STORAGE_KEY } from './storeEngine';
 
 const T0 = new Date(2025, 5, 5, 10, 0).getTime();
@@ -70,5 +78,73 @@ describe('the shared clock', () => {
     const count = readings.length;
     jest.advanceTimersByTime(CLOCK_TICK_MS * 3);
     expect(readings).toHaveLength(count);
+  });
+});
+
+describe('useSelect', () => {
+  const task = (id: string) => ({
+    id,
+    childId: null,
+    kind: 'family' as const,
+    title: id,
+    at: T0,
+    done: false,
+  });
+
+  it('redraws a reader only when what it picked changes; a pick of unchanged records stays the same', async () => {
+    const doc = family({
+      tasks: [task('a'), task('b')],
+      homework: [{ id: 'h', childId: 'c', subject: 'Math', detail: '', due: T0, done: false }],
+    });
+    const storage = memoryStore({ [STORAGE_KEY]: JSON.stringify(doc) });
+    const drawn: string[] = [];
+    const picks: unknown[] = [];
+    function OpenTasks() {
+      // A new list at every call: equal members make it the same pick.
+      const open = useSelect((d) => d.tasks.filter((t) => !t.done));
+      picks.push(open);
+      drawn.push('tasks');
+      return <Text>{`open ${open.length}`}</Text>;
+    }
+    function Buttons() {
+      const actions = useActions();
+      drawn.push('buttons');
+      return (
+        <>
+          <Pressable accessibilityRole="button" onPress={() => actions.toggleHomework('h')}>
+            <Text>homework</Text>
+          </Pressable>
+          <Pressable accessibilityRole="button" onPress={() => actions.toggleTask('a')}>
+            <Text>task</Text>
+          </Pressable>
+        </>
+      );
+    }
+    await render(
+      <StoreProvider storage={storage}>
+        <OpenTasks />
+        <Buttons />
+      </StoreProvider>,
+    );
+    await act(async () => {});
+    expect(drawn.splice(0)).toEqual(['tasks', 'buttons']);
+    await fireEvent.press(screen.getByRole('button', { name: 'homework' }));
+    expect(drawn.splice(0)).toEqual([]);
+    await fireEvent.press(screen.getByRole('button', { name: 'task' }));
+    expect(drawn.splice(0)).toEqual(['tasks']);
+    expect(screen.getByText('open 1')).toBeTruthy();
+    expect(picks).toHaveLength(2);
+  });
+
+  it.each([
+    [[1, 2], [1, 2], true],
+    [[1, 2], [2, 1], false],
+    [{ a: 1 }, { a: 1 }, true],
+    [{ a: 1 }, { a: 1, b: 2 }, false],
+    [{ a: [1] }, { a: [1] }, false],
+    [[], {}, false],
+    [null, null, true],
+  ])('shallowEqual(%j, %j) is %s', (a, b, equal) => {
+    expect(shallowEqual(a, b)).toBe(equal);
   });
 });

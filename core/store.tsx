@@ -3,6 +3,7 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
@@ -12,13 +13,33 @@ import { StoreEngine, type ReminderSync } from './storeEngine';
 import type { KeyValueStore } from './storage';
 import type { FamilyState } from './types';
 
+/**
+ * What the provider hands down. It never changes while the Store lives, so a
+ * change of the document redraws only the components that subscribed to the
+ * part of it that changed, not everything under the provider.
+ */
+interface StoreHandle {
+  engine: StoreEngine;
+  actions: StoreActions;
+  subscribe: (onChange: () => void) => () => void;
+}
+
 interface StoreValue {
   state: FamilyState;
   actions: StoreActions;
   engine: StoreEngine;
 }
 
-const StoreContext = createContext<StoreValue | null>(null);
+const StoreContext = createContext<StoreHandle | null>(null);
+
+/**
+ * The document's language. Every text is resolved by `tr` while it is drawn, so a
+ * change of language must redraw everything: every reader of the Store takes it
+ * through this context, which reaches past the memoised cards that would otherwise
+ * keep their old texts; a memoised component that reads nothing of the Store takes
+ * it through `useLanguage`.
+ */
+const LanguageContext = createContext<string>('');
 
 interface StoreProviderProps {
   storage: KeyValueStore;
@@ -31,11 +52,18 @@ interface StoreProviderProps {
 /** Loads the document and draws nothing until it is there. */
 export function StoreProvider({ storage, sync, engine: given, children }: StoreProviderProps) {
   const [engine] = useState(() => given ?? new StoreEngine({ storage, sync }));
-  const state = useSyncExternalStore(
-    (onChange) => engine.subscribe(onChange),
-    () => engine.state,
+  const handle = useMemo<StoreHandle>(
+    () => ({
+      engine,
+      actions: bindActions(engine),
+      subscribe: (onChange) => engine.subscribe(onChange),
+    }),
+    [engine],
   );
-  const actions = useMemo(() => bindActions(engine), [engine]);
+  // Only whether a document is there and its language: the provider itself does not
+  // redraw with every change.
+  const loaded = useSyncExternalStore(handle.subscribe, () => engine.state !== null);
+  const lang = useSyncExternalStore(handle.subscribe, () => engine.state?.lang ?? '');
 
   useEffect(() => {
     if (sync) engine.setSync(sync);
@@ -46,19 +74,80 @@ export function StoreProvider({ storage, sync, engine: given, children }: StoreP
     return () => engine.dispose();
   }, [engine]);
 
-  const value = useMemo(
-    () => (state ? { state, actions, engine } : null),
-    [state, actions, engine],
+  if (!loaded) return null;
+  return (
+    <StoreContext.Provider value={handle}>
+      <LanguageContext.Provider value={lang}>{children}</LanguageContext.Provider>
+    </StoreContext.Provider>
   );
-  if (!value) return null;
-  return <StoreContext.Provider value={value}>{children}</StoreContext.Provider>;
 }
 
-/** The current document and the actions. Outside the provider this is a programming error. */
+function useHandle(): StoreHandle {
+  const handle = useContext(StoreContext);
+  if (!handle) throw new Error('useStore needs a StoreProvider above it');
+  useContext(LanguageContext);
+  return handle;
+}
+
+/** The document's language; the caller redraws when it changes (see `LanguageContext`). */
+export function useLanguage(): string {
+  return useContext(LanguageContext);
+}
+
+/**
+ * The current document and the actions; the caller redraws with every change of
+ * the document. Screens that show only part of it use `useSelect` instead.
+ * Outside the provider this is a programming error.
+ */
 export function useStore(): StoreValue {
-  const value = useContext(StoreContext);
-  if (!value) throw new Error('useStore needs a StoreProvider above it');
-  return value;
+  const { engine, actions, subscribe } = useHandle();
+  const state = useSyncExternalStore(subscribe, () => engine.state as FamilyState);
+  return { state, actions, engine };
+}
+
+/** The Store's actions alone: the caller never redraws because of a change. */
+export function useActions(): StoreActions {
+  return useHandle().actions;
+}
+
+/** Equal when both are the same, or are lists or plain records of the same members. */
+export function shallowEqual(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  if (Array.isArray(a) && Array.isArray(b)) {
+    return a.length === b.length && a.every((x, i) => Object.is(x, b[i]));
+  }
+  const ka = Object.keys(a);
+  const kb = Object.keys(b);
+  if (ka.length !== kb.length) return false;
+  const ra = a as Record<string, unknown>;
+  const rb = b as Record<string, unknown>;
+  return ka.every((k) => Object.prototype.hasOwnProperty.call(rb, k) && Object.is(ra[k], rb[k]));
+}
+
+/**
+ * What `select` picks from the document. The caller redraws only when the pick
+ * changes: actions keep the identity of every record and collection they leave
+ * alone, so a pick of unchanged records (by default compared member by member,
+ * see `shallowEqual`) stays the same value across the change.
+ */
+export function useSelect<T>(
+  select: (doc: FamilyState) => T,
+  isEqual: (a: T, b: T) => boolean = shallowEqual,
+): T {
+  const { engine, subscribe } = useHandle();
+  const last = useRef<{ doc: FamilyState; select: (doc: FamilyState) => T; value: T } | null>(null);
+  const snapshot = () => {
+    const doc = engine.state as FamilyState;
+    const seen = last.current;
+    if (seen && seen.doc === doc && seen.select === select) return seen.value;
+    const picked = select(doc);
+    const value = seen && isEqual(seen.value, picked) ? seen.value : picked;
+    last.current = { doc, select, value };
+    return value;
+  };
+  return useSyncExternalStore(subscribe, snapshot);
 }
 
 export const CLOCK_TICK_MS = 30_000;

@@ -1,7 +1,7 @@
 import Constants, { ExecutionEnvironment } from 'expo-constants';
 import { useEffect, useState } from 'react';
 import { AppState } from 'react-native';
-import { useStore } from '../core/store';
+import { useActions } from '../core/store';
 import { tr } from '../text/lang';
 import { AppText } from '../ui/AppText';
 import { Button } from '../ui/Button';
@@ -27,7 +27,7 @@ export function insideDevelopmentHost(): boolean {
  * were handed to the phone as inexact ones.
  */
 export function ExactAlarmCard() {
-  const { actions } = useStore();
+  const actions = useActions();
   // Hidden until a check says otherwise, so a phone that allows exact alarms never sees it.
   const [allowed, setAllowed] = useState(true);
 

@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 import type { AgendaItem } from '../core/agenda';
+import { shallowEqual, useLanguage } from '../core/store';
 import { time } from '../text/clock';
 import { tr } from '../text/lang';
 import { AppText } from './AppText';
@@ -75,6 +76,32 @@ export function AgendaRow({ item, onToggle, onDelete }: AgendaRowProps) {
     </Pressable>
   );
 }
+
+interface RecordRowProps {
+  item: AgendaItem;
+  /** Called with the row's id. */
+  onToggle?: (id: string) => void;
+  onDelete?: (id: string) => void;
+}
+
+/**
+ * An agenda row in a list that is worked out afresh at each drawing: its handlers
+ * take the row's id, so the row redraws only when one of its fields changes.
+ */
+export const RecordRow = memo(
+  function RecordRow({ item, onToggle, onDelete }: RecordRowProps) {
+    // Its texts follow the language, which its props do not carry.
+    useLanguage();
+    return (
+      <AgendaRow
+        item={item}
+        onToggle={onToggle ? () => onToggle(item.id) : undefined}
+        onDelete={onDelete ? () => onDelete(item.id) : undefined}
+      />
+    );
+  },
+  (a, b) => a.onToggle === b.onToggle && a.onDelete === b.onDelete && shallowEqual(a.item, b.item),
+);
 
 function EndMark(props: { done: boolean; title: string; onToggle?: () => void }) {
   const { done, onToggle } = props;

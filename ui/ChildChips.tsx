@@ -1,6 +1,7 @@
+import { memo } from 'react';
 import { View } from 'react-native';
 import { ageText } from '../core/children';
-import { useNow, useStore } from '../core/store';
+import { useNow, useSelect } from '../core/store';
 import type { Child } from '../core/types';
 import type { Instant } from '../text/clock';
 import { sep, tr } from '../text/lang';
@@ -21,21 +22,28 @@ interface ChildChipsProps {
 }
 
 /** Without an "All" chip the chips are a choice of one child, and the age helps to tell them apart. */
+const NO_EXTRA: readonly ExtraChip[] = [];
+
 export function childChipLabel(child: Child, withAge: boolean, now: Instant): string {
   if (!withAge) return child.name;
   const age = ageText(child, now);
   return age === '' ? child.name : child.name + sep() + age;
 }
 
-export function ChildChips({ value, onChange, includeAll = true, extra = [] }: ChildChipsProps) {
-  const { state } = useStore();
+export const ChildChips = memo(function ChildChips({
+  value,
+  onChange,
+  includeAll = true,
+  extra = NO_EXTRA,
+}: ChildChipsProps) {
+  const children = useSelect((d) => d.children);
   const now = useNow();
   return (
     <View style={chipRow}>
       {includeAll ? (
         <Chip label={tr('همه', 'All')} selected={value === null} onPress={() => onChange(null)} />
       ) : null}
-      {state.children.map((child) => (
+      {children.map((child) => (
         <Chip
           key={child.id}
           label={childChipLabel(child, !includeAll, now)}
@@ -53,4 +61,4 @@ export function ChildChips({ value, onChange, includeAll = true, extra = [] }: C
       ))}
     </View>
   );
-}
+});

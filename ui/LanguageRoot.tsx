@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { View } from 'react-native';
-import { useStore } from '../core/store';
+import { useSelect } from '../core/store';
 import { layoutDirection, markDocument } from './direction';
 
 /**
@@ -10,8 +10,7 @@ import { layoutDirection, markDocument } from './direction';
  * bar and the stack at once, with no restart.
  */
 export function LanguageRoot({ children }: { children?: ReactNode }) {
-  const { state } = useStore();
-  const lang = state.lang === 'en' ? 'en' : 'fa';
+  const lang = useSelect((d) => (d.lang === 'en' ? 'en' : 'fa'));
   const direction = layoutDirection(lang === 'fa');
   useEffect(() => markDocument(lang, lang === 'en' ? 'Pelunda' : 'پلوندا'), [lang]);
   return (

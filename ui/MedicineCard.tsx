@@ -1,7 +1,8 @@
+import { memo } from 'react';
 import { View } from 'react-native';
 import { childName } from '../core/family';
 import { courseLine, medicineStatus } from '../core/medicine';
-import { useStore } from '../core/store';
+import { useActions, useSelect } from '../core/store';
 import type { Medicine } from '../core/types';
 import { countdown, relativeDay } from '../text/calendar';
 import { time, type Instant } from '../text/clock';
@@ -31,10 +32,21 @@ interface MedicineCardProps {
   onDelete?: () => void;
 }
 
-export function MedicineCard({ med, now, full = false, onEdit, onDelete }: MedicineCardProps) {
-  const { state, actions } = useStore();
-  const status = medicineStatus(med, state.doses, now);
-  const child = childName(state, med.childId);
+/**
+ * Redraws only when its own props, the dose log or the child's name change: a
+ * change elsewhere in the family leaves every medicine card as it is.
+ */
+export const MedicineCard = memo(function MedicineCard({
+  med,
+  now,
+  full = false,
+  onEdit,
+  onDelete,
+}: MedicineCardProps) {
+  const actions = useActions();
+  const doses = useSelect((d) => d.doses);
+  const child = useSelect((d) => childName(d, med.childId));
+  const status = medicineStatus(med, doses, now);
   const handlers = onEdit !== undefined || onDelete !== undefined;
   // nextAt is absent exactly when every slot has a log.
   const finished = status.nextAt === null;
@@ -89,7 +101,7 @@ export function MedicineCard({ med, now, full = false, onEdit, onDelete }: Medic
       )}
     </Card>
   );
-}
+});
 
 function CourseLine(props: { med: Medicine; day: number; days: number; given: number }) {
   const line = courseLine(

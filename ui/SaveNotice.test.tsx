@@ -70,9 +70,7 @@ describe('the save notice', () => {
     const listen = jest.spyOn(AppState, 'addEventListener');
     const { engine, storage, stored } = await shell(JSON.stringify(withTask));
     const appGoes = (state: string) =>
-      listen.mock.calls.forEach(([, handler]) =>
-        (handler as (s: string) => void)(state),
-      );
+      listen.mock.calls.forEach(([, handler]) => (handler as (s: string) => void)(state));
     storage.refusing = true;
     await act(async () => engine.apply((d) => toggleTask(d, 't1')));
     await act(() => jest.advanceTimersByTimeAsync(10));

@@ -1,6 +1,6 @@
 import { Redirect, Tabs } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useStore } from '../../core/store';
+import { useSelect } from '../../core/store';
 import { tr } from '../../text/lang';
 import { Glyph } from '../../ui/Glyph';
 import type { GlyphName } from '../../ui/glyphs';
@@ -37,10 +37,11 @@ const TABS: TabSpec[] = [
 ];
 
 export default function TabsLayout() {
-  const { state } = useStore();
+  // The language too: the titles are resolved when the bar is drawn.
+  const { welcome } = useSelect((d) => ({ welcome: d.welcome === true, lang: d.lang }));
   const insets = useSafeAreaInsets();
   // Until the first choice is made there is no family to show.
-  if (state.welcome) return <Redirect href="/welcome" />;
+  if (welcome) return <Redirect href="/welcome" />;
   return (
     <Tabs
       screenOptions={{

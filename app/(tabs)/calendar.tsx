@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import {
   FAMILY_FILTER,
   filteredAgenda,
@@ -29,24 +29,21 @@ export default function CalendarScreen() {
   const filter = liveFilter(state, chosen);
 
   const { y, m } = monthOf(anchor);
-  // Worked out afresh at every drawing: no day can show what the document no longer says.
+  // Kept per document, month and filter: a new document is worked out anew, so no day
+  // can show what the document no longer says.
   const days = monthDays(state, y, m, filter, now, selected);
   const rows = filteredAgenda(state, selected, filter);
+  const previous = useCallback(() => setAnchor((at) => shiftMonth(at, -1)), []);
+  const next = useCallback(() => setAnchor((at) => shiftMonth(at, 1)), []);
+  const pick = useCallback((date: number) => setSelected(startOfDay(date)), []);
+  const family = tr('خانواده', 'Family');
+  const extra = useMemo(() => [{ id: FAMILY_FILTER, label: family }], [family]);
 
   return (
     <Screen>
-      <MonthHeader
-        y={y}
-        m={m}
-        onPrevious={() => setAnchor(shiftMonth(anchor, -1))}
-        onNext={() => setAnchor(shiftMonth(anchor, 1))}
-      />
-      <ChildChips
-        value={filter}
-        onChange={setFilter}
-        extra={[{ id: FAMILY_FILTER, label: tr('خانواده', 'Family') }]}
-      />
-      <MonthCard days={days} onPick={(date) => setSelected(startOfDay(date))} />
+      <MonthHeader y={y} m={m} onPrevious={previous} onNext={next} />
+      <ChildChips value={filter} onChange={setFilter} extra={extra} />
+      <MonthCard days={days} onPick={pick} />
       <DayCard day={selected} rows={rows} />
       <Button
         variant="coral"

@@ -1,22 +1,25 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { ageMonths } from '../../core/children';
 import { hasRecordedGrowth, shownChild, upcomingVisits, vaccinesShown } from '../../core/health';
-import { useNow, useStore } from '../../core/store';
+import { useActions, useNow, useSelect } from '../../core/store';
+import type { Medicine } from '../../core/types';
 import { tr } from '../../text/lang';
 import { AppText, Button, Card, Colors, row, Screen, SectionTitle } from '../../ui';
 import { ChildChips } from '../../ui/ChildChips';
 import { EmptyNote } from '../../ui/EmptyNote';
-import { GrowthCard } from '../../ui/health/GrowthCard';
+import { ListScreen } from '../../ui/ListScreen';
+import { CourseCard } from '../../ui/health/CourseCard';
+import { EMPTY_MEASUREMENT, GrowthCard, type MeasurementTexts } from '../../ui/health/GrowthCard';
 import { VaccineSection } from '../../ui/health/VaccineCard';
 import { VisitCard } from '../../ui/health/VisitCard';
 import { VitaminCard } from '../../ui/health/VitaminCard';
-import { MedicineCard } from '../../ui/MedicineCard';
+import { useDraftOf } from '../../ui/useDraft';
 export { ErrorBoundary } from '../../ui/ErrorBoundary';
 
 export default function HealthScreen() {
-  const { state, actions } = useStore();
+  const actions = useActions();
   const now = useNow();
   const router = useRouter();
   // A tapped reminder opens this tab with its child shown.
@@ -28,10 +31,35 @@ export default function HealthScreen() {
     if (typeof asked === 'string' && asked !== '') setPicked(asked);
   }
   // The typed measurement belongs to the screen: picking another child keeps it.
-  const [weightText, setWeightText] = useState('');
-  const [heightText, setHeightText] = useState('');
+  const measurement = useDraftOf<MeasurementTexts>(() => EMPTY_MEASUREMENT);
 
-  const child = shownChild(state, picked);
+  // Each pick keeps its value while its records stay the same, so a change elsewhere
+  // in the family (a homework ticked on Home) does not redraw this screen.
+  const child = useSelect((d) => shownChild(d, picked));
+  const childId = child?.id ?? '';
+  const courses = useSelect((d) => d.medicines.filter((m) => m.childId === childId));
+  const daily = useSelect((d) => d.vitamins.filter((v) => v.childId === childId));
+  const visits = useSelect((d) => upcomingVisits(d, childId, now));
+
+  const handlers = useMemo(
+    () => ({
+      editCourse: (id: string) => router.push({ pathname: '/medicine', params: { id } }),
+      removeCourse: (id: string) => actions.remove('medicines', id),
+      editDaily: (id: string) => router.push({ pathname: '/medicine', params: { vitamin: id } }),
+      removeDaily: (id: string) => actions.remove('vitamins', id),
+      editVisit: (id: string) => router.push({ pathname: '/appointment', params: { id } }),
+      removeVisit: (id: string) => actions.remove('appointments', id),
+      saveGrowth: (id: string, weight: number, height: number) =>
+        actions.addGrowth(id, { weight, height }),
+      removeLastGrowth: (id: string) => actions.removeLastGrowth(id),
+    }),
+    [actions, router],
+  );
+  const toggleVaccine = useCallback(
+    (months: number) => actions.toggleVaccine(childId, months),
+    [actions, childId],
+  );
+
   if (!child) {
     return (
       <Screen>
@@ -52,106 +80,103 @@ export default function HealthScreen() {
     );
   }
 
-  const courses = state.medicines.filter((m) => m.childId === child.id);
-  const daily = state.vitamins.filter((v) => v.childId === child.id);
-  const visits = upcomingVisits(state, child.id, now);
   const age = ageMonths(child, now);
 
   return (
-    <Screen>
-      <ChildChips includeAll={false} value={child.id} onChange={setPicked} />
-
-      {courses.map((med) => (
-        <MedicineCard
-          key={med.id}
+    <ListScreen
+      header={
+        <>
+          <ChildChips includeAll={false} value={child.id} onChange={setPicked} />
+          {courses.length === 0 ? (
+            <Card>
+              <EmptyNote
+                text={tr(
+                  `${child.name} الان داروی در حال مصرف ندارد.`,
+                  `${child.name} isn’t taking any medicine right now.`,
+                )}
+              />
+            </Card>
+          ) : null}
+        </>
+      }
+      // Courses stay until removed, finished ones too: the list that grows with the years.
+      items={courses}
+      keyOf={courseKey}
+      renderItem={(med) => (
+        <CourseCard
           med={med}
           now={now}
-          full
-          onEdit={() => router.push({ pathname: '/medicine', params: { id: med.id } })}
-          onDelete={() => actions.remove('medicines', med.id)}
+          onEdit={handlers.editCourse}
+          onDelete={handlers.removeCourse}
         />
-      ))}
-      {courses.length === 0 ? (
-        <Card>
-          <EmptyNote
-            text={tr(
-              `${child.name} الان داروی در حال مصرف ندارد.`,
-              `${child.name} isn’t taking any medicine right now.`,
-            )}
+      )}
+      footer={
+        <>
+          <View style={row}>
+            <Button
+              variant="outline"
+              icon="medical"
+              label={tr('+ دارو', '+ Medicine')}
+              onPress={() => router.push({ pathname: '/medicine', params: { child: child.id } })}
+              style={{ flex: 1 }}
+            />
+            <Button
+              variant="outline"
+              icon="medkit"
+              label={tr('+ نوبت دکتر', '+ Doctor visit')}
+              onPress={() => router.push({ pathname: '/appointment', params: { child: child.id } })}
+              style={{ flex: 1 }}
+            />
+          </View>
+
+          {daily.map((item) => (
+            <VitaminCard
+              key={item.id}
+              item={item}
+              now={now}
+              onToggle={actions.giveVitamin}
+              onEdit={handlers.editDaily}
+              onDelete={handlers.removeDaily}
+            />
+          ))}
+
+          {visits.map((visit) => (
+            <VisitCard
+              key={visit.id}
+              visit={visit}
+              now={now}
+              onEdit={handlers.editVisit}
+              onDelete={handlers.removeVisit}
+            />
+          ))}
+
+          {vaccinesShown(age) ? (
+            <VaccineSection
+              ageMonths={age}
+              given={child.vaccinesDone ?? []}
+              onToggle={toggleVaccine}
+            />
+          ) : null}
+
+          <SectionTitle title={tr('رشد', 'Growth')} />
+          <GrowthCard
+            child={child}
+            ageMonths={age}
+            draft={measurement}
+            onSave={handlers.saveGrowth}
+            onRemoveLast={hasRecordedGrowth(child) ? handlers.removeLastGrowth : undefined}
           />
-        </Card>
-      ) : null}
 
-      <View style={row}>
-        <Button
-          variant="outline"
-          icon="medical"
-          label={tr('+ دارو', '+ Medicine')}
-          onPress={() => router.push({ pathname: '/medicine', params: { child: child.id } })}
-          style={{ flex: 1 }}
-        />
-        <Button
-          variant="outline"
-          icon="medkit"
-          label={tr('+ نوبت دکتر', '+ Doctor visit')}
-          onPress={() => router.push({ pathname: '/appointment', params: { child: child.id } })}
-          style={{ flex: 1 }}
-        />
-      </View>
-
-      {daily.map((item) => (
-        <VitaminCard
-          key={item.id}
-          item={item}
-          now={now}
-          onToggle={() => actions.giveVitamin(item.id)}
-          onEdit={() => router.push({ pathname: '/medicine', params: { vitamin: item.id } })}
-          onDelete={() => actions.remove('vitamins', item.id)}
-        />
-      ))}
-
-      {visits.map((visit) => (
-        <VisitCard
-          key={visit.id}
-          visit={visit}
-          now={now}
-          onEdit={() => router.push({ pathname: '/appointment', params: { id: visit.id } })}
-          onDelete={() => actions.remove('appointments', visit.id)}
-        />
-      ))}
-
-      {vaccinesShown(age) ? (
-        <VaccineSection
-          ageMonths={age}
-          given={child.vaccinesDone ?? []}
-          onToggle={(months) => actions.toggleVaccine(child.id, months)}
-        />
-      ) : null}
-
-      <SectionTitle title={tr('رشد', 'Growth')} />
-      <GrowthCard
-        child={child}
-        ageMonths={age}
-        weightText={weightText}
-        heightText={heightText}
-        onWeight={setWeightText}
-        onHeight={setHeightText}
-        onSave={(weight, height) => {
-          actions.addGrowth(child.id, { weight, height });
-          setWeightText('');
-          setHeightText('');
-        }}
-        onRemoveLast={
-          hasRecordedGrowth(child) ? () => actions.removeLastGrowth(child.id) : undefined
-        }
-      />
-
-      <AppText size={12} color={Colors.subdued} style={{ textAlign: 'center' }}>
-        {tr(
-          'این برنامه فقط یادآوری است، نه توصیه پزشکی.',
-          'This app only sends reminders; it isn’t medical advice.',
-        )}
-      </AppText>
-    </Screen>
+          <AppText size={12} color={Colors.subdued} style={{ textAlign: 'center' }}>
+            {tr(
+              'این برنامه فقط یادآوری است، نه توصیه پزشکی.',
+              'This app only sends reminders; it isn’t medical advice.',
+            )}
+          </AppText>
+        </>
+      }
+    />
   );
 }
+
+const courseKey = (med: Medicine) => med.id;

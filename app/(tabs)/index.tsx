@@ -1,11 +1,12 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { childName } from '../../core/family';
 import { homeView, tipText, type ChildFilter } from '../../core/home';
 import { useNow, useStore } from '../../core/store';
+import type { Homework, Medicine } from '../../core/types';
 import { ExactAlarmCard } from '../../reminders/ExactAlarmCard';
 import { tr } from '../../text/lang';
-import { AgendaRow } from '../../ui/AgendaRow';
+import { RecordRow } from '../../ui/AgendaRow';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { ChildChips } from '../../ui/ChildChips';
@@ -17,67 +18,91 @@ import { TipCard } from '../../ui/home/TipCard';
 import { VisitCard } from '../../ui/home/VisitCard';
 import { WelcomeCard } from '../../ui/home/WelcomeCard';
 import { MedicineCard } from '../../ui/MedicineCard';
+import { ListScreen } from '../../ui/ListScreen';
 import { PracticeNudges } from '../../ui/teacher/PracticeNudges';
-import { Screen } from '../../ui/Screen';
 import { SectionTitle } from '../../ui/SectionTitle';
 export { ErrorBoundary } from '../../ui/ErrorBoundary';
 
 export default function HomeScreen() {
+  // Home lists from nearly every collection; its cards redraw only when their records change.
   const { state, actions } = useStore();
   const now = useNow();
   const router = useRouter();
   const [filter, setFilter] = useState<ChildFilter>(null);
-  const view = homeView(state, now, filter);
+  const view = useMemo(() => homeView(state, now, filter), [state, now, filter]);
   const hasChildren = state.children.length > 0;
+  const removeTask = useCallback((id: string) => actions.remove('tasks', id), [actions]);
+
+  const items = useMemo<TodayItem[]>(
+    () => [
+      ...view.medicines.map((med) => ({ key: 'm:' + med.id, med })),
+      ...view.homework.map((hw) => ({ key: 'h:' + hw.id, hw })),
+    ],
+    [view.medicines, view.homework],
+  );
 
   return (
-    <Screen>
-      <GreetingCard now={now} parentName={state.parentName} />
-      {hasChildren ? <ChildChips value={filter} onChange={setFilter} /> : <WelcomeCard />}
-
-      <SectionTitle title={tr('برنامه امروز', 'Today')} />
-      <ExactAlarmCard />
-      {view.medicines.map((med) => (
-        <MedicineCard key={med.id} med={med} now={now} />
-      ))}
-      {view.homework.map((hw) => (
-        <HomeworkCard
-          key={hw.id}
-          homework={hw}
-          child={childName(state, hw.childId)}
-          now={now}
-          onDone={() => actions.toggleHomework(hw.id)}
-        />
-      ))}
-      {view.tasks.length > 0 ? (
-        <Card style={{ gap: 0 }}>
-          {view.tasks.map((row) => (
-            <AgendaRow
-              key={row.id}
-              item={row}
-              onToggle={() => actions.toggleTask(row.id)}
-              onDelete={() => actions.remove('tasks', row.id)}
-            />
+    <ListScreen
+      header={
+        <>
+          <GreetingCard now={now} parentName={state.parentName} />
+          {hasChildren ? <ChildChips value={filter} onChange={setFilter} /> : <WelcomeCard />}
+          <SectionTitle title={tr('برنامه امروز', 'Today')} />
+          <ExactAlarmCard />
+        </>
+      }
+      // The medicines, then the open homework: the lists that grow with the family.
+      items={items}
+      keyOf={todayKey}
+      renderItem={(item) =>
+        'med' in item ? (
+          <MedicineCard med={item.med} now={now} />
+        ) : (
+          <HomeworkCard
+            homework={item.hw}
+            child={childName(state, item.hw.childId)}
+            now={now}
+            onDone={actions.toggleHomework}
+          />
+        )
+      }
+      footer={
+        <>
+          {view.tasks.length > 0 ? (
+            <Card style={{ gap: 0 }}>
+              {view.tasks.map((row) => (
+                <RecordRow
+                  key={row.id}
+                  item={row}
+                  onToggle={actions.toggleTask}
+                  onDelete={removeTask}
+                />
+              ))}
+            </Card>
+          ) : null}
+          {view.visits.map((visit) => (
+            <VisitCard key={visit.id} visit={visit} child={childName(state, visit.childId)} />
           ))}
-        </Card>
-      ) : null}
-      {view.visits.map((visit) => (
-        <VisitCard key={visit.id} visit={visit} child={childName(state, visit.childId)} />
-      ))}
-      {view.nothingToday ? (
-        <EmptyNote text={tr('برای امروز کاری ثبت نشده است.', 'Nothing planned for today.')} />
-      ) : null}
+          {view.nothingToday ? (
+            <EmptyNote text={tr('برای امروز کاری ثبت نشده است.', 'Nothing planned for today.')} />
+          ) : null}
 
-      <PracticeNudges filter={filter} />
-      {view.bags.map((bag) => (
-        <BagCard key={bag.child.id} bag={bag} onToggle={actions.toggleSupply} />
-      ))}
-      <Button
-        variant="coral"
-        label={tr('+ افزودن کار یا یادآور', '+ Add a task or reminder')}
-        onPress={() => router.push('/add')}
-      />
-      {view.tip ? <TipCard text={tipText(view.tip)} /> : null}
-    </Screen>
+          <PracticeNudges filter={filter} />
+          {view.bags.map((bag) => (
+            <BagCard key={bag.child.id} bag={bag} onToggle={actions.toggleSupply} />
+          ))}
+          <Button
+            variant="coral"
+            label={tr('+ افزودن کار یا یادآور', '+ Add a task or reminder')}
+            onPress={() => router.push('/add')}
+          />
+          {view.tip ? <TipCard text={tipText(view.tip)} /> : null}
+        </>
+      }
+    />
   );
 }
+
+type TodayItem = { key: string; med: Medicine } | { key: string; hw: Homework };
+
+const todayKey = (item: TodayItem) => item.key;

@@ -1,10 +1,11 @@
+import { memo, useCallback } from 'react';
 import { rowRecords } from '../../core/monthView';
 import type { AgendaItem } from '../../core/agenda';
-import { useStore } from '../../core/store';
+import { useActions, useSelect } from '../../core/store';
 import { longDate } from '../../text/calendar';
 import type { Instant } from '../../text/clock';
 import { tr } from '../../text/lang';
-import { AgendaRow } from '../AgendaRow';
+import { RecordRow } from '../AgendaRow';
 import { AppText } from '../AppText';
 import { Card } from '../Card';
 import { EmptyNote } from '../EmptyNote';
@@ -16,9 +17,10 @@ interface DayCardProps {
 }
 
 /** The chosen day's agenda: tasks and homework can be ticked, only tasks deleted. */
-export function DayCard({ day, rows }: DayCardProps) {
-  const { state, actions } = useStore();
-  const records = rowRecords(state, rows);
+export const DayCard = memo(function DayCard({ day, rows }: DayCardProps) {
+  const actions = useActions();
+  const records = useSelect((d) => rowRecords(d, rows));
+  const removeTask = useCallback((id: string) => actions.remove('tasks', id), [actions]);
   return (
     <Card style={{ gap: 0 }}>
       <AppText weight="bold" size={16} style={{ marginBottom: Spacing.xs }}>
@@ -30,17 +32,17 @@ export function DayCard({ day, rows }: DayCardProps) {
         rows.map((item, i) => {
           const record = records[i];
           return (
-            <AgendaRow
+            <RecordRow
               key={item.id}
               item={item}
               onToggle={
                 record === 'task'
-                  ? () => actions.toggleTask(item.id)
+                  ? actions.toggleTask
                   : record === 'homework'
-                    ? () => actions.toggleHomework(item.id)
+                    ? actions.toggleHomework
                     : undefined
               }
-              onDelete={record === 'task' ? () => actions.remove('tasks', item.id) : undefined}
+              onDelete={record === 'task' ? removeTask : undefined}
             />
           );
         })
@@ -55,4 +57,4 @@ export function DayCard({ day, rows }: DayCardProps) {
       ) : null}
     </Card>
   );
-}
+});

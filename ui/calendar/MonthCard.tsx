@@ -1,15 +1,15 @@
-import { Pressable, View } from 'react-native';
+import { memo } from 'react';
+import { View } from 'react-native';
 import { inWeeks, type MonthDay } from '../../core/monthView';
 import type { Kind } from '../../core/types';
-import { longDate, weekShort } from '../../text/calendar';
+import { weekShort } from '../../text/calendar';
 import type { Instant } from '../../text/clock';
-import { num } from '../../text/digits';
-import { tr } from '../../text/lang';
+import { getLang, tr, type Lang } from '../../text/lang';
 import { AppText } from '../AppText';
 import { Card } from '../Card';
+import { DayCell, sameMonthDay } from './DayCell';
 import { row } from '../layout';
-import { chosenState } from '../a11yState';
-import { Colors, KindColors, Spacing, White } from '../theme';
+import { Colors, KindColors, Spacing } from '../theme';
 
 interface MonthCardProps {
   days: (MonthDay | null)[];
@@ -18,85 +18,73 @@ interface MonthCardProps {
 
 /** The weekday line, the month's days with a dot per kind, and the legend. */
 export function MonthCard({ days, onPick }: MonthCardProps) {
+  const lang = getLang();
   return (
     <Card style={{ paddingHorizontal: Spacing.sm }}>
-      <View style={{ flexDirection: 'row' }}>
-        {weekShort().map((letter, i) => (
-          <AppText
-            key={i}
-            weight="bold"
-            size={13}
-            color={Colors.subdued}
-            style={{ flex: 1, textAlign: 'center' }}
-          >
-            {letter}
-          </AppText>
-        ))}
-      </View>
+      <WeekdayLine lang={lang} />
       {inWeeks(days).map((week, w) => (
-        <View key={w} style={{ flexDirection: 'row' }}>
-          {week.map((day, i) => (
-            <View key={i} style={{ flex: 1, alignItems: 'center' }}>
-              {day ? <DayCell day={day} onPress={() => onPick(day.date)} /> : null}
-            </View>
-          ))}
-        </View>
+        <Week key={w} week={week} onPick={onPick} />
       ))}
-      <View style={[row, { justifyContent: 'center', gap: Spacing.lg, marginTop: Spacing.xs }]}>
-        <LegendEntry kind="school" label={tr('مدرسه', 'School')} />
-        <LegendEntry kind="health" label={tr('سلامت', 'Health')} />
-        <LegendEntry kind="family" label={tr('خانواده', 'Family')} />
-      </View>
+      <Legend lang={lang} />
     </Card>
   );
 }
 
-function DayCell({ day, onPress }: { day: MonthDay; onPress: () => void }) {
-  const marked = day.today || day.selected;
+/** The weekday letters; they change only with the language. */
+const WeekdayLine = memo(function WeekdayLine(_: { lang: Lang }) {
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={longDate(day.date)}
-      {...chosenState(day.selected)}
-      style={{ alignSelf: 'stretch', alignItems: 'center', gap: 2, paddingVertical: 2 }}
-    >
-      <View
-        style={{
-          width: 36,
-          height: 36,
-          borderRadius: 18,
-          alignItems: 'center',
-          justifyContent: 'center',
-          // A transparent ring keeps every circle the same size.
-          borderWidth: 2,
-          borderColor: day.selected ? Colors.primary : 'transparent',
-          backgroundColor: day.today ? Colors.primary : 'transparent',
-        }}
-      >
+    <View style={{ flexDirection: 'row' }}>
+      {weekShort().map((letter, i) => (
         <AppText
-          weight={marked ? 'bold' : 'regular'}
-          size={15}
-          color={day.today ? White : Colors.text}
-          style={{ textAlign: 'center' }}
+          key={i}
+          weight="bold"
+          size={13}
+          color={Colors.subdued}
+          style={{ flex: 1, textAlign: 'center' }}
         >
-          {num(day.day)}
+          {letter}
         </AppText>
-      </View>
-      <View style={{ height: 6, flexDirection: 'row', justifyContent: 'center', gap: 3 }}>
-        {day.kinds.map((kind) => (
-          <Dot key={kind} kind={kind} />
-        ))}
-      </View>
-    </Pressable>
+      ))}
+    </View>
   );
+});
+
+interface WeekProps {
+  week: (MonthDay | null)[];
+  onPick: (date: Instant) => void;
 }
 
-function Dot({ kind }: { kind: Kind }) {
+/** A line of the grid redraws only when one of its days changes: a pick touches one or two lines. */
+const Week = memo(
+  function Week({ week, onPick }: WeekProps) {
+    return (
+      <View style={{ flexDirection: 'row' }}>
+        {week.map((day, i) => (
+          <View key={i} style={{ flex: 1, alignItems: 'center' }}>
+            {day ? <DayCell day={day} onPick={onPick} /> : null}
+          </View>
+        ))}
+      </View>
+    );
+  },
+  (a, b) =>
+    a.onPick === b.onPick &&
+    a.week.length === b.week.length &&
+    a.week.every((day, i) => {
+      const other = b.week[i];
+      return day === null || other === null ? day === other : sameMonthDay(day, other);
+    }),
+);
+
+const Legend = memo(function Legend(_: { lang: Lang }) {
   return (
-    <View style={{ width: 6, height: 6, borderRadius: 3, backgroundColor: KindColors[kind] }} />
+    <View style={[row, { justifyContent: 'center', gap: Spacing.lg, marginTop: Spacing.xs }]}>
+      <LegendEntry kind="school" label={tr('مدرسه', 'School')} />
+      <LegendEntry kind="health" label={tr('سلامت', 'Health')} />
+      <LegendEntry kind="family" label={tr('خانواده', 'Family')} />
+    </View>
   );
-}
+});
 
 function LegendEntry({ kind, label }: { kind: Kind; label: string }) {
   return (

@@ -1,3 +1,5 @@
+import { memo } from 'react';
+import { useLanguage } from '../../core/store';
 import { View } from 'react-native';
 import { tr } from '../../text/lang';
 import { AppText } from '../AppText';
@@ -11,7 +13,14 @@ interface MonthHeaderProps {
   onNext: () => void;
 }
 
-export function MonthHeader({ y, m, onPrevious, onNext }: MonthHeaderProps) {
+export const MonthHeader = memo(function MonthHeader({
+  y,
+  m,
+  onPrevious,
+  onNext,
+}: MonthHeaderProps) {
+  // Its texts follow the language, which its props do not carry.
+  useLanguage();
   return (
     <View style={row}>
       <AppText weight="extrabold" size={20} style={{ flex: 1 }}>
@@ -27,4 +36,4 @@ export function MonthHeader({ y, m, onPrevious, onNext }: MonthHeaderProps) {
       />
     </View>
   );
-}
+});

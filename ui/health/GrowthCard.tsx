@@ -1,3 +1,5 @@
+import { memo } from 'react';
+import { useLanguage } from '../../core/store';
 import { View } from 'react-native';
 import { chartColumns, readMeasurement, type ChartColumn } from '../../core/health';
 import type { Child } from '../../core/types';
@@ -11,29 +13,36 @@ import { Input } from '../Input';
 import { measureKeyboard } from '../keyboards';
 import { row } from '../layout';
 import { Colors, Spacing } from '../theme';
+import { useDraft, type Draft } from '../useDraft';
 
 interface GrowthCardProps {
   child: Child;
   /** Null without a birth date: nothing can be recorded then. */
   ageMonths: number | null;
-  weightText: string;
-  heightText: string;
-  onWeight: (text: string) => void;
-  onHeight: (text: string) => void;
-  onSave: (weight: number, height: number) => void;
-  /** Given only when the child has a measurement taken on this phone. */
-  onRemoveLast?: () => void;
+  /** The typed texts; they belong to the screen, so picking another child keeps them. */
+  draft: Draft<MeasurementTexts>;
+  /** Called with the child's id and the measurement. */
+  onSave: (childId: string, weight: number, height: number) => void;
+  /** Given only when the child has a measurement taken on this phone; called with its id. */
+  onRemoveLast?: (childId: string) => void;
 }
+
+export interface MeasurementTexts {
+  weight: string;
+  height: string;
+}
+
+export const EMPTY_MEASUREMENT: MeasurementTexts = { weight: '', height: '' };
 
 // A browser text field is about twenty characters wide by itself; without a zero
 // minimum the two would not shrink to share the row.
 const FIELD_SIDE_BY_SIDE = { flex: 1, minWidth: 0 } as const;
 
-export function GrowthCard(props: GrowthCardProps) {
+export const GrowthCard = memo(function GrowthCard(props: GrowthCardProps) {
+  // Its texts follow the language, which its props do not carry.
+  useLanguage();
   const growth = props.child.growth ?? [];
   const latest = growth[growth.length - 1];
-  const weight = readMeasurement(props.weightText);
-  const height = readMeasurement(props.heightText);
   return (
     <Card style={{ gap: Spacing.md }}>
       {latest ? (
@@ -61,42 +70,64 @@ export function GrowthCard(props: GrowthCardProps) {
           )}
         </AppText>
       ) : (
-        <>
-          <View style={[row, { alignItems: 'stretch' }]}>
-            <Input
-              value={props.weightText}
-              onChangeText={props.onWeight}
-              placeholder={tr('وزن (کیلو)', 'Weight (kg)')}
-              {...measureKeyboard}
-              style={FIELD_SIDE_BY_SIDE}
-            />
-            <Input
-              value={props.heightText}
-              onChangeText={props.onHeight}
-              placeholder={tr('قد (سانت)', 'Height (cm)')}
-              {...measureKeyboard}
-              style={FIELD_SIDE_BY_SIDE}
-            />
-          </View>
-          <Button
-            variant="outline"
-            label={tr('ثبت اندازه امروز', 'Save today’s measurement')}
-            disabled={weight === null || height === null}
-            once={props.weightText + '\n' + props.heightText}
-            onPress={() => {
-              if (weight !== null && height !== null) props.onSave(weight, height);
-            }}
-          />
-          {props.onRemoveLast ? (
-            <Button
-              variant="ghost"
-              label={tr('حذف آخرین اندازه', 'Remove the last measurement')}
-              onPress={props.onRemoveLast}
-            />
-          ) : null}
-        </>
+        <MeasurementFields
+          childId={props.child.id}
+          draft={props.draft}
+          onSave={props.onSave}
+          onRemoveLast={props.onRemoveLast}
+        />
       )}
     </Card>
+  );
+});
+
+/** The new measurement: typing redraws these fields, not the chart or the screen. */
+function MeasurementFields(props: {
+  childId: string;
+  draft: Draft<MeasurementTexts>;
+  onSave: GrowthCardProps['onSave'];
+  onRemoveLast?: GrowthCardProps['onRemoveLast'];
+}) {
+  const [texts, setTexts] = useDraft(props.draft);
+  const weight = readMeasurement(texts.weight);
+  const height = readMeasurement(texts.height);
+  return (
+    <>
+      <View style={[row, { alignItems: 'stretch' }]}>
+        <Input
+          value={texts.weight}
+          onChangeText={(weight) => setTexts({ ...texts, weight })}
+          placeholder={tr('وزن (کیلو)', 'Weight (kg)')}
+          {...measureKeyboard}
+          style={FIELD_SIDE_BY_SIDE}
+        />
+        <Input
+          value={texts.height}
+          onChangeText={(height) => setTexts({ ...texts, height })}
+          placeholder={tr('قد (سانت)', 'Height (cm)')}
+          {...measureKeyboard}
+          style={FIELD_SIDE_BY_SIDE}
+        />
+      </View>
+      <Button
+        variant="outline"
+        label={tr('ثبت اندازه امروز', 'Save today’s measurement')}
+        disabled={weight === null || height === null}
+        once={texts.weight + '\n' + texts.height}
+        onPress={() => {
+          if (weight === null || height === null) return;
+          props.onSave(props.childId, weight, height);
+          setTexts(EMPTY_MEASUREMENT);
+        }}
+      />
+      {props.onRemoveLast ? (
+        <Button
+          variant="ghost"
+          label={tr('حذف آخرین اندازه', 'Remove the last measurement')}
+          onPress={() => props.onRemoveLast?.(props.childId)}
+        />
+      ) : null}
+    </>
   );
 }
 

@@ -1,3 +1,5 @@
+import { memo } from 'react';
+import { useLanguage } from '../../core/store';
 import { Pressable, View } from 'react-native';
 import { vaccineRows, type VaccineRow } from '../../core/health';
 import { tr } from '../../text/lang';
@@ -15,7 +17,13 @@ interface VaccineCardProps {
 }
 
 /** The national schedule as a checklist; due steps wait for the parent's tick. */
-export function VaccineSection({ ageMonths, given, onToggle }: VaccineCardProps) {
+export const VaccineSection = memo(function VaccineSection({
+  ageMonths,
+  given,
+  onToggle,
+}: VaccineCardProps) {
+  // Its texts follow the language, which its props do not carry.
+  useLanguage();
   return (
     <>
       <SectionTitle title={tr('واکسن‌ها', 'Vaccines')} />
@@ -32,7 +40,7 @@ export function VaccineSection({ ageMonths, given, onToggle }: VaccineCardProps)
       </Card>
     </>
   );
-}
+});
 
 function VaccineLine(props: {
   row: VaccineRow;

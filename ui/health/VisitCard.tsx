@@ -1,3 +1,5 @@
+import { memo } from 'react';
+import { useLanguage } from '../../core/store';
 import { View } from 'react-native';
 import { visitDetails, visitHeading } from '../../core/health';
 import type { Appointment } from '../../core/types';
@@ -16,11 +18,17 @@ import { Colors } from '../theme';
 interface VisitCardProps {
   visit: Appointment;
   now: Instant;
-  onEdit: () => void;
-  onDelete: () => void;
+  /** Each is called with the visit's id. */
+  onEdit: (id: string) => void;
+  onDelete: (id: string) => void;
 }
 
-export function VisitCard({ visit, now, onEdit, onDelete }: VisitCardProps) {
+export const VisitCard = memo(function VisitCard(props: VisitCardProps) {
+  // Its texts follow the language, which its props do not carry.
+  useLanguage();
+  const { visit, now } = props;
+  const onEdit = () => props.onEdit(visit.id);
+  const onDelete = () => props.onDelete(visit.id);
   const details = visitDetails(visit);
   return (
     <Card>
@@ -47,4 +55,4 @@ export function VisitCard({ visit, now, onEdit, onDelete }: VisitCardProps) {
       </View>
     </Card>
   );
-}
+});

@@ -1,3 +1,5 @@
+import { memo } from 'react';
+import { useLanguage } from '../../core/store';
 import { View } from 'react-native';
 import { dayKey } from '../../core/family';
 import { vitaminLine } from '../../core/health';
@@ -17,13 +19,20 @@ import { AmberText, Colors, Spacing } from '../theme';
 interface VitaminCardProps {
   item: Vitamin;
   now: Instant;
-  onToggle: () => void;
-  onEdit: () => void;
-  onDelete: () => void;
+  /** Each is called with the item's id. */
+  onToggle: (id: string) => void;
+  onEdit: (id: string) => void;
+  onDelete: (id: string) => void;
 }
 
 /** A daily item; the toggle marks today, or takes today's mark back. */
-export function VitaminCard({ item, now, onToggle, onEdit, onDelete }: VitaminCardProps) {
+export const VitaminCard = memo(function VitaminCard(props: VitaminCardProps) {
+  // Its texts follow the language, which its props do not carry.
+  useLanguage();
+  const { item, now } = props;
+  const onToggle = () => props.onToggle(item.id);
+  const onEdit = () => props.onEdit(item.id);
+  const onDelete = () => props.onDelete(item.id);
   const givenToday = item.lastGivenDay === dayKey(now);
   return (
     <Card>
@@ -49,4 +58,4 @@ export function VitaminCard({ item, now, onToggle, onEdit, onDelete }: VitaminCa
       </View>
     </Card>
   );
-}
+});

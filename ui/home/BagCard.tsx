@@ -1,5 +1,7 @@
+import { memo } from 'react';
 import { View } from 'react-native';
 import type { Bag } from '../../core/home';
+import { shallowEqual, useLanguage } from '../../core/store';
 import { num } from '../../text/digits';
 import { tr } from '../../text/lang';
 import { AppText } from '../AppText';
@@ -8,7 +10,21 @@ import { CheckRow } from '../CheckRow';
 import { Chip } from '../Chip';
 import { row } from '../layout';
 
-export function BagCard({ bag, onToggle }: { bag: Bag; onToggle: (supplyId: string) => void }) {
+interface BagCardProps {
+  bag: Bag;
+  onToggle: (supplyId: string) => void;
+}
+
+/** A bag is worked out afresh with every drawing; it is the same bag while its records are. */
+const sameBag = (a: BagCardProps, b: BagCardProps) =>
+  a.onToggle === b.onToggle &&
+  a.bag.child === b.bag.child &&
+  a.bag.packed === b.bag.packed &&
+  shallowEqual(a.bag.supplies, b.bag.supplies);
+
+export const BagCard = memo(function BagCard({ bag, onToggle }: BagCardProps) {
+  // Its texts follow the language, which its props do not carry.
+  useLanguage();
   const child = bag.child.name;
   const packed = num(bag.packed);
   const total = num(bag.supplies.length);
@@ -39,4 +55,4 @@ export function BagCard({ bag, onToggle }: { bag: Bag; onToggle: (supplyId: stri
       ))}
     </Card>
   );
-}
+}, sameBag);

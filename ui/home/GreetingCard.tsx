@@ -1,3 +1,5 @@
+import { memo } from 'react';
+import { useLanguage } from '../../core/store';
 import { greeting, longDate } from '../../text/calendar';
 import type { Instant } from '../../text/clock';
 import { tr } from '../../text/lang';
@@ -12,7 +14,15 @@ export function greetingLine(now: Instant, parentName: string): string {
   return greeting(now) + (parent === '' ? '' : tr(`، ${parent} جان`, `, ${parent}`));
 }
 
-export function GreetingCard({ now, parentName }: { now: Instant; parentName: string }) {
+export const GreetingCard = memo(function GreetingCard({
+  now,
+  parentName,
+}: {
+  now: Instant;
+  parentName: string;
+}) {
+  // Its texts follow the language, which its props do not carry.
+  useLanguage();
   return (
     <Card style={{ backgroundColor: Colors.primary, borderColor: Colors.primary }}>
       <AppText weight="extrabold" size={22} color={White}>
@@ -23,4 +33,4 @@ export function GreetingCard({ now, parentName }: { now: Instant; parentName: st
       </AppText>
     </Card>
   );
-}
+});

@@ -1,3 +1,5 @@
+import { memo } from 'react';
+import { useLanguage } from '../../core/store';
 import { View } from 'react-native';
 import type { Homework } from '../../core/types';
 import { relativeDay } from '../../text/calendar';
@@ -15,10 +17,18 @@ interface HomeworkCardProps {
   /** The child's name; empty when the homework names no child of the family. */
   child: string;
   now: Instant;
-  onDone: () => void;
+  /** Called with the homework's id. */
+  onDone: (id: string) => void;
 }
 
-export function HomeworkCard({ homework, child, now, onDone }: HomeworkCardProps) {
+export const HomeworkCard = memo(function HomeworkCard({
+  homework,
+  child,
+  now,
+  onDone,
+}: HomeworkCardProps) {
+  // Its texts follow the language, which its props do not carry.
+  useLanguage();
   const subject = homework.subject;
   const day = relativeDay(homework.due, now);
   const detail = typeof homework.detail === 'string' ? homework.detail : '';
@@ -35,7 +45,11 @@ export function HomeworkCard({ homework, child, now, onDone }: HomeworkCardProps
           </AppText>
         </View>
       </View>
-      <Button variant="outline" label={tr('انجام شد', 'Done')} onPress={onDone} />
+      <Button
+        variant="outline"
+        label={tr('انجام شد', 'Done')}
+        onPress={() => onDone(homework.id)}
+      />
     </Card>
   );
-}
+});

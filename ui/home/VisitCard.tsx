@@ -1,3 +1,5 @@
+import { memo } from 'react';
+import { useLanguage } from '../../core/store';
 import { View } from 'react-native';
 import type { Appointment } from '../../core/types';
 import { time as clockOf } from '../../text/clock';
@@ -15,7 +17,15 @@ export function visitLine(visit: Appointment, child: string): string {
   return parts.filter((p) => typeof p === 'string' && p !== '').join(sep());
 }
 
-export function VisitCard({ visit, child }: { visit: Appointment; child: string }) {
+export const VisitCard = memo(function VisitCard({
+  visit,
+  child,
+}: {
+  visit: Appointment;
+  child: string;
+}) {
+  // Its texts follow the language, which its props do not carry.
+  useLanguage();
   const time = clockOf(visit.at);
   return (
     <Card>
@@ -32,4 +42,4 @@ export function VisitCard({ visit, child }: { visit: Appointment; child: string 
       </View>
     </Card>
   );
-}
+});

@@ -1,6 +1,8 @@
+import { memo } from 'react';
 import { View } from 'react-native';
 import { childSupplies } from '../../core/school';
-import { useStore } from '../../core/store';
+import { useActions, useSelect } from '../../core/store';
+import type { Supply } from '../../core/types';
 import { tr } from '../../text/lang';
 import { AppText } from '../AppText';
 import { Button } from '../Button';
@@ -10,16 +12,48 @@ import { Chip } from '../Chip';
 import { DeleteButton } from '../DeleteButton';
 import { Input } from '../Input';
 import { row } from '../layout';
+import { useDraft, type Draft } from '../useDraft';
 
 interface BagTabProps {
   childId: string;
-  text: string;
-  onText: (text: string) => void;
+  /** The new item's text; it outlives a change of inner tab. */
+  draft: Draft<string>;
 }
 
 /** One checklist per child, not per day: the Home screen shows the same items. */
-export function BagTab({ childId, text, onText }: BagTabProps) {
-  const { state, actions } = useStore();
+export const BagTab = memo(function BagTab({ childId, draft }: BagTabProps) {
+  const supplies = useSelect((d) => childSupplies(d, childId));
+  return (
+    <Card>
+      <AppText weight="bold">{tr('کیف مدرسه برای فردا', 'School bag for tomorrow')}</AppText>
+      {supplies.map((item) => (
+        <BagItem key={item.id} item={item} />
+      ))}
+      <NewItem childId={childId} draft={draft} />
+    </Card>
+  );
+});
+
+const BagItem = memo(function BagItem({ item }: { item: Supply }) {
+  const actions = useActions();
+  return (
+    <CheckRow
+      label={item.label}
+      checked={item.done}
+      onToggle={() => actions.toggleSupply(item.id)}
+      extra={
+        <View style={row}>
+          {item.tag ? <Chip label={item.tag} tone="amber" /> : null}
+          <DeleteButton what={item.label} onDelete={() => actions.remove('supplies', item.id)} />
+        </View>
+      }
+    />
+  );
+});
+
+function NewItem({ childId, draft }: BagTabProps) {
+  const actions = useActions();
+  const [text, onText] = useDraft(draft);
   const label = text.trim();
   const add = () => {
     if (label === '') return;
@@ -27,34 +61,14 @@ export function BagTab({ childId, text, onText }: BagTabProps) {
     onText('');
   };
   return (
-    <Card>
-      <AppText weight="bold">{tr('کیف مدرسه برای فردا', 'School bag for tomorrow')}</AppText>
-      {childSupplies(state, childId).map((item) => (
-        <CheckRow
-          key={item.id}
-          label={item.label}
-          checked={item.done}
-          onToggle={() => actions.toggleSupply(item.id)}
-          extra={
-            <View style={row}>
-              {item.tag ? <Chip label={item.tag} tone="amber" /> : null}
-              <DeleteButton
-                what={item.label}
-                onDelete={() => actions.remove('supplies', item.id)}
-              />
-            </View>
-          }
-        />
-      ))}
-      <View style={row}>
-        <Input
-          value={text}
-          onChangeText={onText}
-          placeholder={tr('وسیله جدید', 'New item')}
-          style={{ flex: 1, minWidth: 0 }}
-        />
-        <Button label={tr('افزودن', 'Add')} onPress={add} disabled={label === ''} once={text} />
-      </View>
-    </Card>
+    <View style={row}>
+      <Input
+        value={text}
+        onChangeText={onText}
+        placeholder={tr('وسیله جدید', 'New item')}
+        style={{ flex: 1, minWidth: 0 }}
+      />
+      <Button label={tr('افزودن', 'Add')} onPress={add} disabled={label === ''} once={text} />
+    </View>
   );
 }

@@ -1,3 +1,5 @@
+import { memo } from 'react';
+import { useLanguage } from '../../core/store';
 import { View } from 'react-native';
 import type { Child } from '../../core/types';
 import { AppText } from '../AppText';
@@ -16,7 +18,9 @@ interface ChildCardProps {
 }
 
 /** The school child the screen shows: name, grade and school, and the switch to the next one. */
-export function ChildCard({ child, onSwitch }: ChildCardProps) {
+export const ChildCard = memo(function ChildCard({ child, onSwitch }: ChildCardProps) {
+  // Its texts follow the language, which its props do not carry.
+  useLanguage();
   return (
     <Card>
       <View style={row}>
@@ -46,4 +50,4 @@ export function ChildCard({ child, onSwitch }: ChildCardProps) {
       </View>
     </Card>
   );
-}
+});

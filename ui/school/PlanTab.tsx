@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, View } from 'react-native';
 import {
   classFromInput,
@@ -9,7 +10,7 @@ import {
   type ClassState,
   type SchoolWeek,
 } from '../../core/school';
-import { useStore } from '../../core/store';
+import { useActions, useSelect } from '../../core/store';
 import type { ClassEntry } from '../../core/types';
 import { longDate, weekdayName } from '../../text/calendar';
 import type { Instant } from '../../text/clock';
@@ -24,6 +25,7 @@ import { EmptyNote } from '../EmptyNote';
 import { Input } from '../Input';
 import { timeKeyboard } from '../keyboards';
 import { row } from '../layout';
+import { useDraft, type Draft } from '../useDraft';
 import { oneOfStrip } from '../a11yState';
 import { Colors, Spacing, White } from '../theme';
 
@@ -44,30 +46,22 @@ interface PlanTabProps {
   onWeekday: (weekday: number) => void;
   editing: boolean;
   onEditing: (editing: boolean) => void;
-  form: ClassForm;
-  onForm: (form: ClassForm) => void;
+  draft: Draft<ClassForm>;
 }
 
-export function PlanTab(props: PlanTabProps) {
-  const { childId, now, week, weekday, editing, form, onForm } = props;
-  const { state, actions } = useStore();
+/** Redraws with its own props and the child's classes of the day, not with every change. */
+export const PlanTab = memo(function PlanTab(props: PlanTabProps) {
+  const { childId, now, week, weekday, editing } = props;
+  const actions = useActions();
   const today = isTodaySelected(week, weekday, now);
-  const classes = classesOn(state, childId, weekday);
+  const classes = useSelect((d) => classesOn(d, childId, weekday));
   const states = classStates(classes, minuteOfDay(now), today);
-  const entry = classFromInput(form.subject, form.start, form.end);
 
   const title = (() => {
     if (today) return tr('کلاس‌های امروز', 'Today’s classes');
     const date = longDate(selectedSchoolDate(week, weekday), false);
     return tr(`کلاس‌های ${date}`, `Classes on ${date}`);
   })();
-
-  const add = () => {
-    if (!entry) return;
-    actions.addClass(childId, weekday, entry);
-    // The next class usually starts where this one ended.
-    onForm({ subject: '', start: form.end, end: '' });
-  };
 
   return (
     <>
@@ -147,35 +141,49 @@ export function PlanTab(props: PlanTabProps) {
           ))
         )}
 
-        {editing ? (
-          <View style={{ gap: Spacing.sm, marginTop: Spacing.sm }}>
-            <Input
-              value={form.subject}
-              onChangeText={(subject) => onForm({ ...form, subject })}
-              placeholder={tr('درس، مثلاً ریاضی', 'Subject, e.g. Math')}
-            />
-            {/* A text field is as wide as its contents by default; both share the row. */}
-            <View style={row}>
-              <Input
-                value={form.start}
-                onChangeText={(start) => onForm({ ...form, start })}
-                placeholder={tr('شروع ۸:۰۰', 'Start 8:00')}
-                {...timeKeyboard}
-                style={{ flex: 1, minWidth: 0 }}
-              />
-              <Input
-                value={form.end}
-                onChangeText={(end) => onForm({ ...form, end })}
-                placeholder={tr('پایان ۹:۱۵', 'End 9:15')}
-                {...timeKeyboard}
-                style={{ flex: 1, minWidth: 0 }}
-              />
-            </View>
-            <Button label={classButtonLabel(weekday)} onPress={add} disabled={!entry} once={form} />
-          </View>
-        ) : null}
+        {editing ? <NewClass childId={childId} weekday={weekday} draft={props.draft} /> : null}
       </Card>
     </>
+  );
+});
+
+function NewClass(props: { childId: string; weekday: number; draft: Draft<ClassForm> }) {
+  const { childId, weekday } = props;
+  const actions = useActions();
+  const [form, onForm] = useDraft(props.draft);
+  const entry = classFromInput(form.subject, form.start, form.end);
+  const add = () => {
+    if (!entry) return;
+    actions.addClass(childId, weekday, entry);
+    // The next class usually starts where this one ended.
+    onForm({ subject: '', start: form.end, end: '' });
+  };
+  return (
+    <View style={{ gap: Spacing.sm, marginTop: Spacing.sm }}>
+      <Input
+        value={form.subject}
+        onChangeText={(subject) => onForm({ ...form, subject })}
+        placeholder={tr('درس، مثلاً ریاضی', 'Subject, e.g. Math')}
+      />
+      {/* A text field is as wide as its contents by default; both share the row. */}
+      <View style={row}>
+        <Input
+          value={form.start}
+          onChangeText={(start) => onForm({ ...form, start })}
+          placeholder={tr('شروع ۸:۰۰', 'Start 8:00')}
+          {...timeKeyboard}
+          style={{ flex: 1, minWidth: 0 }}
+        />
+        <Input
+          value={form.end}
+          onChangeText={(end) => onForm({ ...form, end })}
+          placeholder={tr('پایان ۹:۱۵', 'End 9:15')}
+          {...timeKeyboard}
+          style={{ flex: 1, minWidth: 0 }}
+        />
+      </View>
+      <Button label={classButtonLabel(weekday)} onPress={add} disabled={!entry} once={form} />
+    </View>
   );
 }
 

@@ -1,7 +1,9 @@
 import { useRouter } from 'expo-router';
+import { memo } from 'react';
 import { View } from 'react-native';
-import { useNow, useStore } from '../../core/store';
+import { useNow, useSelect } from '../../core/store';
 import { practiceNudges } from '../../core/teacher/lists';
+import type { FamilyState } from '../../core/types';
 import { num } from '../../text/digits';
 import { tr } from '../../text/lang';
 import { AppText } from '../AppText';
@@ -11,9 +13,13 @@ import { IconBadge } from '../IconBadge';
 import { row } from '../layout';
 import { Colors } from '../theme';
 
+// Home redraws with every change of the document; these cards only when a child
+// or a word list changes, or the clock moves on.
+const practiceParts = (doc: FamilyState) => ({ children: doc.children, wordLists: doc.wordLists });
+
 /** Home's cards for the lessons of today and yesterday not yet practised today. */
-export function PracticeNudges({ filter }: { filter: string | null }) {
-  const { state } = useStore();
+export const PracticeNudges = memo(function PracticeNudges({ filter }: { filter: string | null }) {
+  const state = useSelect(practiceParts);
   const now = useNow();
   const router = useRouter();
   return (
@@ -46,4 +52,4 @@ export function PracticeNudges({ filter }: { filter: string | null }) {
       })}
     </>
   );
-}
+});

@@ -1,6 +1,7 @@
+import { memo } from 'react';
 import { View } from 'react-native';
-import { childHomework, homeworkDue } from '../../core/school';
-import { useStore } from '../../core/store';
+import { homeworkDue } from '../../core/school';
+import { useActions } from '../../core/store';
 import type { Homework } from '../../core/types';
 import { relativeDay } from '../../text/calendar';
 import { time, type Instant } from '../../text/clock';
@@ -14,6 +15,7 @@ import { DeleteButton } from '../DeleteButton';
 import { EmptyNote } from '../EmptyNote';
 import { Input } from '../Input';
 import { row } from '../layout';
+import { useDraft, type Draft } from '../useDraft';
 
 export interface HomeworkForm {
   subject: string;
@@ -27,16 +29,24 @@ export function homeworkLabel(h: Pick<Homework, 'subject' | 'detail'>): string {
   return h.detail ? `${h.subject}: ${h.detail}` : h.subject;
 }
 
-interface HomeworkTabProps {
+interface NewHomeworkProps {
   childId: string;
   now: Instant;
-  form: HomeworkForm;
-  onForm: (form: HomeworkForm) => void;
+  /** What the form holds; it outlives a change of inner tab. */
+  draft: Draft<HomeworkForm>;
 }
 
-export function HomeworkTab({ childId, now, form, onForm }: HomeworkTabProps) {
-  const { state, actions } = useStore();
-  const list = childHomework(state, childId);
+export function NoHomework() {
+  return (
+    <Card>
+      <EmptyNote text={tr('تکلیفی ثبت نشده است.', 'No homework yet.')} />
+    </Card>
+  );
+}
+
+export function NewHomework({ childId, now, draft }: NewHomeworkProps) {
+  const actions = useActions();
+  const [form, setForm] = useDraft(draft);
   const subject = form.subject.trim();
 
   const add = () => {
@@ -47,46 +57,43 @@ export function HomeworkTab({ childId, now, form, onForm }: HomeworkTabProps) {
       detail: form.detail.trim(),
       due: homeworkDue(now),
     });
-    onForm(EMPTY_HOMEWORK_FORM);
+    setForm(EMPTY_HOMEWORK_FORM);
   };
 
   return (
-    <>
-      {list.length === 0 ? (
-        <Card>
-          <EmptyNote text={tr('تکلیفی ثبت نشده است.', 'No homework yet.')} />
-        </Card>
-      ) : (
-        list.map((h) => <HomeworkCard key={h.id} homework={h} now={now} />)
-      )}
-      <Card>
-        <AppText weight="bold">
-          {tr('تکلیف جدید (تحویل فردا ۸:۰۰)', 'New homework (due tomorrow 8:00)')}
-        </AppText>
-        <Input
-          value={form.subject}
-          onChangeText={(text) => onForm({ ...form, subject: text })}
-          placeholder={tr('درس، مثلاً ریاضی', 'Subject, e.g. Math')}
-        />
-        <Input
-          value={form.detail}
-          onChangeText={(detail) => onForm({ ...form, detail })}
-          placeholder={tr('توضیح، مثلاً صفحه ۳۱ تمرین ۲', 'Details, e.g. page 31, exercise 2')}
-        />
-        <Button
-          variant="coral"
-          label={tr('+ تکلیف جدید', '+ Add homework')}
-          onPress={add}
-          once={form}
-          disabled={subject === ''}
-        />
-      </Card>
-    </>
+    <Card>
+      <AppText weight="bold">
+        {tr('تکلیف جدید (تحویل فردا ۸:۰۰)', 'New homework (due tomorrow 8:00)')}
+      </AppText>
+      <Input
+        value={form.subject}
+        onChangeText={(text) => setForm({ ...form, subject: text })}
+        placeholder={tr('درس، مثلاً ریاضی', 'Subject, e.g. Math')}
+      />
+      <Input
+        value={form.detail}
+        onChangeText={(detail) => setForm({ ...form, detail })}
+        placeholder={tr('توضیح، مثلاً صفحه ۳۱ تمرین ۲', 'Details, e.g. page 31, exercise 2')}
+      />
+      <Button
+        variant="coral"
+        label={tr('+ تکلیف جدید', '+ Add homework')}
+        onPress={add}
+        once={form}
+        disabled={subject === ''}
+      />
+    </Card>
   );
 }
 
-function HomeworkCard({ homework, now }: { homework: Homework; now: Instant }) {
-  const { actions } = useStore();
+export const HomeworkCard = memo(function HomeworkCard({
+  homework,
+  now,
+}: {
+  homework: Homework;
+  now: Instant;
+}) {
+  const actions = useActions();
   const subject = homework.subject;
   const day = relativeDay(homework.due, now);
   const at = time(homework.due);
@@ -109,4 +116,4 @@ function HomeworkCard({ homework, now }: { homework: Homework; now: Instant }) {
       </View>
     </Card>
   );
-}
+});

@@ -1,6 +1,7 @@
+import { memo } from 'react';
 import { View } from 'react-native';
-import { examAt, upcomingExams } from '../../core/school';
-import { useStore } from '../../core/store';
+import { examAt } from '../../core/school';
+import { useActions } from '../../core/store';
 import type { Exam } from '../../core/types';
 import { longDate } from '../../text/calendar';
 import type { Instant } from '../../text/clock';
@@ -17,6 +18,7 @@ import { DeleteButton } from '../DeleteButton';
 import { EmptyNote } from '../EmptyNote';
 import { Input } from '../Input';
 import { row } from '../layout';
+import { useDraft, type Draft } from '../useDraft';
 import { Colors } from '../theme';
 
 export interface ExamForm {
@@ -25,16 +27,24 @@ export interface ExamForm {
   day: Instant;
 }
 
-interface ExamTabProps {
+interface NewExamProps {
   childId: string;
   now: Instant;
-  form: ExamForm;
-  onForm: (form: ExamForm) => void;
+  /** What the form holds; it outlives a change of inner tab. */
+  draft: Draft<ExamForm>;
 }
 
-export function ExamTab({ childId, now, form, onForm }: ExamTabProps) {
-  const { state, actions } = useStore();
-  const exams = upcomingExams(state, childId, now);
+export function NoExams() {
+  return (
+    <Card>
+      <EmptyNote text={tr('امتحانی در پیش نیست.', 'No upcoming exams.')} />
+    </Card>
+  );
+}
+
+export function NewExam({ childId, now, draft }: NewExamProps) {
+  const actions = useActions();
+  const [form, onForm] = useDraft(draft);
   const subject = form.subject.trim();
 
   const add = () => {
@@ -45,42 +55,33 @@ export function ExamTab({ childId, now, form, onForm }: ExamTabProps) {
   };
 
   return (
-    <>
-      {exams.length === 0 ? (
-        <Card>
-          <EmptyNote text={tr('امتحانی در پیش نیست.', 'No upcoming exams.')} />
-        </Card>
-      ) : (
-        exams.map((e) => <ExamCard key={e.id} exam={e} now={now} />)
-      )}
-      <Card>
-        <AppText weight="bold">{tr('امتحان جدید', 'New exam')}</AppText>
-        <Input
-          value={form.subject}
-          onChangeText={(text) => onForm({ ...form, subject: text })}
-          placeholder={tr('درس، مثلاً علوم', 'Subject, e.g. Science')}
-        />
-        <DatePicker value={form.day} min={now} onChange={(day) => onForm({ ...form, day })} />
-        <AppText size={12} color={Colors.subdued}>
-          {tr(
-            'شب قبل از امتحان ساعت ۱۸:۰۰ یادآوری می‌شود.',
-            'You’ll get a reminder at 18:00 the evening before.',
-          )}
-        </AppText>
-        <Button
-          variant="coral"
-          label={tr('+ امتحان جدید', '+ Add exam')}
-          onPress={add}
-          once={form}
-          disabled={subject === ''}
-        />
-      </Card>
-    </>
+    <Card>
+      <AppText weight="bold">{tr('امتحان جدید', 'New exam')}</AppText>
+      <Input
+        value={form.subject}
+        onChangeText={(text) => onForm({ ...form, subject: text })}
+        placeholder={tr('درس، مثلاً علوم', 'Subject, e.g. Science')}
+      />
+      <DatePicker value={form.day} min={now} onChange={(day) => onForm({ ...form, day })} />
+      <AppText size={12} color={Colors.subdued}>
+        {tr(
+          'شب قبل از امتحان ساعت ۱۸:۰۰ یادآوری می‌شود.',
+          'You’ll get a reminder at 18:00 the evening before.',
+        )}
+      </AppText>
+      <Button
+        variant="coral"
+        label={tr('+ امتحان جدید', '+ Add exam')}
+        onPress={add}
+        once={form}
+        disabled={subject === ''}
+      />
+    </Card>
   );
 }
 
-function ExamCard({ exam, now }: { exam: Exam; now: Instant }) {
-  const { actions } = useStore();
+export const ExamCard = memo(function ExamCard({ exam, now }: { exam: Exam; now: Instant }) {
+  const actions = useActions();
   const subject = exam.subject;
   const date = longDate(exam.at, false);
   const days = dayDiff(now, exam.at);
@@ -106,4 +107,4 @@ function ExamCard({ exam, now }: { exam: Exam; now: Instant }) {
       </View>
     </Card>
   );
-}
+});

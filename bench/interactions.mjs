@@ -1,0 +1,216 @@
+// Interactions of the web build in Chromium with the CPU slowed 4× (standing in for a phone),
+// per family size: the time from the first input event (pointer down, key down) to the end of
+// the next frame after it, the way a user sees the screen answer. Median of several runs.
+import { build } from 'esbuild';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+export const SLOWDOWN = 4;
+const RUNS = 7;
+
+// A fixed moment, the pure figures' own: a Tuesday evening.
+const NOW = new Date(2025, 5, 3, 18, 30).getTime();
+
+/** The bench families, built in Node in the browser's time zone, in English. */
+export async function benchFamilies(here) {
+  const file = join(here, 'out', 'families.mjs');
+  await build({
+    stdin: {
+      contents: `import { families } from './families';
+export const docs = (now) => families(now).map(({ name, doc }) => ({ name, doc: { ...doc, lang: 'en' } }));`,
+      resolveDir: here,
+      loader: 'ts',
+    },
+    bundle: true,
+    format: 'esm',
+    platform: 'neutral',
+    mainFields: ['module', 'main'],
+    outfile: file,
+    logLevel: 'error',
+  });
+  const { docs } = await import(pathToFileURL(file).href);
+  return docs(NOW);
+}
+
+// Installed before the app: arms on the next input event and records the time until the
+// frame after the interaction's handlers has been drawn.
+function probe() {
+  const bench = { armed: false, start: 0, result: null };
+  window.__bench = bench;
+  const begin = (event) => {
+    if (bench.armed && bench.start === 0) bench.start = event.timeStamp;
+  };
+  const end = () => {
+    if (!bench.armed || bench.start === 0) return;
+    bench.armed = false;
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        bench.result = performance.now() - bench.start;
+      };
+      channel.port2.postMessage(null);
+    });
+  };
+  addEventListener('pointerdown', begin, true);
+  addEventListener('keydown', begin, true);
+  addEventListener('click', end, true);
+  addEventListener('input', end, true);
+}
+
+async function idle(page) {
+  await page.evaluate(
+    () => new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: 2_000 })),
+  );
+  await page.waitForTimeout(150);
+}
+
+/** Times `act` (one click or key press) after `before` (not timed). */
+async function timed(page, act) {
+  await idle(page);
+  await page.evaluate(() => {
+    window.__bench.armed = true;
+    window.__bench.start = 0;
+    window.__bench.result = null;
+  });
+  await act();
+  const handle = await page.waitForFunction(() => window.__bench.result, undefined, {
+    timeout: 30_000,
+  });
+  return handle.jsonValue();
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
+
+function barTab(page, name) {
+  return page
+    .getByRole('tablist')
+    .filter({ has: page.getByRole('tab', { name: /^\W*Home$/ }) })
+    .getByRole('tab', { name: new RegExp(`^\\W*${name}$`) });
+}
+
+async function openFamily(context, baseURL, doc) {
+  const page = await context.newPage();
+  await page.clock.setSystemTime(NOW);
+  await page.addInitScript(probe);
+  await page.goto(new URL('/__blank', baseURL).toString());
+  await page.evaluate(
+    (text) => localStorage.setItem('pelunda/state/v1', text),
+    JSON.stringify(doc),
+  );
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+  await page.goto(baseURL);
+  await page
+    .getByText(/^Good (morning|afternoon|evening)/)
+    .first()
+    .waitFor({ timeout: 60_000 });
+  return page;
+}
+
+/**
+ * Runs `step(i)` once to warm up and RUNS times measured; the median and range in ms.
+ * A step that has nothing left to do (a small family's last homework) gives null.
+ */
+async function series(step) {
+  if ((await step(-1)) === null) return null;
+  const samples = [];
+  for (let i = 0; i < RUNS; i++) {
+    const ms = await step(i);
+    if (ms === null) break;
+    samples.push(ms);
+  }
+  if (samples.length === 0) return null;
+  return { median: median(samples), low: Math.min(...samples), high: Math.max(...samples) };
+}
+
+const INTERACTIONS = [
+  [
+    'Home "Done" on a homework card, all four tabs visited',
+    async (page) => {
+      for (const tab of ['School', 'Health', 'Calendar', 'Home']) {
+        await barTab(page, tab).click();
+        await idle(page);
+      }
+      const done = page.getByRole('button', { name: 'Done', exact: true });
+      // Each press takes a card off the list; below a long list of courses the homework
+      // cards are drawn once scrolled to.
+      const press = async () => {
+        // A virtualised list first draws cards where it guesses they are and settles
+        // once it has measured them, so a card must still be there a moment later.
+        for (let i = 0; i < 120 && (await done.count()) === 0; i++) {
+          await page.mouse.move(200, 400);
+          await page.mouse.wheel(0, 400);
+          await page.waitForTimeout(300);
+        }
+        if ((await done.count()) === 0) return null;
+        return timed(page, () => done.first().click());
+      };
+      return series(press);
+    },
+  ],
+  [
+    'open School › Homework',
+    async (page) => {
+      await barTab(page, 'School').click();
+      const homework = page.getByRole('tab', { name: /^Homework/ });
+      await homework.waitFor();
+      return series(async () => {
+        await page.getByRole('tab', { name: 'Timetable', exact: true }).click();
+        return timed(page, () => homework.click());
+      });
+    },
+  ],
+  [
+    'one keystroke in the homework subject field',
+    async (page) => {
+      await barTab(page, 'School').click();
+      await page.getByRole('tab', { name: /^Homework/ }).click();
+      const field = page.getByPlaceholder('Subject, e.g. Math');
+      await field.click();
+      return series(() => timed(page, () => page.keyboard.press('a')));
+    },
+  ],
+  [
+    'Calendar day pick',
+    async (page) => {
+      await barTab(page, 'Calendar').click();
+      const days = page.getByRole('button', { name: /^\w+day, \d+ June 2025$/ });
+      await days.first().waitFor();
+      return series((i) => timed(page, () => days.nth(10 + i).click()));
+    },
+  ],
+  [
+    'Calendar month change',
+    async (page) => {
+      await barTab(page, 'Calendar').click();
+      const next = page.getByRole('button', { name: 'Next month' });
+      const previous = page.getByRole('button', { name: 'Previous month' });
+      await next.waitFor();
+      return series((i) => timed(page, () => (i % 2 === 0 ? next : previous).click()));
+    },
+  ],
+];
+
+/** Every interaction for every family: rows of { family, figure, median, low, high }. */
+export async function measureInteractions(browser, baseURL, families) {
+  const rows = [];
+  for (const { name, doc } of families) {
+    for (const [figure, run] of INTERACTIONS) {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        locale: 'en-US',
+        timezoneId: process.env.TZ ?? 'Asia/Tehran',
+      });
+      try {
+        const page = await openFamily(context, baseURL, doc);
+        const figures = await run(page);
+        if (figures) rows.push({ family: name, figure, ...figures });
+      } catch (error) {
+        console.error(`${name} / ${figure}: ${process.env.BENCH_DEBUG ? error.message : error.message.split("\n")[0]}`);
+      } finally {
+        await context.close();
+      }
+    }
+  }
+  return rows;
+}

@@ -1,0 +1,62 @@
+import { memo, type ReactElement, type ReactNode } from 'react';
+import { FlatList, View } from 'react-native';
+import { AppHeader } from './AppHeader';
+import { usePageProps } from './Screen';
+import { Spacing } from './theme';
+
+interface ListScreenProps<T> {
+  /** Everything above the list, in order. */
+  header?: ReactNode;
+  /** The list that can grow; only the rows near the visible part are drawn. */
+  items: readonly T[];
+  keyOf: (item: T) => string;
+  renderItem: (item: T) => ReactElement;
+  /** Everything below the list, in order. */
+  footer?: ReactNode;
+}
+
+const column = { gap: Spacing.md } as const;
+
+/**
+ * The scrolling page of a tab, like `Screen`, whose long list is virtualised: a
+ * family with years of homework or courses draws a screenful of cards, not all of them.
+ * React Native's own FlatList, which works alike on the web and on Android.
+ */
+export function ListScreen<T>({ header, items, keyOf, renderItem, footer }: ListScreenProps<T>) {
+  const page = usePageProps();
+  return (
+    <FlatList
+      {...page}
+      data={items}
+      keyExtractor={keyOf}
+      renderItem={({ item }) => renderItem(item)}
+      // Cards are of one kind and similar height; a few screens ahead are enough to scroll on.
+      initialNumToRender={6}
+      maxToRenderPerBatch={6}
+      windowSize={5}
+      ListHeaderComponent={
+        <Part last={items.length === 0 && !footer}>
+          {<AppHeader />}
+          {header}
+        </Part>
+      }
+      ItemSeparatorComponent={Gap}
+      ListFooterComponent={footer ? <Part first={items.length > 0}>{footer}</Part> : undefined}
+    />
+  );
+}
+
+/** Spacing as `Screen` has it between its children, around the list as well. */
+function Part({ children, first, last }: { children: ReactNode; first?: boolean; last?: boolean }) {
+  return (
+    <View
+      style={[column, first && { marginTop: Spacing.md }, !last && { marginBottom: Spacing.md }]}
+    >
+      {children}
+    </View>
+  );
+}
+
+const Gap = memo(function Gap() {
+  return <View style={{ height: Spacing.md }} />;
+});
