@@ -1,7 +1,5 @@
-import { Pressable, View } from 'react-native';
 import { tr } from '../../text/lang';
-import { AppText } from '../AppText';
-import { Colors, Radius, Spacing, White } from '../theme';
+import { SegmentedTabs } from '../SegmentedTabs';
 
 export type PracticeMode = 'listen' | 'spell' | 'quiz';
 
@@ -25,48 +23,6 @@ export function ModeTabs({
   value: PracticeMode;
   onChange: (m: PracticeMode) => void;
 }) {
-  return (
-    <View
-      accessibilityRole="tablist"
-      style={{
-        flexDirection: 'row',
-        backgroundColor: Colors.card,
-        borderWidth: 1,
-        borderColor: Colors.border,
-        borderRadius: Radius.button,
-        padding: Spacing.xs,
-        gap: Spacing.xs,
-      }}
-    >
-      {MODES.map((mode) => {
-        const selected = mode === value;
-        const label = modeLabel(mode);
-        return (
-          <Pressable
-            key={mode}
-            onPress={() => onChange(mode)}
-            accessibilityRole="tab"
-            accessibilityLabel={label}
-            aria-selected={selected}
-            style={{
-              flex: 1,
-              minHeight: 48,
-              borderRadius: 10,
-              alignItems: 'center',
-              justifyContent: 'center',
-              backgroundColor: selected ? Colors.primary : 'transparent',
-            }}
-          >
-            <AppText
-              weight={selected ? 'bold' : 'semibold'}
-              size={14}
-              color={selected ? White : Colors.subdued}
-            >
-              {label}
-            </AppText>
-          </Pressable>
-        );
-      })}
-    </View>
-  );
+  const tabs = MODES.map((mode) => ({ key: mode, label: modeLabel(mode) }));
+  return <SegmentedTabs tabs={tabs} value={value} onChange={onChange} size={14} />;
 }
