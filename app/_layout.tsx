@@ -111,6 +111,8 @@ export default function RootLayout() {
           <Stack.Screen name="appointment" options={{ presentation: 'modal' }} />
           <Stack.Screen name="child" options={{ presentation: 'modal' }} />
           <Stack.Screen name="family" />
+          <Stack.Screen name="words" options={{ presentation: 'modal' }} />
+          <Stack.Screen name="practice" />
         </Stack>
         <SaveNotice />
         <DialogHost />

@@ -225,6 +225,7 @@ export function generateFamily(size: FamilySize, now: number, seed = 1): FamilyS
     exams,
     supplies,
     timetables,
+    wordLists: [],
   };
 }
 

@@ -275,6 +275,7 @@ export function removeChild(doc: FamilyState, childId: string): FamilyState {
     exams: notChild(doc.exams),
     supplies: notChild(doc.supplies),
     timetables,
+    wordLists: notChild(doc.wordLists ?? []),
   };
 }
 

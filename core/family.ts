@@ -21,6 +21,7 @@ export function emptyState(parentName: string, caregiver: string): FamilyState {
     exams: [],
     supplies: [],
     timetables: {},
+    wordLists: [],
   };
 }
 

@@ -21,7 +21,7 @@ describe('the family file', () => {
     'gives back an equal document for the %s sample, with an unknown collection kept',
     (lang) => {
       setLang(lang);
-      const doc = { ...seedState(T), wordLists: [{ id: 'w1', words: ['apple'] }] };
+      const doc = { ...seedState(T), stickers: [{ id: 's1', words: ['apple'] }] };
       const read = readFamilyFile(familyFileText(doc));
       expect(read).toMatchObject({ ok: true, count: 0 });
       expect(read.ok && read.doc).toEqual(doc);

@@ -209,6 +209,7 @@ export function seedState(now: Instant = Date.now()): FamilyState {
       bag('s5', tr('رضایت‌نامه اردو', 'Trip permission slip'), true),
     ],
     timetables: { sara: timetable },
+    wordLists: [],
   };
 }
 

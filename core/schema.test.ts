@@ -129,14 +129,58 @@ describe('a document with broken records among good ones', () => {
   });
 
   it('keeps a collection it does not know, and fields it does not know, as they were', () => {
-    const wordLists = [{ id: 'w', words: [{ fa: 'سیب', en: 'apple' }], odd: null }];
+    const stickers = [{ id: 'w', words: [{ fa: 'سیب', en: 'apple' }], odd: null }];
     const { doc } = read({
       ...goodFamily(),
-      wordLists,
+      stickers,
       tasks: [{ ...makeTask(T), colour: 'teal' }],
     });
     const out = doc as unknown as Record<string, unknown>;
-    expect(out.wordLists).toEqual(wordLists);
+    expect(out.stickers).toEqual(stickers);
     expect(doc.tasks[0]).toMatchObject({ colour: 'teal' });
+  });
+});
+
+describe('word lists in a stored document', () => {
+  const word = (id: string, fields: object = {}) => ({
+    id,
+    text: id,
+    tries: 1,
+    right: 1,
+    box: 2,
+    rightDays: ['2025-6-5'],
+    ...fields,
+  });
+  const list = (id: string, childId: string, words: unknown[]) => ({
+    id,
+    childId,
+    title: 'Lesson',
+    day: T,
+    words,
+    rounds: [{ at: T, right: 1, total: 2 }],
+  });
+
+  it('keep every word that reads, and a word whose counts do not, with its counts started again', () => {
+    const { doc, setAside } = read({
+      ...goodFamily(),
+      wordLists: [
+        list('l1', 'sara', [
+          word('a'),
+          { id: 'b' },
+          word('c', { tries: -3, box: 9, rightDays: 7 }),
+        ]),
+      ],
+    });
+    expect(doc.wordLists[0].words).toEqual([
+      word('a'),
+      { ...word('c'), tries: 0, box: 1, rightDays: [] },
+    ]);
+    expect(setAside).toEqual({ wordLists: 1 });
+  });
+
+  it('go with a child that could not be read', () => {
+    const broken = { ...goodFamily(), children: [{ id: 'sara', avatar: 7, name: null }] };
+    const { doc } = read({ ...broken, wordLists: [list('l1', 'sara', [word('a')])] });
+    expect(doc.wordLists).toEqual([]);
   });
 });

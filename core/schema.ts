@@ -113,6 +113,35 @@ const classEntry = v.object({ subject: text, start: clock, end: clock });
 /** A record's schema: the fields it names; the ones it does not are kept by `parse`. */
 type RecordSchema = v.ObjectSchema<v.ObjectEntries, undefined>;
 
+// How a child has done on a word is worth less than the word: a count that does
+// not read starts again rather than costing the word.
+const word = z.looseObject({
+  id,
+  text: z.string().min(1),
+  meaning: text.optional(),
+  tries: z.number().int().min(0).catch(0),
+  right: z.number().int().min(0).catch(0),
+  lastSeen: instant.optional(),
+  box: z.number().int().min(1).max(5).catch(1),
+  rightDays: z.array(z.string()).catch([]),
+});
+
+const quizRound = z.looseObject({
+  at: instant,
+  right: z.number().int().min(0),
+  total: z.number().int().min(1),
+});
+
+const wordList = z.looseObject({
+  id,
+  childId: id,
+  title: text,
+  day: instant,
+  words: z.array(z.unknown()),
+  reminder: clock.optional(),
+  rounds: z.array(z.unknown()).optional(),
+});
+
 /** What a record refers to, by the field that holds the other record's id. */
 interface Reference {
   field: string;
@@ -178,6 +207,12 @@ export const COLLECTIONS: Record<string, Collection> = {
     record: supply,
     mend: { done: false },
     belongsTo: { field: 'childId', to: 'children' },
+  },
+  wordLists: {
+    record: wordList,
+    mend: { title: '' },
+    belongsTo: { field: 'childId', to: 'children' },
+    inner: { words: word, rounds: quizRound },
   },
 };
 

@@ -3,6 +3,7 @@ import * as generic from './actions';
 import * as children from './children';
 import * as medicine from './medicine';
 import * as sample from './sample';
+import * as teacher from './teacher/actions';
 import type { StoreEngine } from './storeEngine';
 import type { CollectionName } from './types';
 
@@ -50,6 +51,15 @@ export function bindActions(engine: StoreEngine) {
     resetDemo: () => apply((d, env) => sample.resetDemo(d, env)),
     // The action sets the current language before it builds anything.
     setLanguage: (lang: Lang) => apply((d, env) => sample.setLanguage(d, lang, env)),
+    addWordList: (list: teacher.EnteredWordList) =>
+      apply((d, env) => teacher.addWordList(d, list, env)),
+    updateWordList: (id: string, list: teacher.EnteredWordList) =>
+      apply((d, env) => teacher.updateWordList(d, id, list, env)),
+    removeWordList: (id: string) => apply((d) => teacher.removeWordList(d, id)),
+    recordAnswer: (listId: string, wordId: string, right: boolean) =>
+      apply((d, env) => teacher.recordAnswer(d, listId, wordId, right, env)),
+    finishRound: (listId: string, right: number, total: number) =>
+      apply((d, env) => teacher.finishRound(d, listId, right, total, env)),
     resyncReminders: () => engine.resyncReminders(),
   };
 }

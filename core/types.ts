@@ -104,6 +104,43 @@ export interface ClassEntry {
   end: string;
 }
 
+/** One word of a list, with how the child has done on it so far. */
+export interface Word {
+  id: string;
+  /** As the parent typed it; shown and spoken as it is. */
+  text: string;
+  /** A meaning or an example; absent when none was given. */
+  meaning?: string;
+  tries: number;
+  right: number;
+  lastSeen?: Instant;
+  /** Leitner box, 1 (every day) to 5 (once a week). */
+  box: number;
+  /** The day keys of the last two different days on which the word was answered right. */
+  rightDays: string[];
+}
+
+/** The score of one finished quiz round. */
+export interface QuizRound {
+  at: Instant;
+  right: number;
+  total: number;
+}
+
+/** A school child's words of one lesson. */
+export interface WordList {
+  id: string;
+  childId: string;
+  title: string;
+  /** Local midnight of the lesson's day. */
+  day: Instant;
+  words: Word[];
+  /** Clock text of the daily practice reminder; absent means none. */
+  reminder?: string;
+  /** Finished quiz rounds, oldest first, the latest few only; absent means none. */
+  rounds?: QuizRound[];
+}
+
 /** Weekday number (0 Sunday … 6 Saturday, written "0"…"6" in JSON) to classes in start order. */
 export type Timetable = Partial<Record<number, ClassEntry[]>>;
 
@@ -122,6 +159,7 @@ export interface FamilyState {
   exams: Exam[];
   supplies: Supply[];
   timetables: Record<string, Timetable>;
+  wordLists: WordList[];
   welcome?: true;
 }
 

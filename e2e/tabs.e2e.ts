@@ -29,21 +29,13 @@ const TABS = [
 const TEACHER: Record<Lang, string[]> = {
   fa: [
     'معلم هوشمند',
-    'به‌زودی',
     'واژه‌های درس امروز را وارد کنید؛ فرزندتان با گوش دادن، نوشتن و آزمون کوچک تمرین می‌کند.',
-    'گوش بده و تکرار کن',
-    'نوشتن و دیکته',
-    'بازی تصویر و کلمه',
-    'آزمون کوچک',
+    '+ فهرست واژه‌های تازه',
   ],
   en: [
     'Smart Teacher',
-    'Coming soon',
     'Add today’s words from the lesson; your child practises them by listening, spelling and short quizzes.',
-    'Listen and repeat',
-    'Spelling',
-    'Picture and word game',
-    'Mini quiz',
+    '+ New word list',
   ],
 };
 
@@ -123,50 +115,25 @@ for (const lang of ['fa', 'en'] as const) {
     },
   );
 
-  journey(
-    `[${lang}] the Teacher tab shows its card and four chips, and nothing on it reacts`,
-    async (j) => {
-      await j.open('/teacher', { document: family(lang) });
-      const expected = TEACHER[lang];
-      const page = async () => {
-        const lines = (await shownLines(j.page)).map(plain);
-        const start = lines.indexOf(expected[0]);
-        assert.ok(start > 0, 'the page title is shown under the header');
-        return lines.slice(start, start + expected.length);
-      };
-      await eventually(async () => assert.deepEqual(await page(), expected));
-      // The only control of the page is the header's settings button.
-      const buttons = j.page.getByRole('button');
-      assert.equal(await buttons.count(), 1);
-      assert.equal(
-        await buttons.first().getAttribute('aria-label'),
-        lang === 'fa' ? 'خانواده و تنظیمات' : 'Family and settings',
-      );
-      // The card's content and the row of chips are centred on the page.
-      const middle = (await j.page.viewportSize())!.width / 2;
-      for (const text of expected.slice(0, 2)) {
-        const box = await boxOf(j.page.getByText(text, { exact: false }).first());
-        assert.ok(Math.abs(box.centerX - middle) < 2, `${text} is centred`);
-      }
-      const chipsRow = await Promise.all(
-        expected.slice(3).map((text) => boxOf(j.page.getByText(text, { exact: false }).first())),
-      );
-      const firstLine = chipsRow.filter((box) => box.y === chipsRow[0].y);
-      const lineMiddle =
-        (Math.min(...firstLine.map((b) => b.x)) + Math.max(...firstLine.map((b) => b.right))) / 2;
-      assert.ok(Math.abs(lineMiddle - middle) < 2, 'the first line of chips is centred');
-      await j.shot('teacher');
-
-      const before = await j.storedText();
-      for (const text of expected) {
-        await j.page.getByText(text, { exact: false }).first().click();
-      }
-      await j.settle();
-      assert.equal(pathname(j.page), '/teacher');
-      assert.deepEqual(await page(), expected);
-      assert.equal(await j.storedText(), before);
-    },
-  );
+  journey(`[${lang}] the Teacher tab opens on its card, no longer coming soon`, async (j) => {
+    await j.open('/teacher', { document: family(lang) });
+    const expected = TEACHER[lang];
+    const page = async () => {
+      const lines = (await shownLines(j.page)).map(plain);
+      const start = lines.indexOf(expected[0]);
+      assert.ok(start > 0, 'the page title is shown under the header');
+      return lines.slice(start, start + expected.length);
+    };
+    await eventually(async () => assert.deepEqual(await page(), expected));
+    assert.equal(await j.page.getByText(lang === 'fa' ? 'به‌زودی' : 'Coming soon').count(), 0);
+    // The card's content is centred on the page.
+    const middle = (await j.page.viewportSize())!.width / 2;
+    for (const text of expected.slice(0, 2)) {
+      const box = await boxOf(j.page.getByText(text, { exact: false }).first());
+      assert.ok(Math.abs(box.centerX - middle) < 2, `${text} is centred`);
+    }
+    await j.shot('teacher');
+  });
 }
 
 journey('a stored language opens the whole app in it, tab titles included', async (j) => {

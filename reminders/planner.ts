@@ -1,5 +1,6 @@
 import { childName, dayKey } from '../core/family';
 import { givenSlots, logsByCourse, slotTime, statusFromLogs } from '../core/medicine';
+import { practiceCandidates } from '../core/teacher/reminders';
 import type { FamilyState, Medicine } from '../core/types';
 import { atTime, time, type Instant } from '../text/clock';
 import { addDays, startOfDay } from '../text/days';
@@ -207,7 +208,10 @@ export function collect(
 
   // Array sort is stable, which keeps equal times in the order they were added.
   out.sort((a, b) => a.at - b.at);
-  return out.slice(0, limit).map(({ kind, record, which, at, urgent, texts }) => {
+  const planned = out.slice(0, limit);
+  planned.push(...wordPractice(doc, now, limit - planned.length));
+  planned.sort((a, b) => a.at - b.at);
+  return planned.map(({ kind, record, which, at, urgent, texts }) => {
     const id = idOf(kind, record, which);
     const [title, body] = texts();
     const reminder: PlannedReminder =
@@ -215,6 +219,26 @@ export function collect(
     if (urgent) reminder.urgent = true;
     return reminder;
   });
+}
+
+/**
+ * Word practice takes only the places that the reminders above leave free, the
+ * earliest first: it never pushes a dose or a visit out of the plan, and at
+ * equal times it comes after them.
+ */
+function wordPractice(doc: FamilyState, now: Instant, room: number): Candidate[] {
+  if (room <= 0) return [];
+  return practiceCandidates(doc, now)
+    .sort((a, b) => a.at - b.at)
+    .slice(0, room)
+    .map((c) => ({
+      kind: 'practice' as const,
+      record: c.listId,
+      which: c.day,
+      at: c.at,
+      urgent: false,
+      texts: (): Texts => [c.title(), c.body()],
+    }));
 }
 
 /**

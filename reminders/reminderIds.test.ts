@@ -18,6 +18,7 @@ describe('reminder ids', () => {
     [{ kind: 'task', taskId: 'a/b' }, 'plan/task/a%2Fb'],
     [{ kind: 'homework', homeworkId: 'h' }, 'plan/homework/h'],
     [{ kind: 'exam', examId: 'e 1' }, 'plan/exam/e%201'],
+    [{ kind: 'practice', listId: 'l1', day: '2026-5-12' }, 'plan/practice/l1/2026-5-12'],
   ])('%o is named %s and read back', (subject, id) => {
     expect(reminderId(subject)).toBe(id);
     expect(parseReminderId(id)).toEqual(subject);
@@ -30,6 +31,7 @@ describe('reminder ids', () => {
     'plan/dose/amox/1/2',
     'plan/visit/v1/noon',
     'plan/daily/d/today',
+    'plan/practice/l1',
     'plan/task/%E0',
     'plan/unknown/x',
   ])('reads no subject from %s', (id) => {
@@ -50,6 +52,7 @@ describe('the screen a tapped reminder opens', () => {
     medicines: [makeCourse(0)],
     vitamins: [{ id: 'd', childId: 'ali', name: 'D', note: '', lastGivenDay: null }],
     appointments: [makeVisit(0)],
+    wordLists: [{ id: 'l1', childId: 'ali', title: 'T', day: 0, words: [], rounds: [] }],
   });
   it.each([
     ['plan/dose/amox/2', '/health?child=ali'],
@@ -60,6 +63,8 @@ describe('the screen a tapped reminder opens', () => {
     ['plan/homework/h', '/school'],
     ['plan/exam/e', '/school'],
     ['plan/task/t', '/calendar'],
+    ['plan/practice/l1/2026-5-12', '/practice?list=l1'],
+    ['plan/practice/gone/2026-5-12', '/teacher'],
     ['something-else', '/'],
   ])('%s opens %s', (id, route) => {
     expect(routeFor(doc, id)).toBe(route);

@@ -14,7 +14,9 @@ export type ReminderSubject =
   | { kind: 'daily'; vitaminId: string; day: string }
   | { kind: 'task'; taskId: string }
   | { kind: 'homework'; homeworkId: string }
-  | { kind: 'exam'; examId: string };
+  | { kind: 'exam'; examId: string }
+  /** A word list's practice reminder; `day` is the day key of the day it rings on. */
+  | { kind: 'practice'; listId: string; day: string };
 
 /** Names of the notifications the planner owns; anything else on the phone is left alone. */
 export const PLAN_PREFIX = 'plan/';
@@ -24,7 +26,8 @@ export const SNOOZE_PREFIX = 'snooze/';
 const enc = encodeURIComponent;
 
 /** How each kind is written in an id, in front of the record's id. */
-export type IdKind = 'dose' | 'late' | 'visit' | 'daily' | 'task' | 'homework' | 'exam';
+export type IdKind =
+  'dose' | 'late' | 'visit' | 'daily' | 'task' | 'homework' | 'exam' | 'practice';
 
 /**
  * An id from its parts, for the planner, which names only the reminders that make
@@ -51,6 +54,8 @@ export function reminderId(subject: ReminderSubject): string {
       return idOf('homework', subject.homeworkId);
     case 'exam':
       return idOf('exam', subject.examId);
+    case 'practice':
+      return idOf('practice', subject.listId, subject.day);
   }
 }
 
@@ -99,6 +104,10 @@ export function parseReminderId(id: string): ReminderSubject | null {
       return one ? { kind: 'homework', homeworkId: record } : null;
     case 'exam':
       return one ? { kind: 'exam', examId: record } : null;
+    case 'practice':
+      return second !== undefined && /^\d+-\d+-\d+$/.test(second)
+        ? { kind: 'practice', listId: record, day: second }
+        : null;
     default:
       return null;
   }

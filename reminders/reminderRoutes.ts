@@ -10,7 +10,8 @@ function withChild(path: string, childId: string | null | undefined): string {
 /**
  * The screen that shows what a reminder is about, opened when its notification
  * is tapped: Health with the child of a dose, daily item or visit shown; School
- * for homework and exams; the Calendar for a task; Home for anything else.
+ * for homework and exams; the Calendar for a task; a word list's practice for
+ * its reminder (the Teacher tab once the list is gone); Home for anything else.
  */
 export function routeFor(doc: FamilyState, notificationId: string): string {
   const subject = parseReminderId(sourceOf(notificationId));
@@ -28,5 +29,9 @@ export function routeFor(doc: FamilyState, notificationId: string): string {
       return '/school';
     case 'task':
       return '/calendar';
+    case 'practice':
+      return doc.wordLists?.some((l) => l.id === subject.listId)
+        ? `/practice?list=${encodeURIComponent(subject.listId)}`
+        : '/teacher';
   }
 }

@@ -31,6 +31,9 @@ import {
   upcomingExams,
 } from '../core/school';
 import { damagedDocument, FUZZ_NOW, validDocument } from '../core/testing/damagedDocuments';
+import { practiceOrder } from '../core/teacher/leitner';
+import { childLists, listProgress, missedWords, practiceNudges } from '../core/teacher/lists';
+import { makeQuiz } from '../core/teacher/quiz';
 import type { FamilyState } from '../core/types';
 import { monthOf } from '../text/calendar';
 import { setLang } from '../text/lang';
@@ -65,7 +68,12 @@ function derive(doc: FamilyState, now: number): unknown[] {
     }
     out.push(childHomework(doc, child.id), upcomingExams(doc, child.id, now));
     out.push(childSupplies(doc, child.id));
+    for (const list of childLists(doc, child.id)) {
+      out.push(listProgress(list), missedWords(list), practiceOrder(list.words, now));
+      out.push(makeQuiz(list.words, now, () => 0.5));
+    }
   }
+  out.push(practiceNudges(doc, now, null));
   for (const day of [-1, 0, 1]) out.push(agendaFor(doc, now + day * DAY));
   const { y, m } = monthOf(now);
   out.push(monthDays(doc, y, m, null, now, now));

@@ -7,6 +7,8 @@ import CalendarScreen from '../app/(tabs)/calendar';
 import HealthScreen from '../app/(tabs)/health';
 import HomeScreen from '../app/(tabs)/index';
 import SchoolScreen from '../app/(tabs)/school';
+import TeacherScreen from '../app/(tabs)/teacher';
+import PracticeScreen from '../app/practice';
 import FamilyScreen from '../app/family';
 import { salvage } from '../core/family';
 import { damagedDocument, FUZZ_NOW } from '../core/testing/damagedDocuments';
@@ -24,6 +26,8 @@ const SCREENS = [
   ['/school', { school: SchoolScreen }],
   ['/calendar', { calendar: CalendarScreen }],
   ['/family', { family: FamilyScreen }],
+  ['/teacher', { teacher: TeacherScreen }],
+  ['/practice?list=l0', { practice: PracticeScreen }],
 ] as const;
 
 // Drawn in full, so a few dozen; a fixed seed of their own keeps the set the same.

@@ -19,6 +19,7 @@ import { VisitCard } from '../../ui/home/VisitCard';
 import { WelcomeCard } from '../../ui/home/WelcomeCard';
 import { MedicineCard } from '../../ui/MedicineCard';
 import { ListScreen } from '../../ui/ListScreen';
+import { PracticeNudges } from '../../ui/teacher/PracticeNudges';
 import { SectionTitle } from '../../ui/SectionTitle';
 export { ErrorBoundary } from '../../ui/ErrorBoundary';
 
@@ -86,6 +87,7 @@ export default function HomeScreen() {
             <EmptyNote text={tr('برای امروز کاری ثبت نشده است.', 'Nothing planned for today.')} />
           ) : null}
 
+          <PracticeNudges filter={filter} />
           {view.bags.map((bag) => (
             <BagCard key={bag.child.id} bag={bag} onToggle={actions.toggleSupply} />
           ))}

@@ -1,39 +1,78 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
 import { View } from 'react-native';
+import { schoolChildren, shownSchoolChild } from '../../core/school';
+import { useNow, useStore } from '../../core/store';
+import { childLists } from '../../core/teacher/lists';
 import { tr } from '../../text/lang';
-import { AppText } from '../../ui/AppText';
-import { Card } from '../../ui/Card';
+import { Button } from '../../ui/Button';
 import { Chip } from '../../ui/Chip';
-import { IconBadge } from '../../ui/IconBadge';
+import { EmptyNote } from '../../ui/EmptyNote';
 import { chipRow } from '../../ui/layout';
+import { NoSchoolChild } from '../../ui/school/NoSchoolChild';
 import { Screen } from '../../ui/Screen';
-import { Colors, Spacing } from '../../ui/theme';
+import { SectionTitle } from '../../ui/SectionTitle';
+import { TeacherIntro } from '../../ui/teacher/TeacherIntro';
+import { WordListCard } from '../../ui/teacher/WordListCard';
 export { ErrorBoundary } from '../../ui/ErrorBoundary';
 
-const centred = { textAlign: 'center' } as const;
-
-/** A notice of the vocabulary trainer to come; nothing on it reacts yet. */
 export default function TeacherScreen() {
+  const { state, actions } = useStore();
+  const now = useNow();
+  const router = useRouter();
+  const children = schoolChildren(state);
+  const [picked, setPicked] = useState(() => children[0]?.id ?? '');
+  const shown = shownSchoolChild(children, picked);
+
+  if (!shown) {
+    return (
+      <Screen>
+        <TeacherIntro />
+        <NoSchoolChild />
+      </Screen>
+    );
+  }
+  const lists = childLists(state, shown.id);
+
   return (
     <Screen>
-      <Card style={{ alignItems: 'center', gap: Spacing.md }}>
-        <IconBadge name="sparkles" color={Colors.primary} bg={Colors.primarySoft} />
-        <AppText weight="extrabold" size={20} style={centred}>
-          {tr('معلم هوشمند', 'Smart Teacher')}
-        </AppText>
-        <Chip label={tr('به‌زودی', 'Coming soon')} tone="amber" />
-        <AppText color={Colors.subdued} style={centred}>
-          {tr(
-            'واژه‌های درس امروز را وارد کنید؛ فرزندتان با گوش دادن، نوشتن و آزمون کوچک تمرین می‌کند.',
-            'Add today’s words from the lesson; your child practises them by listening, spelling and short quizzes.',
+      <TeacherIntro />
+      {children.length > 1 ? (
+        <View style={chipRow}>
+          {children.map((c) => (
+            <Chip
+              key={c.id}
+              label={c.name}
+              selected={c.id === shown.id}
+              onPress={() => setPicked(c.id)}
+            />
+          ))}
+        </View>
+      ) : null}
+      <Button
+        variant="coral"
+        label={tr('+ فهرست واژه‌های تازه', '+ New word list')}
+        onPress={() => router.push(`/words?child=${encodeURIComponent(shown.id)}`)}
+      />
+      <SectionTitle title={tr(`فهرست‌های ${shown.name}`, `${shown.name}’s word lists`)} />
+      {lists.length === 0 ? (
+        <EmptyNote
+          text={tr(
+            'هنوز فهرستی نیست. واژه‌های درس امروز را اضافه کنید.',
+            'No word lists yet. Add the words of today’s lesson.',
           )}
-        </AppText>
-      </Card>
-      <View style={[chipRow, { justifyContent: 'center' }]}>
-        <Chip label={tr('گوش بده و تکرار کن', 'Listen and repeat')} tone="primary" />
-        <Chip label={tr('نوشتن و دیکته', 'Spelling')} tone="primary" />
-        <Chip label={tr('بازی تصویر و کلمه', 'Picture and word game')} tone="primary" />
-        <Chip label={tr('آزمون کوچک', 'Mini quiz')} tone="primary" />
-      </View>
+        />
+      ) : null}
+      {lists.map((list) => (
+        <WordListCard
+          key={list.id}
+          list={list}
+          now={now}
+          onPractise={() => router.push(`/practice?list=${encodeURIComponent(list.id)}`)}
+          onEdit={() => router.push(`/words?id=${encodeURIComponent(list.id)}`)}
+          onDelete={() => actions.removeWordList(list.id)}
+        />
+      ))}
     </Screen>
   );
 }

@@ -106,6 +106,28 @@ export const validDocument: fc.Arbitrary<FamilyState> = fc
       ],
       exams: [{ id: 'e0', childId: first, subject: 'Science', at: t0 }],
       supplies: [{ id: 's0', childId: first, label: 'Water bottle', done: r.done[3] }],
+      wordLists: [
+        {
+          id: 'l0',
+          childId: first,
+          title: 'Lesson 4',
+          day: t0,
+          words: [
+            { id: 'w0', text: 'کتاب', tries: 2, right: 1, box: 2, rightDays: [], lastSeen: t1 },
+            {
+              id: 'w1',
+              text: 'apple',
+              meaning: 'a fruit',
+              tries: 0,
+              right: 0,
+              box: 1,
+              rightDays: [],
+            },
+          ],
+          reminder: r.clocks[3],
+          rounds: [{ at: t1, right: 1, total: 2 }],
+        },
+      ],
       timetables: {
         [first]: {
           1: [

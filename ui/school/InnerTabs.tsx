@@ -1,8 +1,6 @@
-import { Pressable, View } from 'react-native';
 import { num } from '../../text/digits';
 import { tr } from '../../text/lang';
-import { AppText } from '../AppText';
-import { Colors, Radius, Spacing, White } from '../theme';
+import { SegmentedTabs } from '../SegmentedTabs';
 
 export type SchoolTab = 'plan' | 'homework' | 'exam' | 'supplies';
 
@@ -32,51 +30,6 @@ interface InnerTabsProps {
 }
 
 export function InnerTabs({ value, onChange, openHomework }: InnerTabsProps) {
-  return (
-    <View
-      accessibilityRole="tablist"
-      style={{
-        flexDirection: 'row',
-        backgroundColor: Colors.card,
-        borderWidth: 1,
-        borderColor: Colors.border,
-        borderRadius: Radius.button,
-        padding: Spacing.xs,
-        gap: Spacing.xs,
-      }}
-    >
-      {TABS.map((tab) => {
-        const selected = tab === value;
-        const label = schoolTabLabel(tab, openHomework);
-        return (
-          <Pressable
-            key={tab}
-            onPress={() => onChange(tab)}
-            accessibilityRole="tab"
-            accessibilityLabel={label}
-            aria-selected={selected}
-            style={{
-              flex: 1,
-              minHeight: 48,
-              borderRadius: 10,
-              alignItems: 'center',
-              justifyContent: 'center',
-              paddingHorizontal: Spacing.xs,
-              backgroundColor: selected ? Colors.primary : 'transparent',
-            }}
-          >
-            <AppText
-              weight={selected ? 'bold' : 'semibold'}
-              size={13}
-              color={selected ? White : Colors.subdued}
-              numberOfLines={1}
-              style={{ textAlign: 'center' }}
-            >
-              {label}
-            </AppText>
-          </Pressable>
-        );
-      })}
-    </View>
-  );
+  const tabs = TABS.map((tab) => ({ key: tab, label: schoolTabLabel(tab, openHomework) }));
+  return <SegmentedTabs tabs={tabs} value={value} onChange={onChange} />;
 }

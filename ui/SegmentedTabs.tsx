@@ -1,0 +1,70 @@
+import { Pressable, View } from 'react-native';
+import { AppText } from './AppText';
+import { Colors, Radius, Spacing, White } from './theme';
+
+export interface SegmentedTab<K extends string> {
+  key: K;
+  label: string;
+}
+
+interface SegmentedTabsProps<K extends string> {
+  tabs: readonly SegmentedTab<K>[];
+  value: K;
+  onChange: (key: K) => void;
+  size?: number;
+}
+
+/** A row of equal tabs on a card, the chosen one filled with the primary colour. */
+export function SegmentedTabs<K extends string>({
+  tabs,
+  value,
+  onChange,
+  size = 13,
+}: SegmentedTabsProps<K>) {
+  return (
+    <View
+      accessibilityRole="tablist"
+      style={{
+        flexDirection: 'row',
+        backgroundColor: Colors.card,
+        borderWidth: 1,
+        borderColor: Colors.border,
+        borderRadius: Radius.button,
+        padding: Spacing.xs,
+        gap: Spacing.xs,
+      }}
+    >
+      {tabs.map(({ key, label }) => {
+        const selected = key === value;
+        return (
+          <Pressable
+            key={key}
+            onPress={() => onChange(key)}
+            accessibilityRole="tab"
+            accessibilityLabel={label}
+            aria-selected={selected}
+            style={{
+              flex: 1,
+              minHeight: 48,
+              borderRadius: 10,
+              alignItems: 'center',
+              justifyContent: 'center',
+              paddingHorizontal: Spacing.xs,
+              backgroundColor: selected ? Colors.primary : 'transparent',
+            }}
+          >
+            <AppText
+              weight={selected ? 'bold' : 'semibold'}
+              size={size}
+              color={selected ? White : Colors.subdued}
+              numberOfLines={1}
+              style={{ textAlign: 'center' }}
+            >
+              {label}
+            </AppText>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
