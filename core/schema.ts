@@ -21,11 +21,13 @@ const instant = v.pipe(v.number(), v.minValue(EARLIEST), v.maxValue(LATEST));
 const id = v.pipe(v.string(), v.minLength(1));
 const text = v.string();
 const clock = v.pipe(v.string(), v.regex(/^([01]\d|2[0-3]):[0-5]\d$/));
-const whole = (max: number) => v.pipe(v.number(), v.integer(), v.minValue(0), v.maxValue(max));
+/** A whole number a count can be: one JavaScript holds exactly. */
+const whole = (min: number, max = Number.MAX_SAFE_INTEGER) =>
+  v.pipe(v.number(), v.safeInteger(), v.minValue(min), v.maxValue(max));
 const flag = v.boolean();
 
 const growthEntry = v.object({
-  months: whole(12 * 150),
+  months: whole(0, 12 * 150),
   weight: v.pipe(v.number(), v.gtValue(0), v.maxValue(1000)),
   height: v.pipe(v.number(), v.gtValue(0), v.maxValue(1000)),
   at: v.optional(instant),
@@ -50,13 +52,13 @@ const medicine = v.object({
   dose: text,
   reason: text,
   everyHours: v.pipe(v.number(), v.minValue(MIN_EVERY_HOURS), v.maxValue(MAX_EVERY_HOURS)),
-  totalDoses: v.pipe(v.number(), v.integer(), v.minValue(1), v.maxValue(MAX_TOTAL_DOSES)),
+  totalDoses: whole(1, MAX_TOTAL_DOSES),
   startAt: instant,
 });
 
 const dose = v.object({
   medId: id,
-  slot: whole(MAX_TOTAL_DOSES),
+  slot: whole(0, MAX_TOTAL_DOSES),
   givenAt: instant,
   by: text,
 });
@@ -115,31 +117,32 @@ type RecordSchema = v.ObjectSchema<v.ObjectEntries, undefined>;
 
 // How a child has done on a word is worth less than the word: a count that does
 // not read starts again rather than costing the word.
-const word = z.looseObject({
+const word = v.object({
   id,
-  text: z.string().min(1),
-  meaning: text.optional(),
-  tries: z.number().int().min(0).catch(0),
-  right: z.number().int().min(0).catch(0),
-  lastSeen: instant.optional(),
-  box: z.number().int().min(1).max(5).catch(1),
-  rightDays: z.array(z.string()).catch([]),
+  text: v.pipe(v.string(), v.minLength(1)),
+  meaning: v.optional(text),
+  tries: v.fallback(whole(0), 0),
+  right: v.fallback(whole(0), 0),
+  lastSeen: v.optional(instant),
+  box: v.fallback(whole(1, 5), 1),
+  // A list of its own for each word: one word's days never become another's.
+  rightDays: v.fallback(v.array(v.string()), () => []),
 });
 
-const quizRound = z.looseObject({
+const quizRound = v.object({
   at: instant,
-  right: z.number().int().min(0),
-  total: z.number().int().min(1),
+  right: whole(0),
+  total: whole(1),
 });
 
-const wordList = z.looseObject({
+const wordList = v.object({
   id,
   childId: id,
   title: text,
   day: instant,
-  words: z.array(z.unknown()),
-  reminder: clock.optional(),
-  rounds: z.array(z.unknown()).optional(),
+  words: v.array(v.unknown()),
+  reminder: v.optional(clock),
+  rounds: v.optional(v.array(v.unknown())),
 });
 
 /** What a record refers to, by the field that holds the other record's id. */
@@ -173,7 +176,7 @@ export const COLLECTIONS: Record<string, Collection> = {
     mend: { avatar: 'girl' },
     inner: {
       growth: growthEntry,
-      vaccinesDone: whole(12 * 150),
+      vaccinesDone: whole(0, 12 * 150),
     },
   },
   medicines: {
