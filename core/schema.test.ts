@@ -139,6 +139,20 @@ describe('a document with broken records among good ones', () => {
     expect(out.stickers).toEqual(stickers);
     expect(doc.tasks[0]).toMatchObject({ colour: 'teal' });
   });
+
+  // Stored text is parsed JSON, so any key can appear; names that plain objects
+  // also carry must survive like any other unknown field.
+  it.each(['constructor', 'prototype', 'toString', 'hasOwnProperty'])(
+    'keeps an unknown field named %s on a record',
+    (key) => {
+      const task = JSON.parse(JSON.stringify(makeTask(T)));
+      task[key] = 'kept';
+      const { doc } = read({ ...goodFamily(), tasks: [task] });
+      const out = doc.tasks[0] as unknown as Record<string, unknown>;
+      expect(Object.prototype.hasOwnProperty.call(out, key)).toBe(true);
+      expect(out[key]).toBe('kept');
+    },
+  );
 });
 
 describe('word lists in a stored document', () => {
