@@ -92,6 +92,8 @@ async function start(doc: FamilyState | null, initialUrl = '/') {
       appointment: standIn('visit editor'),
       child: standIn('child editor'),
       family: standIn('family screen'),
+      words: standIn('word list editor'),
+      practice: standIn('practice'),
     },
     { initialUrl },
   );

@@ -218,7 +218,7 @@ describe('local state redraws only its own part', () => {
     await open({ index: CalendarScreen });
     await act(async () => jest.advanceTimersByTime(30_000));
     expect(drawnSince()).toEqual({});
-    fireEvent(screen.getByRole('button', { name: 'Next month' }), 'press');
+    await fireEvent.press(screen.getByRole('button', { name: 'Next month' }));
     await act(async () => {});
     expect(Object.keys(drawnSince()).length).toBe(31);
   });
