@@ -6,6 +6,7 @@ import { setLang } from '../text/lang';
 import { MedicineCard } from './MedicineCard';
 import { renderWithStore } from './testing/renderWithStore';
 import { Colors } from './theme';
+import { englishAt } from './testing/englishAt';
 
 const MIN = 60_000;
 const HOUR = 60 * MIN;
@@ -49,14 +50,7 @@ function boxAround(text: string) {
 const colorOf = (text: string) =>
   StyleSheet.flatten(screen.getByText(text, { exact: false }).props.style).color;
 
-beforeEach(() => {
-  jest.useFakeTimers({ now: NOW });
-  setLang('en');
-});
-afterEach(() => {
-  jest.useRealTimers();
-  setLang('fa');
-});
+englishAt(NOW);
 
 describe('MedicineCard, the dose chip', () => {
   it('counts the dose to come: 3 of 15 given shows "Dose 4 of 15"', async () => {

@@ -10,9 +10,9 @@ import MedicineScreen from '../app/medicine';
 import { child, family } from '../core/fixtures';
 import type { StoreEngine } from '../core/storeEngine';
 import type { FamilyState } from '../core/types';
-import { setLang } from '../text/lang';
 import { button, type } from './testing/queries';
 import { PAGES, renderRoutes } from './testing/renderRoutes';
+import { englishAt } from './testing/englishAt';
 
 // A Wednesday morning.
 const NOW = new Date(2025, 5, 4, 9, 0).getTime();
@@ -22,14 +22,7 @@ const kid = child('nika', {
   birthDate: new Date(2024, 5, 1).getTime(),
 });
 
-beforeEach(() => {
-  jest.useFakeTimers({ now: NOW });
-  setLang('en');
-});
-afterEach(() => {
-  jest.useRealTimers();
-  setLang('fa');
-});
+englishAt(NOW);
 
 /** Two presses in a row, in one outer act: nothing is drawn again between them, as with two quick fingers. */
 async function doubleTap(name: string) {

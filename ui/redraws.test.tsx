@@ -12,6 +12,7 @@ import { setLang } from '../text/lang';
 import { button, type } from './testing/queries';
 import { drawnSince } from './testing/renderCounts';
 import { renderRoutes } from './testing/renderRoutes';
+import { englishAt } from './testing/englishAt';
 
 // Each factory gives the module as it is, with one card counting its drawings.
 jest.mock('./MedicineCard', () =>
@@ -124,14 +125,7 @@ async function open(routes: Parameters<typeof renderRoutes>[2]) {
   return opened;
 }
 
-beforeEach(() => {
-  jest.useFakeTimers({ now: NOW });
-  setLang('en');
-});
-afterEach(() => {
-  jest.useRealTimers();
-  setLang('fa');
-});
+englishAt(NOW);
 
 describe('a change redraws only the cards whose records it touched', () => {
   it('ticking one task on Home redraws that row, not the other row, the medicine or the homework cards', async () => {

@@ -5,7 +5,7 @@ import { child, family, makeHomework } from '../../core/fixtures';
 import { seedState } from '../../core/sample';
 import type { ClassEntry, FamilyState, Medicine, Supply, Task } from '../../core/types';
 import { setLang } from '../../text/lang';
-import { button } from '../testing/queries';
+import { button, shown } from '../testing/queries';
 import { renderRoutes, standIn } from '../testing/renderRoutes';
 
 // The real scheduler over a phone kept in memory that allows exact alarms.
@@ -53,8 +53,6 @@ async function open(d: FamilyState) {
   await act(async () => {});
   return opened;
 }
-
-const shown = (text: string | RegExp) => screen.queryByText(text, { exact: false }) !== null;
 
 let alert: jest.SpyInstance;
 beforeEach(() => {

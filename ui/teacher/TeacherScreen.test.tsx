@@ -9,7 +9,7 @@ import type { FamilyState, WordList } from '../../core/types';
 import { setLang } from '../../text/lang';
 import { MemorySpeech } from '../testing/memorySpeech';
 import { Colors } from '../theme';
-import { button, type } from '../testing/queries';
+import { button, shown, type } from '../testing/queries';
 import { renderRoutes, standIn } from '../testing/renderRoutes';
 import { SpeechProvider } from './voice';
 
@@ -58,8 +58,6 @@ async function open(d: FamilyState, url: string, speech = new MemorySpeech()) {
   await act(async () => {});
   return { ...opened, speech };
 }
-
-const shown = (text: string | RegExp) => screen.queryByText(text, { exact: false }) !== null;
 
 let alert: jest.SpyInstance;
 beforeEach(() => {

@@ -6,6 +6,7 @@ import { welcomeState } from '../../core/storeEngine';
 import type { FamilyState } from '../../core/types';
 import { setLang } from '../../text/lang';
 import { renderRoutes, standIn } from '../testing/renderRoutes';
+import { englishAt } from '../testing/englishAt';
 
 const NOW = new Date(2025, 5, 5, 10, 0).getTime();
 
@@ -32,14 +33,7 @@ const press = (label: string) =>
 const typeName = (text: string) =>
   act(async () => fireEvent.changeText(screen.getByPlaceholderText('e.g. Maryam'), text));
 
-beforeEach(() => {
-  jest.useFakeTimers({ now: NOW });
-  setLang('en');
-});
-afterEach(() => {
-  jest.useRealTimers();
-  setLang('fa');
-});
+englishAt(NOW);
 
 const englishWelcome = () => ({ ...welcomeState(), lang: 'en' as const });
 
