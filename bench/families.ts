@@ -211,7 +211,7 @@ export function generateFamily(size: FamilySize, now: number, seed = 1): FamilyS
   }));
 
   return {
-    version: 1,
+    version: 2,
     lang: 'fa',
     caregiver: 'Mom',
     parentName: 'Mina',

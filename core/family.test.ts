@@ -92,7 +92,7 @@ describe('emptyState', () => {
     setLang('en');
     const doc = emptyState('Mina', 'Mom');
     expect(doc).toMatchObject({
-      version: 1,
+      version: 2,
       lang: 'en',
       parentName: 'Mina',
       caregiver: 'Mom',

@@ -1,13 +1,14 @@
 import { getLang, tr } from '../text/lang';
 import { startOfDay } from '../text/days';
 import type { Instant } from '../text/clock';
+import { DOCUMENT_VERSION, UnknownVersionError, upgrade } from './migrations';
 import { checkDocument, looksLikeFamily, type SetAside } from './schema';
 import type { FamilyState, Timetable } from './types';
 
 /** A new, empty family document in the current language. */
 export function emptyState(parentName: string, caregiver: string): FamilyState {
   return {
-    version: 1,
+    version: DOCUMENT_VERSION,
     lang: getLang(),
     caregiver,
     parentName,
@@ -89,7 +90,14 @@ export function salvage(raw: unknown): Salvaged {
     }
     doc.timetables = timetables;
   }
-  const checked = checkDocument(doc);
+  let current: Record<string, unknown>;
+  try {
+    current = upgrade(doc);
+  } catch (error) {
+    if (error instanceof UnknownVersionError) throw new MigrateError(error.message);
+    throw error;
+  }
+  const checked = checkDocument(current);
   return {
     doc: checked.doc as unknown as FamilyState,
     setAside: checked.setAside,

@@ -1,5 +1,6 @@
 import { setLang } from '../text/lang';
 import { familyFileName, familyFileText, familySummary, readFamilyFile } from './familyFile';
+import { DOCUMENT_VERSION } from './migrations';
 import { child, family, makeCourse, makeTask } from './fixtures';
 import { seedState } from './sample';
 import { KEPT_ASIDE_FIELD } from './storeEngine';
@@ -51,7 +52,7 @@ describe('the family file', () => {
     ['a JSON list', '[1,2]', 'notFamily'],
     ['another program’s JSON', '{"name":"budget","rows":[]}', 'notFamily'],
     ['a family without children', '{"version":1,"tasks":[]}', 'notFamily'],
-    ['a newer version', JSON.stringify({ ...family(), version: 2 }), 'newer'],
+    ['a newer version', JSON.stringify({ ...family(), version: DOCUMENT_VERSION + 1 }), 'newer'],
   ])('refuses %s', (_, text, problem) => {
     expect(readFamilyFile(text)).toEqual({ ok: false, problem });
   });

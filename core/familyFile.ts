@@ -3,13 +3,12 @@
 // the stored document, so a copy with a broken record still restores the rest.
 import type { Instant } from '../text/clock';
 import { MigrateError, salvage, type Salvaged } from './family';
+import { DOCUMENT_VERSION } from './migrations';
 import { KEPT_ASIDE_FIELD } from './storeEngine';
 import type { FamilyState } from './types';
 
 /** Larger than any family: a copy past this is not one, and reading it would stall the phone. */
 export const MAX_FAMILY_FILE_BYTES = 5_000_000;
-/** The newest document form this app reads. */
-export const DOCUMENT_VERSION = 1;
 
 /** "pelunda-Mina-2026-03-11.json", or "pelunda-2026-03-11.json" without a parent name. */
 export function familyFileName(doc: Pick<FamilyState, 'parentName'>, at: Instant): string {

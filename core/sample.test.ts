@@ -220,7 +220,7 @@ describe('the sample laid around the moment', () => {
     const doc = build('fa');
     expect(JSON.parse(JSON.stringify(doc))).toEqual(doc);
     expect(doc).not.toHaveProperty('welcome');
-    expect(doc).toMatchObject({ version: 1, lang: 'fa' });
+    expect(doc).toMatchObject({ version: 2, lang: 'fa' });
     expect(doc.children.map((c) => [c.id, c.avatar])).toEqual([
       ['sara', 'girl'],
       ['ali', 'baby'],

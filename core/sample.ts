@@ -137,7 +137,7 @@ export function seedState(now: Instant = Date.now()): FamilyState {
   });
 
   return {
-    version: 1,
+    version: 2,
     lang: getLang(),
     caregiver,
     parentName: tr('مریم', 'Maryam'),

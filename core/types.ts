@@ -145,7 +145,7 @@ export interface WordList {
 export type Timetable = Partial<Record<number, ClassEntry[]>>;
 
 export interface FamilyState {
-  version: 1;
+  version: 2;
   lang: Lang;
   caregiver: string;
   parentName: string;

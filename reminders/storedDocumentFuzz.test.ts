@@ -6,6 +6,7 @@ import fc from 'fast-check';
 import { agendaFor } from '../core/agenda';
 import { ageMonths, ageText } from '../core/children';
 import { childName, MigrateError, salvage } from '../core/family';
+import { DOCUMENT_VERSION } from '../core/migrations';
 import { childLine } from '../core/familySettings';
 import {
   chartColumns,
@@ -128,6 +129,9 @@ describe('ten thousand damaged stored documents', () => {
           loaded = salvage(JSON.parse(text));
         } catch (error) {
           if (!(error instanceof MigrateError)) throw error;
+          // A version no form of this app wrote is refused, not guessed at; nothing else is.
+          const { version } = JSON.parse(text) as { version?: unknown };
+          if (version === undefined || version === 1 || version === DOCUMENT_VERSION) throw error;
           figures.refused++;
           return;
         }
@@ -141,6 +145,6 @@ describe('ten thousand damaged stored documents', () => {
     );
     console.log(`stored-document fuzz: ${JSON.stringify(figures)}`);
     expect(figures.documents).toBe(10_000);
-    expect(figures.refused).toBe(0);
+    expect(figures.refused).toBeLessThan(figures.documents / 20);
   });
 });

@@ -77,7 +77,7 @@ export const validDocument: fc.Arbitrary<FamilyState> = fc
     const first = children[0].id;
     const [t0, t1, t2, t3, t4] = r.times;
     return {
-      version: 1,
+      version: 2,
       lang: r.lang,
       parentName: r.parentName,
       caregiver: r.caregiver,
