@@ -2,7 +2,8 @@
 // easily: Tehran (midnight clock changes until 2022), Berlin and New York
 // (clock changes at night, twice a year). The whole suite runs in the first
 // zone; the zone-sensitive folders run again in the others.
-// Extra arguments go to every Jest run (e.g. a test path pattern).
+// Extra arguments go to every Jest run; those that name a file or folder choose
+// what runs (in the other zones, only those under the zone-sensitive folders).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,7 +14,10 @@ const runs = [
   { zone: 'Europe/Berlin', paths: ['text/', 'core/', 'reminders/'] },
   { zone: 'America/New_York', paths: ['text/', 'core/', 'reminders/'] },
 ];
-const extra = process.argv.slice(2);
+const args = process.argv.slice(2);
+const isPath = (arg) => !arg.startsWith('-') && existsSync(arg);
+const chosen = args.filter(isPath).map((p) => p.replace(/^\.\//, ''));
+const options = args.filter((arg) => !isPath(arg));
 const jest = join(process.cwd(), 'node_modules', 'jest', 'bin', 'jest.js');
 const dir = mkdtempSync(join(tmpdir(), 'pelunda-jest-'));
 
@@ -21,7 +25,14 @@ let passed = 0;
 let failed = 0;
 let ok = true;
 for (const { zone, paths: wanted } of runs) {
-  const paths = wanted.filter((p) => existsSync(p));
+  const folders = wanted.filter((p) => existsSync(p));
+  // Chosen paths run where they fall under the run's folders (or everywhere in the whole-suite run).
+  const paths = !chosen.length
+    ? folders
+    : folders.length
+      ? chosen.filter((p) => folders.some((f) => p.startsWith(f)))
+      : chosen;
+  if (chosen.length && !paths.length) continue;
   const out = join(dir, zone.replace('/', '-') + '.json');
   console.log(`\n=== Jest in ${zone} ${paths.length ? paths.join(' ') : '(whole suite)'}`);
   const r = spawnSync(
@@ -30,8 +41,12 @@ for (const { zone, paths: wanted } of runs) {
       jest,
       '--json',
       `--outputFile=${out}`,
-      ...(paths.length ? ['--roots', ...paths.map((p) => '<rootDir>/' + p)] : []),
-      ...extra,
+      ...(chosen.length
+        ? paths.map((p) => p.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))
+        : paths.length
+          ? ['--roots', ...paths.map((p) => '<rootDir>/' + p)]
+          : []),
+      ...options,
     ],
     { stdio: 'inherit', env: { ...process.env, TZ: zone } },
   );
