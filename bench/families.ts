@@ -151,6 +151,7 @@ export function generateFamily(size: FamilySize, now: number, seed = 1): FamilyS
       const due = startAt + slot * everyHours * HOUR;
       if (due > now) break;
       doses.push({
+        id: `${course.id}.${slot}`,
         medId: course.id,
         slot,
         givenAt: due + Math.floor(rand() * 20) * 60_000,

@@ -213,8 +213,8 @@ describe('children', () => {
           },
         ],
         doses: [
-          { medId: 'm1', slot: 0, givenAt: NOW, by: '' },
-          { medId: 'm2', slot: 0, givenAt: NOW, by: '' },
+          { id: `${'m1'}.${0}`, medId: 'm1', slot: 0, givenAt: NOW, by: '' },
+          { id: `${'m2'}.${0}`, medId: 'm2', slot: 0, givenAt: NOW, by: '' },
         ],
         vitamins: [{ id: 'v1', ...mine, name: 'D', note: '', lastGivenDay: null }],
         appointments: [{ id: 'p1', ...mine, at: NOW, title: 't', doctor: '', place: '' }],
@@ -261,8 +261,8 @@ describe('remove', () => {
         },
       ],
       doses: [
-        { medId: 'm', slot: 0, givenAt: NOW, by: '' },
-        { medId: 'other', slot: 0, givenAt: NOW, by: '' },
+        { id: `${'m'}.${0}`, medId: 'm', slot: 0, givenAt: NOW, by: '' },
+        { id: `${'other'}.${0}`, medId: 'other', slot: 0, givenAt: NOW, by: '' },
       ],
       vitamins: [{ id: 'm', childId: 'a', name: 'D', note: '', lastGivenDay: null }],
     }),
@@ -286,7 +286,10 @@ describe('remove', () => {
 describe('updateProfile', () => {
   it('replaces the named names and keeps the dose logs as they were signed', () => {
     const doc = deepFreeze(
-      family({ caregiver: 'Mom', doses: [{ medId: 'm', slot: 0, givenAt: NOW, by: 'Mom' }] }),
+      family({
+        caregiver: 'Mom',
+        doses: [{ id: `${'m'}.${0}`, medId: 'm', slot: 0, givenAt: NOW, by: 'Mom' }],
+      }),
     );
     const after = updateProfile(doc, { caregiver: 'Dad', parentName: 'Reza' });
     expect(after).toMatchObject({ caregiver: 'Dad', parentName: 'Reza' });

@@ -40,7 +40,13 @@ function agenda(lang: Lang, d: FamilyState, moment = TODAY) {
 
 describe('doses in the agenda', () => {
   const c = course();
-  const given = [0, 1, 2, 3].map((slot) => ({ medId: 'amox', slot, givenAt: 0, by: '' }));
+  const given = [0, 1, 2, 3].map((slot) => ({
+    id: `${'amox'}.${slot}`,
+    medId: 'amox',
+    slot,
+    givenAt: 0,
+    by: '',
+  }));
 
   it("lists today's three slots of an 8-hourly course, ticking those given", () => {
     const rows = agenda('en', doc({ medicines: [c], doses: given }));

@@ -99,7 +99,7 @@ describe.each(changes)('around %s', (_name, change) => {
         );
       }
       // The dose already due is logged at its own time.
-      expect(doc.doses).toEqual([
+      expect(doc.doses).toMatchObject([
         { medId: course.id, slot: 0, givenAt: course.startAt, by: 'مامان' },
       ]);
     });
@@ -109,7 +109,12 @@ describe.each(changes)('around %s', (_name, change) => {
       for (let slot = 1; slot < course.totalDoses; slot++) {
         const given = slotTime(course, slot) + 10 * 60_000;
         state = giveDose(state, course.id, env(given));
-        expect(state.doses.at(-1)).toEqual({ medId: course.id, slot, givenAt: given, by: 'مامان' });
+        expect(state.doses.at(-1)).toMatchObject({
+          medId: course.id,
+          slot,
+          givenAt: given,
+          by: 'مامان',
+        });
         const status = medicineStatus(course, state.doses, given);
         expect(status.givenCount).toBe(slot + 1);
         expect(status.nextSlot).toBe(slot + 1 < course.totalDoses ? slot + 1 : null);

@@ -1,7 +1,7 @@
 import { getLang, tr } from '../text/lang';
 import { startOfDay } from '../text/days';
 import type { Instant } from '../text/clock';
-import { DOCUMENT_VERSION, UnknownVersionError, upgrade } from './migrations';
+import { DOCUMENT_VERSION, UnknownVersionError, upgrade, withDoseIds } from './migrations';
 import { checkDocument, looksLikeFamily, type SetAside } from './schema';
 import type { FamilyState, Timetable } from './types';
 
@@ -98,6 +98,8 @@ export function salvage(raw: unknown): Salvaged {
     throw error;
   }
   const checked = checkDocument(current);
+  // A log can lose its id to damage; it keeps its place in the count all the same.
+  checked.doc.doses = withDoseIds(checked.doc.doses);
   return {
     doc: checked.doc as unknown as FamilyState,
     setAside: checked.setAside,

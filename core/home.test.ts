@@ -299,7 +299,7 @@ describe('the empty note', () => {
           startAt: at(1, 8),
         },
       ],
-      doses: [{ medId: 'm', slot: 0, givenAt: at(1, 8), by: '' }],
+      doses: [{ id: `${'m'}.${0}`, medId: 'm', slot: 0, givenAt: at(1, 8), by: '' }],
     });
     const view = homeView(d, NOW, null);
     expect(ids(view.medicines)).toEqual(['m']);

@@ -445,6 +445,7 @@ const storedVitamin: Vitamin = {
 };
 const logs = (n: number): DoseLog[] =>
   Array.from({ length: n }, (_, slot) => ({
+    id: `${'amox'}.${slot}`,
     medId: 'amox',
     slot,
     givenAt: storedCourse.startAt,

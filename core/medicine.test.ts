@@ -24,7 +24,13 @@ const course = (fields: Partial<Medicine> = {}) =>
 
 /** Logs of the given slots, each given on time, by "Mom". */
 function logs(c: Medicine, slots: number[], by = 'Mom'): DoseLog[] {
-  return slots.map((slot) => ({ medId: c.id, slot, givenAt: slotTime(c, slot), by }));
+  return slots.map((slot) => ({
+    id: `${c.id}.${slot}`,
+    medId: c.id,
+    slot,
+    givenAt: slotTime(c, slot),
+    by,
+  }));
 }
 
 const env = (now: number): ActionEnv => ({ now: () => now, newId: () => 'new1' });
@@ -95,9 +101,15 @@ describe('the state of a course', () => {
 
   it('takes the latest given time as the last dose, the earlier log of a tie', () => {
     const t = at(2025, 6, 9, 15);
-    const first: DoseLog = { medId: 'amox', slot: 1, givenAt: t, by: 'A' };
-    const second: DoseLog = { medId: 'amox', slot: 0, givenAt: t, by: 'B' };
-    const older: DoseLog = { medId: 'amox', slot: 2, givenAt: t - HOUR, by: 'C' };
+    const first: DoseLog = { id: `${'amox'}.${1}`, medId: 'amox', slot: 1, givenAt: t, by: 'A' };
+    const second: DoseLog = { id: `${'amox'}.${0}`, medId: 'amox', slot: 0, givenAt: t, by: 'B' };
+    const older: DoseLog = {
+      id: `${'amox'}.${2}`,
+      medId: 'amox',
+      slot: 2,
+      givenAt: t - HOUR,
+      by: 'C',
+    };
     expect(medicineStatus(c, [first, second, older], t).lastLog).toBe(first);
     expect(medicineStatus(c, [], t).lastLog).toBeNull();
   });
@@ -172,7 +184,12 @@ describe('giving a dose', () => {
 
   it('logs the next open slot at the current time, signed by the caregiver', () => {
     const doc = giveDose(withCourse(c, logs(c, [0, 1, 2, 3])), 'amox', env(now));
-    expect(doc.doses.at(-1)).toEqual({ medId: 'amox', slot: 4, givenAt: now, by: 'Mom' });
+    expect(doc.doses.at(-1)).toMatchObject({
+      medId: 'amox',
+      slot: 4,
+      givenAt: now,
+      by: 'Mom',
+    });
     expect(doc.doses).toHaveLength(5);
   });
 
@@ -180,7 +197,7 @@ describe('giving a dose', () => {
     const start = withCourse(c, logs(c, [0, 1, 2, 3]));
     const once = giveDose(start, 'amox', env(now));
     const twice = giveDose(once, 'amox', env(now + 500));
-    expect(twice.doses.slice(4)).toEqual([
+    expect(twice.doses.slice(4)).toMatchObject([
       { medId: 'amox', slot: 4, givenAt: now, by: 'Mom' },
       { medId: 'amox', slot: 5, givenAt: now + 500, by: 'Mom' },
     ]);
@@ -221,7 +238,7 @@ describe('adding a course', () => {
     const start = withCourse(course(), logs(course(), [0]));
     const doc = addMedicine(start, entered(now - 20 * HOUR), env(now));
     expect(doc.medicines.at(-1)).toEqual({ id: 'new1', ...entered(now - 20 * HOUR) });
-    expect(doc.doses.slice(1)).toEqual([
+    expect(doc.doses.slice(1)).toMatchObject([
       { medId: 'new1', slot: 0, givenAt: now - 20 * HOUR, by: 'Mom' },
       { medId: 'new1', slot: 1, givenAt: now - 12 * HOUR, by: 'Mom' },
       { medId: 'new1', slot: 2, givenAt: now - 4 * HOUR, by: 'Mom' },

@@ -139,7 +139,7 @@ export function giveDose(doc: FamilyState, medId: string, env: ActionEnv): Famil
   const now = env.now();
   const { nextSlot } = medicineStatus(course, doc.doses, now);
   if (nextSlot === null) return doc;
-  const log: DoseLog = { medId, slot: nextSlot, givenAt: now, by: doc.caregiver };
+  const log: DoseLog = { id: env.newId(), medId, slot: nextSlot, givenAt: now, by: doc.caregiver };
   return { ...doc, doses: [...doc.doses, log] };
 }
 
@@ -163,7 +163,7 @@ export function addMedicine(doc: FamilyState, m: NewMedicine, env: ActionEnv): F
   for (let slot = 0; slot < course.totalDoses; slot++) {
     const due = slotTime(course, slot);
     if (due > now) break;
-    past.push({ medId: id, slot, givenAt: due, by: doc.caregiver });
+    past.push({ id: env.newId(), medId: id, slot, givenAt: due, by: doc.caregiver });
   }
   return {
     ...doc,

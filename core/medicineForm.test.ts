@@ -26,7 +26,13 @@ const kids = [child('sara'), child('ali')];
 const course = (fields: Partial<Medicine> = {}) => makeCourse(at(8, 0, 1), { id: 'm', ...fields });
 
 const logs = (n: number): DoseLog[] =>
-  Array.from({ length: n }, (_, slot) => ({ medId: 'm', slot, givenAt: NOW, by: '' }));
+  Array.from({ length: n }, (_, slot) => ({
+    id: `${'m'}.${slot}`,
+    medId: 'm',
+    slot,
+    givenAt: NOW,
+    by: '',
+  }));
 
 /** Opens the form on the document, applies the parent's changes and derives at NOW. */
 function fill(doc: FamilyState, params: Parameters<typeof openMedicineForm>[1], change = {}) {

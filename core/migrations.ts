@@ -23,12 +23,40 @@ export function storedVersion(raw: Record<string, unknown>): number {
 
 type Raw = Record<string, unknown>;
 
+/** The id a dose log written before logs had ids is known by: the same on every phone that holds it. */
+export function legacyDoseId(medId: string, slot: number, givenAt: number): string {
+  return `${medId}.${slot}.${givenAt}`;
+}
+
+const isObject = (v: unknown): v is Raw => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/**
+ * Gives every dose log that has no id one of its own, the same on every phone
+ * (so that two copies of one family name one log alike); a second log with the
+ * same medicine, slot and time gets a numbered one. The list is returned as it
+ * is when nothing lacks an id.
+ */
+export function withDoseIds(doses: unknown): unknown {
+  if (!Array.isArray(doses) || doses.every((d) => !isObject(d) || typeof d.id === 'string'))
+    return doses;
+  const taken = new Set<string>();
+  for (const d of doses) if (isObject(d) && typeof d.id === 'string') taken.add(d.id);
+  return doses.map((d) => {
+    if (!isObject(d) || typeof d.id === 'string') return d;
+    const base = legacyDoseId(String(d.medId), Number(d.slot), Number(d.givenAt));
+    let id = base;
+    for (let n = 2; taken.has(id); n++) id = `${base}.${n}`;
+    taken.add(id);
+    return { id, ...d };
+  });
+}
+
 /**
  * Version 1 to 2. Fields of the new form that a version-1 document lacks are
  * filled in here; the record checks that follow keep everything else.
  */
 function fromVersion1(doc: Raw): Raw {
-  return { ...doc, version: 2 };
+  return { ...doc, version: 2, doses: withDoseIds(doc.doses) };
 }
 
 const STEPS: Record<number, (doc: Raw) => Raw> = { 1: fromVersion1 };

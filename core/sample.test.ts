@@ -152,7 +152,7 @@ describe('the sample laid around the moment', () => {
       const doc = build('en', now);
       const course = doc.medicines[0];
       expect(local(course.startAt)).toEqual([2025, 6, 9, 6, 0]);
-      expect(doc.doses).toEqual(
+      expect(doc.doses).toMatchObject(
         Array.from({ length: count }, (_, slot) => ({
           medId: 'amox',
           slot,
@@ -311,7 +311,7 @@ describe('switching the language', () => {
     const touched = deepFreeze({
       ...persian,
       parentName: 'Shirin',
-      doses: [...persian.doses, { medId: 'amox', slot: 9, givenAt: NOW, by: 'x' }],
+      doses: [...persian.doses, { id: 'late', medId: 'amox', slot: 9, givenAt: NOW, by: 'x' }],
     });
     const doc = setLanguage(touched, 'en', env());
     expect(getLang()).toBe('en');

@@ -103,6 +103,7 @@ export function seedState(now: Instant = Date.now()): FamilyState {
     const due = slotTime(course, slot);
     if (due > now) break;
     doses.push({
+      id: `${course.id}.${slot}`,
       medId: course.id,
       slot,
       givenAt: due + FIVE_MINUTES,

@@ -15,8 +15,8 @@ function goodFamily(): FamilyState {
     ],
     medicines: [makeCourse(T)],
     doses: [
-      { medId: 'amox', slot: 0, givenAt: T, by: 'Mom' },
-      { medId: 'amox', slot: 1, givenAt: T + 8 * 3_600_000, by: 'Mom' },
+      { id: `${'amox'}.${0}`, medId: 'amox', slot: 0, givenAt: T, by: 'Mom' },
+      { id: `${'amox'}.${1}`, medId: 'amox', slot: 1, givenAt: T + 8 * 3_600_000, by: 'Mom' },
     ],
     appointments: [makeVisit(T)],
     tasks: [makeTask(T)],
@@ -38,7 +38,11 @@ describe('a document with broken records among good ones', () => {
     const good = goodFamily();
     const broken = {
       ...good,
-      doses: [null, ...good.doses, { medId: 'amox', slot: 'two', givenAt: T, by: '' }],
+      doses: [
+        null,
+        ...good.doses,
+        { id: `${'amox'}.${'two'}`, medId: 'amox', slot: 'two', givenAt: T, by: '' },
+      ],
       tasks: [...good.tasks, { ...makeTask(T, { id: 't2' }), at: 'tomorrow' }],
       appointments: [42, ...good.appointments],
     };

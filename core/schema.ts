@@ -57,6 +57,8 @@ const medicine = v.object({
 });
 
 const dose = v.object({
+  // Logs written before logs had ids get one when they are read (see `withDoseIds`).
+  id: v.optional(id),
   medId: id,
   slot: whole(0, MAX_TOTAL_DOSES),
   givenAt: instant,

@@ -63,7 +63,7 @@ describe('the domain actions in the Store', () => {
     actions.giveDose('amox');
     jest.advanceTimersByTime(300);
     actions.giveDose('amox');
-    expect(engine.state?.doses.slice(4)).toEqual([
+    expect(engine.state?.doses.slice(4)).toMatchObject([
       { medId: 'amox', slot: 4, givenAt: T0, by: 'مامان مریم' },
       { medId: 'amox', slot: 5, givenAt: T0 + 300, by: 'مامان مریم' },
     ]);

@@ -41,6 +41,8 @@ export interface Medicine {
 }
 
 export interface DoseLog {
+  /** The log's own id: two logs of one slot (two people giving it) stay two. */
+  id: string;
   medId: string;
   slot: number;
   givenAt: Instant;

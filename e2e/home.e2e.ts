@@ -170,14 +170,22 @@ for (const lang of ['fa', 'en'] as const) {
       assert.equal(await button(j.page, t.give).count(), 0);
       await j.shot('dose-given');
 
-      // The page's clock runs on from NOW, so the dose is stamped a few seconds after it.
-      const given: DoseLog = { medId: 'amox', slot: 5, givenAt: NOW, by: family.caregiver };
+      // The page's clock runs on from NOW, so the dose is stamped a few seconds after it;
+      // its id is a new one.
+      const given: DoseLog = {
+        id: 'new',
+        medId: 'amox',
+        slot: 5,
+        givenAt: NOW,
+        by: family.caregiver,
+      };
       const onTime = (log: DoseLog | undefined) => {
         assert.ok(
           log && log.givenAt >= NOW && log.givenAt < NOW + 120_000,
           'stamped at the page time',
         );
-        return { ...log, givenAt: NOW };
+        assert.ok(typeof log.id === 'string' && !family.doses.some((d) => d.id === log.id));
+        return { ...log, id: 'new', givenAt: NOW };
       };
       await eventually(async () => {
         const stored = await j.stored<FamilyState>();

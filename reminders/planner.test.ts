@@ -52,7 +52,13 @@ const homework = (fields: Partial<Homework> = {}) =>
   makeHomework(on(1, 8), { detail: 'page 12', ...fields });
 const exam = (fields: Partial<Exam> = {}) => makeExam(on(2, 8), fields);
 const logs = (c: Medicine, slots: number[]): DoseLog[] =>
-  slots.map((slot) => ({ medId: c.id, slot, givenAt: slotTime(c, slot), by: 'Mom' }));
+  slots.map((slot) => ({
+    id: `${c.id}.${slot}`,
+    medId: c.id,
+    slot,
+    givenAt: slotTime(c, slot),
+    by: 'Mom',
+  }));
 
 const doc = (parts: Partial<FamilyState>) => deepFreeze(family({ children: [SARA], ...parts }));
 const times = (plan: PlannedReminder[]) => plan.map((r) => r.at);

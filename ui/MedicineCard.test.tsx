@@ -19,6 +19,7 @@ const course = (startAt: number, fields: Partial<Medicine> = {}) =>
 
 function given(med: Medicine, slots: number[], by = 'Mom'): DoseLog[] {
   return slots.map((slot) => ({
+    id: `${med.id}.${slot}`,
     medId: med.id,
     slot,
     givenAt: med.startAt + slot * med.everyHours * HOUR + 5 * MIN,
@@ -98,7 +99,9 @@ describe('MedicineCard, the "Given ✓" button', () => {
     expect(button).toBeEnabled();
     await userEvent.setup({ advanceTimers: jest.advanceTimersByTime }).press(button);
     const doses = engine.state?.doses ?? [];
-    expect(doses).toEqual([{ medId: 'amox', slot: 0, givenAt: expect.any(Number), by: 'Mom' }]);
+    expect(doses).toMatchObject([
+      { medId: 'amox', slot: 0, givenAt: expect.any(Number), by: 'Mom' },
+    ]);
     // Stamped with the phone's clock when given (the press itself takes a moment).
     expect(doses[0].givenAt - NOW).toBeLessThan(1000);
     expect(screen.getByText('Next dose: today at 20:00')).toBeTruthy();

@@ -10,7 +10,7 @@ import SchoolScreen from '../app/(tabs)/school';
 import TeacherScreen from '../app/(tabs)/teacher';
 import PracticeScreen from '../app/practice';
 import FamilyScreen from '../app/family';
-import { salvage } from '../core/family';
+import { MigrateError, salvage } from '../core/family';
 import { damagedDocument, FUZZ_NOW } from '../core/testing/damagedDocuments';
 import { setLang } from '../text/lang';
 import { renderRoutes } from './testing/renderRoutes';
@@ -33,7 +33,15 @@ const SCREENS = [
 // Drawn in full, so a few dozen; a fixed seed of their own keeps the set the same.
 const documents = fc
   .sample(damagedDocument, { numRuns: 150, seed: 14 })
-  .map(({ text, changes }) => ({ doc: salvage(JSON.parse(text)).doc, changes }));
+  .flatMap(({ text, changes }) => {
+    // A version no form of this app wrote is refused before any screen sees it.
+    try {
+      return [{ doc: salvage(JSON.parse(text)).doc, changes }];
+    } catch (error) {
+      if (error instanceof MigrateError) return [];
+      throw error;
+    }
+  });
 
 type Drawn = ReturnType<typeof screen.toJSON>;
 

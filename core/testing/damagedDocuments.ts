@@ -68,6 +68,7 @@ export const validDocument: fc.Arbitrary<FamilyState> = fc
     }));
     const doses = r.courses.flatMap((c, i) =>
       Array.from({ length: Math.min(c.given, c.totalDoses) }, (_, slot) => ({
+        id: `m${i}.${slot}`,
         medId: 'm' + i,
         slot,
         givenAt: c.startAt + slot * c.everyHours * 3_600_000,

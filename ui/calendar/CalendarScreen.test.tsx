@@ -29,7 +29,9 @@ const DOC: FamilyState = family({
   lang: 'en',
   children: [child('sara', { name: 'Sara', grade: 'Grade 7' }), child('ali', { name: 'Ali' })],
   medicines: [amox, drops],
-  doses: [{ medId: 'amox', slot: 0, givenAt: at(2025, 6, 6, 14, 5), by: 'Mom' }],
+  doses: [
+    { id: `${'amox'}.${0}`, medId: 'amox', slot: 0, givenAt: at(2025, 6, 6, 14, 5), by: 'Mom' },
+  ],
   tasks: [
     {
       id: 'shop',

@@ -13,7 +13,13 @@ const NOW = at(11);
 const kids = [child('sara', { name: 'Sara' }), child('ali', { name: 'Ali' })];
 const course = (fields: Partial<Medicine> = {}) => makeCourse(at(8, 0, 3), { id: 'm', ...fields });
 const given = (n: number): DoseLog[] =>
-  Array.from({ length: n }, (_, slot) => ({ medId: 'm', slot, givenAt: at(8, 0, 3), by: '' }));
+  Array.from({ length: n }, (_, slot) => ({
+    id: `${'m'}.${slot}`,
+    medId: 'm',
+    slot,
+    givenAt: at(8, 0, 3),
+    by: '',
+  }));
 
 let lang: FamilyState['lang'] = 'en';
 const open = (doc: FamilyState, url: string) =>

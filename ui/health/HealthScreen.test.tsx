@@ -63,7 +63,7 @@ describe('the Health screen', () => {
       family({
         children: [sara, ali],
         medicines: [course],
-        doses: [{ medId: 'm', slot: 0, givenAt: NOW, by: '' }],
+        doses: [{ id: `${'m'}.${0}`, medId: 'm', slot: 0, givenAt: NOW, by: '' }],
       }),
     );
     expect(button('Sara, 5 years')).toBeSelected();

@@ -224,8 +224,8 @@ describe('medicines and visits', () => {
       doc({
         medicines: [finished],
         doses: [
-          { medId: 'm', slot: 0, givenAt: at(3, 8), by: 'Mom' },
-          { medId: 'm', slot: 1, givenAt: at(3, 20), by: 'Mom' },
+          { id: `${'m'}.${0}`, medId: 'm', slot: 0, givenAt: at(3, 8), by: 'Mom' },
+          { id: `${'m'}.${1}`, medId: 'm', slot: 1, givenAt: at(3, 20), by: 'Mom' },
         ],
       }),
     );
