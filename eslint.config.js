@@ -9,7 +9,7 @@ module.exports = defineConfig([
   },
   {
     // fast-check is used as `fc.property(fc.string(), …)`, its documented style.
-    files: ['**/*.test.ts', '**/*.test.tsx', '**/*.e2e.ts', 'bench/**'],
+    files: ['**/*.test.ts', '**/*.test.tsx', '**/*.e2e.ts', '**/testing/**', 'bench/**'],
     rules: { 'import/no-named-as-default-member': 'off' },
   },
 ]);

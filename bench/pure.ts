@@ -38,7 +38,6 @@ const storeChange = (family: string, doc: FamilyState) => async () => {
 for (const { name, doc } of families(NOW)) {
   const { y, m } = monthOf(NOW);
   const cells = monthGrid(y, m);
-  const taskId = doc.tasks[0]?.id ?? '';
   const text = JSON.stringify(doc);
   const figures = {
     'month of agendas': () => {

@@ -143,7 +143,7 @@ describe('ten thousand damaged stored documents', () => {
       }),
       { numRuns: 10_000 },
     );
-    console.log(`stored-document fuzz: ${JSON.stringify(figures)}`);
+    if (!process.env.PELUNDA_QUIET) console.log(`stored-document fuzz: ${JSON.stringify(figures)}`);
     expect(figures.documents).toBe(10_000);
     expect(figures.refused).toBeLessThan(figures.documents / 20);
   });

@@ -24,6 +24,7 @@ const dir = mkdtempSync(join(tmpdir(), 'pelunda-jest-'));
 let passed = 0;
 let failed = 0;
 let ok = true;
+let first = true;
 for (const { zone, paths: wanted } of runs) {
   const folders = wanted.filter((p) => existsSync(p));
   // Chosen paths run where they fall under the run's folders (or everywhere in the whole-suite run).
@@ -39,16 +40,23 @@ for (const { zone, paths: wanted } of runs) {
     process.execPath,
     [
       jest,
-      '--json',
-      `--outputFile=${out}`,
-      ...(chosen.length
-        ? paths.map((p) => p.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))
-        : paths.length
-          ? ['--roots', ...paths.map((p) => '<rootDir>/' + p)]
-          : []),
+      // Patterns first: a list option (--roots, --reporters) takes every word after it.
+      ...(chosen.length ? paths.map((p) => p.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')) : []),
+      '--reporters=default',
+      `--reporters=${join(import.meta.dirname, 'jest-counts.js')}`,
+      ...(!chosen.length && paths.length ? ['--roots', ...paths.map((p) => '<rootDir>/' + p)] : []),
       ...options,
     ],
-    { stdio: 'inherit', env: { ...process.env, TZ: zone } },
+    {
+      stdio: 'inherit',
+      // Figures a test prints (a drill's counts) are shown once, in the first run.
+      env: {
+        ...process.env,
+        TZ: zone,
+        PELUNDA_JEST_COUNTS: out,
+        ...(first ? {} : { PELUNDA_QUIET: '1' }),
+      },
+    },
   );
   try {
     const res = JSON.parse(readFileSync(out, 'utf8'));
@@ -60,6 +68,7 @@ for (const { zone, paths: wanted } of runs) {
     failed += 1;
   }
   if (r.status !== 0) ok = false;
+  first = false;
 }
 rmSync(dir, { recursive: true, force: true });
 console.log(`\nunit: ${passed} passed, ${failed} failed`);
