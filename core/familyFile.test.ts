@@ -14,6 +14,11 @@ describe('the family file', () => {
     ['Mina', 'pelunda-Mina-2026-03-11.json'],
     ['مریم', 'pelunda-مریم-2026-03-11.json'],
     [' Mina / Reza: home? ', 'pelunda-Mina-Reza-home-2026-03-11.json'],
+    // Cut at 40 characters first, then trimmed: no dash is left at the cut.
+    ['A'.repeat(39) + ' B', `pelunda-${'A'.repeat(39)}-2026-03-11.json`],
+    // A letter outside the basic plane is two UTF-16 units; a cut never splits one.
+    ['A'.repeat(39) + '𝐁𝐁', `pelunda-${'A'.repeat(39)}𝐁-2026-03-11.json`],
+    ['𝐁'.repeat(30), `pelunda-${'𝐁'.repeat(30)}-2026-03-11.json`],
   ])('for a parent named %j is called %s', (parentName, name) => {
     expect(familyFileName({ parentName }, T)).toBe(name);
   });

@@ -16,11 +16,17 @@ export function familyFileName(doc: Pick<FamilyState, 'parentName'>, at: Instant
   const two = (n: number) => String(n).padStart(2, '0');
   const date = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
   // Letters and digits of any script; whatever a file system could stumble on goes.
-  const family = doc.parentName
-    .normalize('NFC')
-    .replace(/[^\p{L}\p{N}\p{M}\u200c]+/gu, '-')
-    .replace(/^-+|-+$/g, '')
-    .slice(0, 40);
+  // Cut at 40 characters (whole code points, never half a pair) before the dashes
+  // at the ends are trimmed, so that a cut never leaves one.
+  const family = Array.from(
+    doc.parentName
+      .normalize('NFC')
+      .replace(/[^\p{L}\p{N}\p{M}\u200c]+/gu, '-')
+      .replace(/^-+/, ''),
+  )
+    .slice(0, 40)
+    .join('')
+    .replace(/-+$/, '');
   return family ? `pelunda-${family}-${date}.json` : `pelunda-${date}.json`;
 }
 
