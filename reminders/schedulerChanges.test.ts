@@ -1,0 +1,86 @@
+// What makes a held reminder be scheduled again: anything the phone would show
+// or do differently, and nothing else.
+import { family } from '../core/fixtures';
+import { setLang } from '../text/lang';
+import { MemoryNotificationService } from './memoryService';
+import { collect, type PlannedReminder } from './planner';
+import { routeFor } from './reminderRoutes';
+import { createScheduler } from './scheduler';
+import type { DateTrigger } from './service';
+
+jest.mock('expo-notifications', () => ({
+  ...jest.requireActual('expo-notifications'),
+  setNotificationHandler: jest.fn(),
+}));
+jest.mock('./planner', () => ({ ...jest.requireActual('./planner'), collect: jest.fn() }));
+jest.mock('./reminderRoutes', () => ({
+  ...jest.requireActual('./reminderRoutes'),
+  routeFor: jest.fn(),
+}));
+const plan = collect as jest.MockedFunction<typeof collect>;
+const route = routeFor as jest.MockedFunction<typeof routeFor>;
+
+const NOW = new Date(2026, 4, 12, 10).getTime();
+const HOUR = 3_600_000;
+const base: PlannedReminder = {
+  id: 'plan/dose/amox/3',
+  at: NOW + HOUR,
+  title: 'Time for Sara’s medicine',
+  body: 'Amoxicillin 5 ml',
+  urgent: true,
+};
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+  setLang('en');
+});
+afterEach(() => {
+  jest.useRealTimers();
+  setLang('fa');
+});
+
+describe('a held reminder', () => {
+  it.each<[string, Partial<PlannedReminder>, string, number]>([
+    ['nothing', {}, '/health?child=sara', 0],
+    ['its time', { at: NOW + 2 * HOUR }, '/health?child=sara', 1],
+    ['its title', { title: 'Time for Ali’s medicine' }, '/health?child=sara', 1],
+    ['its text', { body: 'Amoxicillin 10 ml' }, '/health?child=sara', 1],
+    ['its delivery (alarm clock to best effort)', { urgent: false }, '/health?child=sara', 1],
+    ['only the screen a tap opens', {}, '/health?child=ali', 1],
+  ])('when %s changes, is scheduled anew %d time(s)', async (_, change, secondRoute, calls) => {
+    const service = new MemoryNotificationService();
+    const scheduler = createScheduler(service, { now: () => Date.now() });
+    const doc = family();
+    plan.mockReturnValue([base]);
+    route.mockReturnValue('/health?child=sara');
+    await scheduler.syncReminders(doc);
+    const before = service.callsOf('schedule').length;
+
+    plan.mockReturnValue([{ ...base, ...change }]);
+    route.mockReturnValue(secondRoute);
+    await scheduler.syncReminders(doc);
+    expect(service.callsOf('schedule').length - before).toBe(calls);
+    expect(service.held).toHaveLength(1);
+    const [held] = service.held;
+    expect(held.content.data?.route).toBe(secondRoute);
+    expect((held.trigger as DateTrigger).delivery).toBe(
+      change.urgent === false ? 'bestEffort' : 'alarmClock',
+    );
+  });
+});
+
+it('"In 15 min" brings a dose back as an alarm clock, as on time as the first', async () => {
+  const service = new MemoryNotificationService();
+  const scheduler = createScheduler(service, { now: () => Date.now() });
+  await scheduler.snooze(
+    base.id,
+    { title: base.title, body: base.body, sound: 'default' },
+    NOW + 15 * 60_000,
+  );
+  expect(service.held).toEqual([
+    expect.objectContaining({
+      id: `snooze/${base.id}`,
+      trigger: expect.objectContaining({ at: NOW + 15 * 60_000, delivery: 'alarmClock' }),
+    }),
+  ]);
+});
