@@ -40,14 +40,14 @@ afterEach(() => {
 });
 
 describe('a held reminder', () => {
-  it.each<[string, Partial<PlannedReminder>, string, number]>([
-    ['nothing', {}, '/health?child=sara', 0],
-    ['its time', { at: NOW + 2 * HOUR }, '/health?child=sara', 1],
-    ['its title', { title: 'Time for Ali’s medicine' }, '/health?child=sara', 1],
-    ['its text', { body: 'Amoxicillin 10 ml' }, '/health?child=sara', 1],
-    ['its delivery (alarm clock to best effort)', { urgent: false }, '/health?child=sara', 1],
-    ['only the screen a tap opens', {}, '/health?child=ali', 1],
-  ])('when %s changes, is scheduled anew %d time(s)', async (_, change, secondRoute, calls) => {
+  it.each<[string, number, Partial<PlannedReminder>, string]>([
+    ['nothing', 0, {}, '/health?child=sara'],
+    ['its time', 1, { at: NOW + 2 * HOUR }, '/health?child=sara'],
+    ['its title', 1, { title: 'Time for Ali’s medicine' }, '/health?child=sara'],
+    ['its text', 1, { body: 'Amoxicillin 10 ml' }, '/health?child=sara'],
+    ['its delivery (alarm clock to best effort)', 1, { urgent: false }, '/health?child=sara'],
+    ['only the screen a tap opens', 1, {}, '/health?child=ali'],
+  ])('when %s changes, is scheduled anew %d time(s)', async (_, calls, change, secondRoute) => {
     const service = new MemoryNotificationService();
     const scheduler = createScheduler(service, { now: () => Date.now() });
     const doc = family();
