@@ -1,12 +1,18 @@
 // Interactions of the web build in Chromium with the CPU slowed 4× (standing in for a phone),
-// per family size: the time from the first input event (pointer down, key down) to the end of
-// the next frame after it, the way a user sees the screen answer. Median of several runs.
+// per family size: the time from the first input event (pointer down, key down) until the
+// screen has settled: the end of the frame after the page's last change, once it has been
+// quiet for a while. The router draws a new tab in a task after the tap's own, so the frame
+// right after the input would miss most of a tab's drawing. Median of several runs.
 import { build } from 'esbuild';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 export const SLOWDOWN = 4;
 const RUNS = 7;
+/** First visits need a fresh page each; fewer of them. */
+const FIRST_VISITS = 5;
+/** How long the page must stay unchanged to count as settled. */
+const QUIET_MS = 400;
 
 // A fixed moment, the pure figures' own: a Tuesday evening.
 const NOW = new Date(2025, 5, 3, 18, 30).getTime();
@@ -32,29 +38,36 @@ export const docs = (now) => families(now).map(({ name, doc }) => ({ name, doc: 
   return docs(NOW);
 }
 
-// Installed before the app: arms on the next input event and records the time until the
-// frame after the interaction's handlers has been drawn.
+// Installed before the app: arms on the next input event, then notes the end of the frame
+// after every change to the page (and after the input's own handlers); the last such frame,
+// once the page has been quiet, is where the interaction settled.
 function probe() {
-  const bench = { armed: false, start: 0, result: null };
+  const bench = { armed: false, start: 0, settledAt: 0, changedAt: 0 };
   window.__bench = bench;
-  const begin = (event) => {
-    if (bench.armed && bench.start === 0) bench.start = event.timeStamp;
-  };
-  const end = () => {
-    if (!bench.armed || bench.start === 0) return;
-    bench.armed = false;
+  const frameDone = () => {
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
-        bench.result = performance.now() - bench.start;
+        if (bench.start > 0) bench.settledAt = Math.max(bench.settledAt, performance.now());
       };
       channel.port2.postMessage(null);
     });
   };
+  const begin = (event) => {
+    if (bench.armed && bench.start === 0) bench.start = event.timeStamp;
+  };
+  const handled = () => {
+    if (bench.armed && bench.start > 0) frameDone();
+  };
   addEventListener('pointerdown', begin, true);
   addEventListener('keydown', begin, true);
-  addEventListener('click', end, true);
-  addEventListener('input', end, true);
+  addEventListener('click', handled, true);
+  addEventListener('input', handled, true);
+  new MutationObserver(() => {
+    if (!bench.armed || bench.start === 0) return;
+    bench.changedAt = performance.now();
+    frameDone();
+  }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
 }
 
 async function idle(page) {
@@ -64,18 +77,24 @@ async function idle(page) {
   await page.waitForTimeout(150);
 }
 
-/** Times `act` (one click or key press) after `before` (not timed). */
+/** Times `act` (one click or key press) until the page has settled. */
 async function timed(page, act) {
   await idle(page);
   await page.evaluate(() => {
-    window.__bench.armed = true;
-    window.__bench.start = 0;
-    window.__bench.result = null;
+    Object.assign(window.__bench, { armed: true, start: 0, settledAt: 0, changedAt: 0 });
   });
   await act();
-  const handle = await page.waitForFunction(() => window.__bench.result, undefined, {
-    timeout: 30_000,
-  });
+  const handle = await page.waitForFunction(
+    (quiet) => {
+      const b = window.__bench;
+      if (b.start === 0 || b.settledAt === 0) return null;
+      if (performance.now() - Math.max(b.changedAt, b.settledAt) < quiet) return null;
+      b.armed = false;
+      return b.settledAt - b.start;
+    },
+    QUIET_MS,
+    { timeout: 30_000, polling: 50 },
+  );
   return handle.jsonValue();
 }
 
@@ -90,6 +109,7 @@ function barTab(page, name) {
 
 async function openFamily(context, baseURL, doc) {
   const page = await context.newPage();
+  page.setDefaultTimeout(60_000);
   await page.clock.setSystemTime(NOW);
   await page.addInitScript(probe);
   await page.goto(new URL('/__blank', baseURL).toString());
@@ -108,13 +128,13 @@ async function openFamily(context, baseURL, doc) {
 }
 
 /**
- * Runs `step(i)` once to warm up and RUNS times measured; the median and range in ms.
+ * Runs `step(i)` once to warm up and `runs` times measured; the median and range in ms.
  * A step that has nothing left to do (a small family's last homework) gives null.
  */
-async function series(step) {
+async function series(step, runs = RUNS) {
   if ((await step(-1)) === null) return null;
   const samples = [];
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; i < runs; i++) {
     const ms = await step(i);
     if (ms === null) break;
     samples.push(ms);
@@ -123,34 +143,80 @@ async function series(step) {
   return { median: median(samples), low: Math.min(...samples), high: Math.max(...samples) };
 }
 
+/** Home's "Done" on homework cards, one after another; the tabs listed are visited first. */
+const homeDone = (visited) => async (open) => {
+  const page = await open();
+  for (const tab of visited) {
+    await barTab(page, tab).click();
+    await idle(page);
+  }
+  const done = page.getByRole('button', { name: 'Done', exact: true });
+  // Each press takes a card off the list; below a long list of courses the homework
+  // cards are drawn once scrolled to.
+  const press = async () => {
+    // A virtualised list first draws cards where it guesses they are and settles
+    // once it has measured them, so a card must still be there a moment later.
+    for (let i = 0; i < 120 && (await done.count()) === 0; i++) {
+      await page.mouse.move(200, 400);
+      await page.mouse.wheel(0, 400);
+      await page.waitForTimeout(300);
+    }
+    if ((await done.count()) === 0) return null;
+    return timed(page, () => done.first().click());
+  };
+  return series(press);
+};
+
+/** The first visit of a tab: a fresh page for each run. */
+const firstVisit = (tab) => async (open) =>
+  series(async () => {
+    const page = await open();
+    const t = await timed(page, () => barTab(page, tab).click());
+    await page.context().close();
+    return t;
+  }, FIRST_VISITS);
+
 const INTERACTIONS = [
+  ['Home "Done" on a homework card, only Home drawn', homeDone([])],
   [
     'Home "Done" on a homework card, all four tabs visited',
-    async (page) => {
-      for (const tab of ['School', 'Health', 'Calendar', 'Home']) {
+    homeDone(['School', 'Health', 'Calendar', 'Home']),
+  ],
+  ['tab → School, first visit', firstVisit('School')],
+  ['tab → Calendar, first visit', firstVisit('Calendar')],
+  ['tab → Health, first visit', firstVisit('Health')],
+  [
+    'tab switch, revisit (Home ↔ School)',
+    async (open) => {
+      const page = await open();
+      for (const tab of ['School', 'Home']) {
         await barTab(page, tab).click();
         await idle(page);
       }
-      const done = page.getByRole('button', { name: 'Done', exact: true });
-      // Each press takes a card off the list; below a long list of courses the homework
-      // cards are drawn once scrolled to.
-      const press = async () => {
-        // A virtualised list first draws cards where it guesses they are and settles
-        // once it has measured them, so a card must still be there a moment later.
-        for (let i = 0; i < 120 && (await done.count()) === 0; i++) {
-          await page.mouse.move(200, 400);
-          await page.mouse.wheel(0, 400);
-          await page.waitForTimeout(300);
-        }
-        if ((await done.count()) === 0) return null;
-        return timed(page, () => done.first().click());
-      };
-      return series(press);
+      return series((i) =>
+        timed(page, () => barTab(page, i % 2 === 0 ? 'School' : 'Home').click()),
+      );
+    },
+  ],
+  [
+    'open a course’s editor (Health)',
+    async (open) => {
+      const page = await open();
+      await barTab(page, 'Health').click();
+      const edit = page.getByRole('button', { name: /^Edit / }).first();
+      await edit.waitFor();
+      return series(async () => {
+        const t = await timed(page, () => edit.click());
+        await page.goBack();
+        await edit.waitFor();
+        return t;
+      });
     },
   ],
   [
     'open School › Homework',
-    async (page) => {
+    async (open) => {
+      const page = await open();
       await barTab(page, 'School').click();
       const homework = page.getByRole('tab', { name: /^Homework/ });
       await homework.waitFor();
@@ -162,7 +228,8 @@ const INTERACTIONS = [
   ],
   [
     'one keystroke in the homework subject field',
-    async (page) => {
+    async (open) => {
+      const page = await open();
       await barTab(page, 'School').click();
       await page.getByRole('tab', { name: /^Homework/ }).click();
       const field = page.getByPlaceholder('Subject, e.g. Math');
@@ -172,7 +239,8 @@ const INTERACTIONS = [
   ],
   [
     'Calendar day pick',
-    async (page) => {
+    async (open) => {
+      const page = await open();
       await barTab(page, 'Calendar').click();
       const days = page.getByRole('button', { name: /^\w+day, \d+ June 2025$/ });
       await days.first().waitFor();
@@ -181,7 +249,8 @@ const INTERACTIONS = [
   ],
   [
     'Calendar month change',
-    async (page) => {
+    async (open) => {
+      const page = await open();
       await barTab(page, 'Calendar').click();
       const next = page.getByRole('button', { name: 'Next month' });
       const previous = page.getByRole('button', { name: 'Previous month' });
@@ -196,19 +265,25 @@ export async function measureInteractions(browser, baseURL, families) {
   const rows = [];
   for (const { name, doc } of families) {
     for (const [figure, run] of INTERACTIONS) {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        locale: 'en-US',
-        timezoneId: process.env.TZ ?? 'Asia/Tehran',
-      });
+      const contexts = [];
+      const open = async () => {
+        const context = await browser.newContext({
+          viewport: { width: 390, height: 844 },
+          locale: 'en-US',
+          timezoneId: process.env.TZ ?? 'Asia/Tehran',
+        });
+        contexts.push(context);
+        return openFamily(context, baseURL, doc);
+      };
       try {
-        const page = await openFamily(context, baseURL, doc);
-        const figures = await run(page);
+        const figures = await run(open);
         if (figures) rows.push({ family: name, figure, ...figures });
       } catch (error) {
-        console.error(`${name} / ${figure}: ${process.env.BENCH_DEBUG ? error.message : error.message.split("\n")[0]}`);
+        console.error(
+          `${name} / ${figure}: ${process.env.BENCH_DEBUG ? error.message : error.message.split('\n')[0]}`,
+        );
       } finally {
-        await context.close();
+        for (const context of contexts) await context.close().catch(() => {});
       }
     }
   }

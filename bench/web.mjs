@@ -96,6 +96,34 @@ async function loadTimes(browser, baseURL, dir, prepare, ready, slowdown = 1) {
   return { times, bytes: loadedBytes(dir, urls) };
 }
 
+/**
+ * A cold first screen: a fresh browser context for each load (nothing cached), the
+ * family's text put in place on a page of the same origin before the app is asked for.
+ */
+async function coldLoadTimes(browser, baseURL, stored, ready, slowdown) {
+  const times = [];
+  for (let i = 0; i < LOADS; i++) {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      locale: 'en-US',
+    });
+    const page = await context.newPage();
+    if (stored !== null) {
+      await page.goto(new URL('/__blank', baseURL).toString());
+      await page.evaluate((text) => localStorage.setItem('pelunda/state/v1', text), stored);
+      await page.goto('about:blank');
+    }
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    const started = Date.now();
+    await page.goto(baseURL);
+    await ready(page).waitFor({ timeout: 60_000 });
+    times.push(Date.now() - started);
+    await context.close();
+  }
+  return { times };
+}
+
 const appDir = join(here, 'out', 'web-app');
 const minimalDir = join(here, 'out', 'web-minimal');
 console.log('building the app and the minimal page for the web...');
@@ -106,6 +134,7 @@ const sizes = { app: jsSize(appDir), minimal: jsSize(minimalDir) };
 const chromiumPath = findChromium();
 let times = null;
 let slowed = null;
+let cold = null;
 let interactions = null;
 if (!chromiumPath) {
   console.log('no Chromium on PATH (or CHROMIUM_PATH): load times skipped');
@@ -142,6 +171,23 @@ if (!chromiumPath) {
       );
     times = { app: await appFirst(1), minimal: await minimalFirst(1) };
     slowed = { app: await appFirst(SLOWDOWN), minimal: await minimalFirst(SLOWDOWN) };
+    const [{ doc: sample }] = await benchFamilies(here);
+    cold = {
+      app: await coldLoadTimes(
+        browser,
+        url(app),
+        JSON.stringify(sample),
+        (page) => page.getByText(/^Good (morning|afternoon|evening)/).first(),
+        SLOWDOWN,
+      ),
+      minimal: await coldLoadTimes(
+        browser,
+        url(minimal),
+        null,
+        (page) => page.getByText('Ready', { exact: true }),
+        SLOWDOWN,
+      ),
+    };
     if (process.env.BENCH_SKIP_INTERACTIONS !== '1') {
       interactions = await measureInteractions(browser, url(app), await benchFamilies(here));
     }
@@ -173,6 +219,7 @@ const firstScreen = (label, t) => {
 if (times) {
   firstScreen('navigation to first screen', times);
   firstScreen(`navigation to first screen, CPU ÷${SLOWDOWN}`, slowed);
+  if (cold) firstScreen(`cold first screen (fresh context, small family), CPU ÷${SLOWDOWN}`, cold);
   const b = times.app.bytes;
   const mb = times.minimal.bytes;
   for (const kind of ['js', 'font', 'other']) {
@@ -186,7 +233,7 @@ if (interactions) {
     r ? `${r.median.toFixed(0)} (${r.low.toFixed(0)}–${r.high.toFixed(0)})` : '—';
   const names = [...new Set(interactions.map((r) => r.figure))];
   console.log(
-    `\nInteractions in Chromium, CPU ÷${SLOWDOWN}: input to the next frame, ms, median (low–high)`,
+    `\nInteractions in Chromium, CPU ÷${SLOWDOWN}: input until the page settled, ms, median (low–high)`,
   );
   console.log('interaction | small | large | huge');
   for (const figure of names) {
