@@ -309,14 +309,19 @@ for (const lang of ['fa', 'en'] as const) {
           startAt: new Date(2025, 5, 5, 8, 0).getTime(),
         },
       );
-      assert.deepEqual(stored.doses, [
-        {
-          medId: stored.medicines[0].id,
-          slot: 0,
-          givenAt: stored.medicines[0].startAt,
-          by: 'Maryam',
-        },
-      ]);
+      assert.equal(typeof stored.doses[0]?.id, 'string');
+      assert.deepEqual(
+        stored.doses.map((d) => ({ ...d, id: undefined })),
+        [
+          {
+            id: undefined,
+            medId: stored.medicines[0].id,
+            slot: 0,
+            givenAt: stored.medicines[0].startAt,
+            by: 'Maryam',
+          },
+        ],
+      );
       assert.deepEqual(
         stored.vitamins.map((v) => [v.childId, v.name, v.note, v.time, v.lastGivenDay]),
         [[sara.id, t.daily, t.note, '09:00', '2025-6-5']],
