@@ -56,7 +56,14 @@ export function withDoseIds(doses: unknown): unknown {
  * filled in here; the record checks that follow keep everything else.
  */
 function fromVersion1(doc: Raw): Raw {
-  return { ...doc, version: 2, doses: withDoseIds(doc.doses) };
+  return {
+    ...doc,
+    version: 2,
+    doses: withDoseIds(doc.doses),
+    holidays: doc.holidays ?? 'iran',
+    schoolClosures: doc.schoolClosures ?? [],
+    holidayChanges: doc.holidayChanges ?? [],
+  };
 }
 
 const STEPS: Record<number, (doc: Raw) => Raw> = { 1: fromVersion1 };
