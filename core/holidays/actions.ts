@@ -70,7 +70,12 @@ export function restoreHoliday(doc: FamilyState, occurrence: string): FamilyStat
   return replaceChangeOf(doc, occurrence, null);
 }
 
-export function addDayOff(doc: FamilyState, day: string, name: string, env: ActionEnv): FamilyState {
+export function addDayOff(
+  doc: FamilyState,
+  day: string,
+  name: string,
+  env: ActionEnv,
+): FamilyState {
   const text = name.trim();
   if (text === '') return doc;
   const change: HolidayChange = { id: env.newId(), kind: 'add', day, name: text };
