@@ -177,3 +177,36 @@ export function nextSchoolDay(doc: HolidayDoc, from: Instant, childId: string): 
   }
   return null;
 }
+
+/** An official day off that the family moved away from this day or removed. */
+export interface HiddenHoliday {
+  holiday: OfficialDayOff;
+  change: HolidayChange;
+}
+
+/** The day's official days off that the family's changes took away, with those changes. */
+export function hiddenOn(doc: HolidayDoc, at: Instant): HiddenHoliday[] {
+  if (!officialOn(doc)) return [];
+  const key = dayId(at);
+  const byOccurrence = changesByOccurrence(doc.holidayChanges ?? []);
+  const out: HiddenHoliday[] = [];
+  for (const h of officialAround(key)) {
+    const change = h.day === key && h.occurrence ? byOccurrence.get(h.occurrence) : undefined;
+    if (change) out.push({ holiday: h, change });
+  }
+  return out;
+}
+
+/** The day the app's own calendar gives a lunar occurrence, near a day; null when none. */
+export function officialDayOf(occurrence: string, near: Instant): string | null {
+  return findOccurrence(occurrence, dayId(near))?.day ?? null;
+}
+
+/** Everything the day card says about a day off. */
+export interface DayOffDetails extends DayOff {
+  hidden: HiddenHoliday[];
+}
+
+export function dayOffDetails(doc: HolidayDoc, at: Instant): DayOffDetails {
+  return { ...dayOff(doc, at), hidden: hiddenOn(doc, at) };
+}
