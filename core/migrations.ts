@@ -60,9 +60,8 @@ function fromVersion1(doc: Raw): Raw {
     ...doc,
     version: 2,
     doses: withDoseIds(doc.doses),
+    // The first form knew no days off: its families see Iran's, with no changes of their own.
     holidays: doc.holidays ?? 'iran',
-    schoolClosures: doc.schoolClosures ?? [],
-    holidayChanges: doc.holidayChanges ?? [],
   };
 }
 

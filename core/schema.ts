@@ -193,6 +193,8 @@ interface Collection {
   belongsTo?: Reference;
   /** Lists inside a record, checked entry by entry: records, or single values. */
   inner?: Record<string, RecordSchema | v.GenericSchema>;
+  /** Absent stays absent and reads as empty: a list most families never start. */
+  optional?: true;
 }
 
 /**
@@ -250,8 +252,9 @@ export const COLLECTIONS: Record<string, Collection> = {
     record: schoolClosure,
     mend: { reason: '' },
     belongsTo: { field: 'childId', to: 'children' },
+    optional: true,
   },
-  holidayChanges: { record: holidayChange },
+  holidayChanges: { record: holidayChange, optional: true },
 };
 
 interface Fields {
@@ -376,7 +379,7 @@ export function checkDocument(raw: Record<string, unknown>): Checked {
     gone[name] = new Set();
     kept[name] = new Set();
     if (value === undefined) {
-      doc[name] = [];
+      if (!table.optional) doc[name] = [];
       continue;
     }
     if (!Array.isArray(value)) {

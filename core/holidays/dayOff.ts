@@ -210,3 +210,28 @@ export interface DayOffDetails extends DayOff {
 export function dayOffDetails(doc: HolidayDoc, at: Instant): DayOffDetails {
   return { ...dayOff(doc, at), hidden: hiddenOn(doc, at) };
 }
+
+/**
+ * The question asked once when homework or an exam is put on a day without
+ * school for the child (a holiday, a closed school or a Friday); null on a
+ * school day.
+ */
+export function dayOffQuestion(
+  doc: HolidayDoc,
+  at: Instant,
+  childId: string,
+  dateText: string,
+): { title: string; message: string; confirm: string } | null {
+  const closed = noSchool(doc, at, childId);
+  const friday = officialOn(doc) && new Date(at).getDay() === 5;
+  if (!closed && !friday) return null;
+  const why = closed?.why || (friday ? tr('جمعه', 'Friday') : '');
+  return {
+    title: tr('این روز مدرسه تعطیل است', 'No school that day'),
+    message: tr(
+      `${dateText}${why ? ` (${why})` : ''} تعطیل است. همین روز را در نظر دارید؟`,
+      `${dateText}${why ? ` (${why})` : ''} is a day off. Is this the day you mean?`,
+    ),
+    confirm: tr('بله، همین روز', 'Yes, this day'),
+  };
+}
