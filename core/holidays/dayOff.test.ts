@@ -153,7 +153,7 @@ describe('the family’s own changes', () => {
           ),
         };
       });
-      const fresh = require('./dayOff') as typeof import('./dayOff');
+      const fresh: typeof import('./dayOff') = jest.requireActual('./dayOff');
       expect(fresh.holidaysOn(family(), jalaali(1405, 4, 2)).map((h) => h.en)).toEqual(['Tasua']);
       expect(fresh.holidaysOn(moved, jalaali(1405, 4, 2))).toEqual([]);
       expect(fresh.holidaysOn(moved, jalaali(1405, 4, 4)).map((h) => h.en)).toEqual([

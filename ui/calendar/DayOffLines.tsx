@@ -10,6 +10,7 @@ import {
   type DayOffDetails,
   type Holiday,
 } from '../../core/holidays/dayOff';
+import { schoolChildren } from '../../core/school';
 import { useActions, useSelect } from '../../core/store';
 import { longDate } from '../../text/calendar';
 import type { Instant } from '../../text/clock';
@@ -31,6 +32,7 @@ const sameDetails = (a: DayOffDetails, b: DayOffDetails) => JSON.stringify(a) ==
 export function DayOffLines({ day }: { day: Instant }) {
   const details = useSelect((d) => dayOffDetails(d, day), sameDetails);
   const names = useSelect((d) => d.children);
+  const hasSchool = useSelect((d) => schoolChildren(d).length > 0);
   const actions = useActions();
   const [form, setForm] = useState<'closure' | 'dayOff' | null>(null);
   const [name, setName] = useState('');
@@ -98,11 +100,13 @@ export function DayOffLines({ day }: { day: Instant }) {
         </View>
       ) : (
         <View style={chipRow}>
-          <Button
-            variant="outline"
-            label={tr('مدرسه این روز تعطیل است', 'No school this day')}
-            onPress={() => setForm('closure')}
-          />
+          {hasSchool ? (
+            <Button
+              variant="outline"
+              label={tr('مدرسه این روز تعطیل است', 'No school this day')}
+              onPress={() => setForm('closure')}
+            />
+          ) : null}
           <Button
             variant="ghost"
             label={tr('+ روز تعطیل', '+ Day off')}

@@ -29,7 +29,8 @@ afterEach(() => {
 const cell = (date: number) => screen.getByRole('button', { name: longDate(date) });
 /** Whether a day's number is drawn in the day-off colour. */
 const marked = (date: number) =>
-  StyleSheet.flatten(within(cell(date)).getByText(/[\d۰-۹]+$/).props.style).color === Colors.coralDark;
+  StyleSheet.flatten(within(cell(date)).getByText(/[\d۰-۹]+$/).props.style).color ===
+  Colors.coralDark;
 
 describe('the month grid of Tir 1405', () => {
   it('marks Tasua, Ashura and the Fridays, and no other day', async () => {
