@@ -12,8 +12,8 @@ const at = (y: number, m: number, d: number, h = 0, min = 0) =>
 // Wednesday 6 January 2027 is 16 Dey 1405, Mab'ath.
 const MABATH = at(2027, 1, 6, 10);
 const TUESDAY_BEFORE = at(2027, 1, 5, 19);
-// Saturday 9 January 2027, 19 Dey 1405: a school day before a school day in both languages.
-const SATURDAY = at(2027, 1, 9, 19);
+// Monday 11 January 2027, 21 Dey 1405: a school day before a school day in both languages.
+const MONDAY = at(2027, 1, 11, 19);
 const SUNDAY = at(2027, 1, 10);
 
 const sara = child('sara', { name: 'Sara', grade: 'Grade 3' });
@@ -65,20 +65,24 @@ describe('the School tab on a holiday', () => {
     expect(shown('School bag for Thursday, 7 January')).toBe(true);
   });
 
-  it('offers no "No school tomorrow" the evening before a holiday', async () => {
-    await open(doc('en'), TUESDAY_BEFORE);
-    expect(screen.queryByRole('button', { name: 'No school tomorrow' })).toBeNull();
+  it.each([
+    ['a holiday', 'en', TUESDAY_BEFORE],
+    ['a Friday', 'fa', at(2027, 1, 7, 19)],
+  ] as const)('offers no "No school tomorrow" the evening before %s', async (_, lang, now) => {
+    await open(doc(lang), now);
+    const name = lang === 'en' ? 'No school tomorrow' : 'فردا مدرسه تعطیل است';
+    expect(screen.queryByRole('button', { name })).toBeNull();
   });
 });
 
 describe('No school tomorrow', () => {
   it('closes tomorrow for all children with a reason, shows it the next day, and is undone', async () => {
-    const { user, engine } = await open(doc('en'), SATURDAY);
+    const { user, engine } = await open(doc('en'), MONDAY);
     await user.press(screen.getByRole('button', { name: 'No school tomorrow' }));
     await type('Reason (optional), e.g. pollution, snow', 'Snow');
     await user.press(screen.getByRole('button', { name: 'Mark as closed' }));
     expect(engine.state?.schoolClosures).toEqual([
-      { id: expect.any(String), day: '2027-01-10', childId: null, reason: 'Snow' },
+      { id: expect.any(String), day: '2027-01-12', childId: null, reason: 'Snow' },
     ]);
     expect(shown('No school tomorrow: Snow')).toBe(true);
     await user.press(screen.getByRole('button', { name: 'Undo' }));

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { closuresOn, holidaysOn } from '../../core/holidays/dayOff';
 import { localDay } from '../../core/school';
 import { useActions, useSelect } from '../../core/store';
+import { schoolDays } from '../../text/calendar';
 import type { Instant } from '../../text/clock';
 import { tr } from '../../text/lang';
 import { AppText } from '../AppText';
@@ -16,7 +17,7 @@ const sameJson = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringif
 
 /**
  * Schools close for pollution or snow on the evening's news: one tap marks
- * tomorrow, and the mark can be taken back. A holiday tomorrow needs none.
+ * tomorrow, and the mark can be taken back. A day without school tomorrow needs none.
  */
 export function NoSchoolTomorrow({ childId, now }: { childId: string; now: Instant }) {
   const actions = useActions();
@@ -24,7 +25,8 @@ export function NoSchoolTomorrow({ childId, now }: { childId: string; now: Insta
   const closures = useSelect((d) => closuresOn(d, tomorrow, childId), sameJson);
   const holiday = useSelect((d) => holidaysOn(d, tomorrow).length > 0);
   const [open, setOpen] = useState(false);
-  if (holiday) return null;
+  // Before a Friday, or a holiday, there is no school to close.
+  if (holiday || !schoolDays().includes(new Date(tomorrow).getDay())) return null;
   if (closures.length > 0) {
     const reason = closures.map((c) => c.reason).filter((r) => r !== '')[0];
     return (
