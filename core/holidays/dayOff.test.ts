@@ -85,6 +85,8 @@ describe('the school', () => {
     const one = closeSchool(doc, { day, childId: 'sara', reason: ' snow ' }, env);
     expect(noSchool(one, jalaali(1405, 10, 20), 'sara')?.why).toBe('snow');
     expect(noSchool(one, jalaali(1405, 10, 20), 'ali')).toBeNull();
+    // The calendar shows the closed day as a day off.
+    expect(dayOff(one, jalaali(1405, 10, 20))).toMatchObject({ off: true, friday: false });
     const all = closeSchool(one, { day, childId: null, reason: '' }, env);
     expect(noSchool(all, jalaali(1405, 10, 20), 'ali')?.why).toBe('');
     const again = closeSchool(all, { day, childId: 'sara', reason: 'pollution' }, env);
