@@ -86,6 +86,21 @@ export default function FamilyScreen() {
         </View>
       </Field>
 
+      <Field label={tr('تعطیلات رسمی', 'Official holidays')}>
+        <View style={chipRow}>
+          <Chip
+            label={tr('ایران', 'Iran')}
+            selected={state.holidays !== 'none'}
+            onPress={() => actions.setHolidays('iran')}
+          />
+          <Chip
+            label={tr('هیچ', 'None')}
+            selected={state.holidays === 'none'}
+            onPress={() => actions.setHolidays('none')}
+          />
+        </View>
+      </Field>
+
       <NameFields />
 
       <SectionTitle title={tr('فرزندان', 'Children')} />

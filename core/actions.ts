@@ -276,6 +276,7 @@ export function removeChild(doc: FamilyState, childId: string): FamilyState {
     supplies: notChild(doc.supplies),
     timetables,
     wordLists: notChild(doc.wordLists ?? []),
+    ...(doc.schoolClosures ? { schoolClosures: notChild(doc.schoolClosures) } : {}),
   };
 }
 

@@ -56,7 +56,13 @@ export function withDoseIds(doses: unknown): unknown {
  * filled in here; the record checks that follow keep everything else.
  */
 function fromVersion1(doc: Raw): Raw {
-  return { ...doc, version: 2, doses: withDoseIds(doc.doses) };
+  return {
+    ...doc,
+    version: 2,
+    doses: withDoseIds(doc.doses),
+    // The first form knew no days off: its families see Iran's, with no changes of their own.
+    holidays: doc.holidays ?? 'iran',
+  };
 }
 
 const STEPS: Record<number, (doc: Raw) => Raw> = { 1: fromVersion1 };

@@ -2,6 +2,7 @@ import { monthGrid } from '../text/calendar';
 import type { Instant } from '../text/clock';
 import { startOfDay } from '../text/days';
 import { getLang } from '../text/lang';
+import { dayOff } from './holidays/dayOff';
 import { agendaFor, agendaRowsWithin, byTime, nextDayStart, type AgendaItem } from './agenda';
 import type { FamilyState, Kind } from './types';
 
@@ -70,6 +71,8 @@ export interface MonthDay {
   kinds: Kind[];
   today: boolean;
   selected: boolean;
+  /** A Friday, a holiday or a closed school. */
+  off: boolean;
 }
 
 /**
@@ -149,6 +152,7 @@ export function monthDays(
           kinds: kinds[i] as Kind[],
           today: cell.date === today,
           selected: cell.date === chosen,
+          off: dayOff(doc, cell.date).off,
         }
       : null,
   );

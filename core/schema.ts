@@ -114,6 +114,33 @@ const supply = v.object({
 
 const classEntry = v.object({ subject: text, start: clock, end: clock });
 
+/** A Gregorian day as YYYY-MM-DD. */
+const dayText = v.pipe(
+  v.string(),
+  v.regex(/^\d{4}-\d{2}-\d{2}$/),
+  v.check((t) => {
+    const [y, m, d] = t.split('-').map(Number);
+    const date = new Date(Date.UTC(y, m - 1, d));
+    return date.getUTCMonth() === m - 1 && date.getUTCDate() === d;
+  }),
+);
+
+const schoolClosure = v.object({
+  id,
+  day: dayText,
+  // Absent or null closes school for every child.
+  childId: v.optional(v.union([id, v.null()]), null),
+  reason: text,
+});
+
+const holidayChange = v.object({
+  id,
+  kind: v.picklist(['move', 'remove', 'add']),
+  occurrence: v.optional(v.pipe(v.string(), v.regex(/^\d{1,4}-\d{1,2}-\d{1,2}$/))),
+  day: v.optional(dayText),
+  name: v.optional(text),
+});
+
 /** A record's schema: the fields it names; the ones it does not are kept by `parse`. */
 type RecordSchema = v.ObjectSchema<v.ObjectEntries, undefined>;
 
@@ -166,6 +193,8 @@ interface Collection {
   belongsTo?: Reference;
   /** Lists inside a record, checked entry by entry: records, or single values. */
   inner?: Record<string, RecordSchema | v.GenericSchema>;
+  /** Absent stays absent and reads as empty: a list most families never start. */
+  optional?: true;
 }
 
 /**
@@ -219,6 +248,13 @@ export const COLLECTIONS: Record<string, Collection> = {
     belongsTo: { field: 'childId', to: 'children' },
     inner: { words: word, rounds: quizRound },
   },
+  schoolClosures: {
+    record: schoolClosure,
+    mend: { reason: '' },
+    belongsTo: { field: 'childId', to: 'children' },
+    optional: true,
+  },
+  holidayChanges: { record: holidayChange, optional: true },
 };
 
 interface Fields {
@@ -298,6 +334,7 @@ const KNOWN_FIELDS = [
   'timetables',
   'timetable',
   'welcome',
+  'holidays',
   ...Object.keys(COLLECTIONS),
 ];
 
@@ -331,6 +368,8 @@ export function checkDocument(raw: Record<string, unknown>): Checked {
   for (const name of ['caregiver', 'parentName'] as const)
     if (typeof doc[name] !== 'string') doc[name] = '';
   if ('welcome' in doc && doc.welcome !== true) delete doc.welcome;
+  // An unknown setting falls back to the default, Iran's days off.
+  if ('holidays' in doc && doc.holidays !== 'iran' && doc.holidays !== 'none') delete doc.holidays;
 
   // The ids of records set aside, per collection, to follow what belongs to them.
   const gone: Record<string, Set<string>> = {};
@@ -340,7 +379,7 @@ export function checkDocument(raw: Record<string, unknown>): Checked {
     gone[name] = new Set();
     kept[name] = new Set();
     if (value === undefined) {
-      doc[name] = [];
+      if (!table.optional) doc[name] = [];
       continue;
     }
     if (!Array.isArray(value)) {

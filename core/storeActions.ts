@@ -1,6 +1,7 @@
 import type { Lang } from '../text/lang';
 import * as generic from './actions';
 import * as children from './children';
+import * as holidays from './holidays/actions';
 import * as medicine from './medicine';
 import * as sample from './sample';
 import * as teacher from './teacher/actions';
@@ -11,6 +12,17 @@ import type { CollectionName } from './types';
 export function bindActions(engine: StoreEngine) {
   const apply = engine.apply.bind(engine);
   return {
+    setHolidays: (setting: 'iran' | 'none') => apply((d) => holidays.setHolidays(d, setting)),
+    closeSchool: (c: holidays.NewClosure) => apply((d, env) => holidays.closeSchool(d, c, env)),
+    reopenSchool: (id: string) => apply((d) => holidays.reopenSchool(d, id)),
+    moveHoliday: (occurrence: string, day: string, officialDay: string) =>
+      apply((d, env) => holidays.moveHoliday(d, occurrence, day, officialDay, env)),
+    removeHoliday: (occurrence: string) =>
+      apply((d, env) => holidays.removeHoliday(d, occurrence, env)),
+    restoreHoliday: (occurrence: string) => apply((d) => holidays.restoreHoliday(d, occurrence)),
+    addDayOff: (day: string, name: string) =>
+      apply((d, env) => holidays.addDayOff(d, day, name, env)),
+    removeHolidayChange: (id: string) => apply((d) => holidays.removeChange(d, id)),
     giveVitamin: (id: string) => apply((d, env) => generic.giveVitamin(d, id, env)),
     toggleTask: (id: string) => apply((d) => generic.toggleTask(d, id)),
     toggleHomework: (id: string) => apply((d) => generic.toggleHomework(d, id)),

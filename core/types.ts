@@ -163,6 +163,40 @@ export interface FamilyState {
   timetables: Record<string, Timetable>;
   wordLists: WordList[];
   welcome?: true;
+  /** Whose official days off the calendar shows; absent is Iran's. */
+  holidays?: HolidaySetting;
+  /** Days the family marked as no school, for one child or all. */
+  schoolClosures?: SchoolClosure[];
+  /** The family's own corrections to the official days off. */
+  holidayChanges?: HolidayChange[];
+}
+
+export type HolidaySetting = 'iran' | 'none';
+
+/** A day without school that no official calendar knows (pollution, snow…). */
+export interface SchoolClosure {
+  id: string;
+  /** Gregorian date, YYYY-MM-DD. */
+  day: string;
+  /** null closes school for every child. */
+  childId: string | null;
+  /** May be empty. */
+  reason: string;
+}
+
+/**
+ * A lunar day off moved to another day ('move', `occurrence` and `day`) or
+ * removed ('remove', `occurrence`), or a day off of the family's own ('add',
+ * `day` and `name`). A lunar day is named by its Hijri date, so a newer table
+ * that moves it leaves the family's choice in force.
+ */
+export interface HolidayChange {
+  id: string;
+  kind: 'move' | 'remove' | 'add';
+  occurrence?: string;
+  /** Gregorian date, YYYY-MM-DD. */
+  day?: string;
+  name?: string;
 }
 
 /** The collections that `remove` takes by name. */

@@ -80,7 +80,8 @@ const TEXTS: Record<Lang, Texts> = {
     examLine: 'امتحان علوم، سه‌شنبه، ۲۰ خرداد',
     daysLeft: '۶ روز مانده',
     bag: 'لوازم',
-    bagTitle: 'کیف مدرسه برای فردا',
+    // Thursday is no school day in Iran: the bag is packed for Saturday.
+    bagTitle: 'کیف مدرسه برای شنبه، ۱۷ خرداد',
     newItem: 'وسیله جدید',
     add: 'افزودن',
     math: 'ریاضی',
@@ -128,7 +129,9 @@ const TEXTS: Record<Lang, Texts> = {
 function family(lang: Lang): FamilyState {
   setLang(lang);
   try {
-    const doc = seedState(NOW);
+    // 4 June 2025 is 14 Khordad, a holiday in Iran: this journey is about an ordinary
+    // school day, so it runs without official days off (they have journeys of their own).
+    const doc: FamilyState = { ...seedState(NOW), holidays: 'none' };
     const t = TEXTS[lang];
     doc.children.push({ id: 'nika', name: t.nika, avatar: 'girl', grade: t.grade });
     return doc;

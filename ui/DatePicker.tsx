@@ -14,6 +14,7 @@ import { AppText } from './AppText';
 import { row } from './layout';
 import { MonthArrows } from './MonthArrows';
 import { chosenState } from './a11yState';
+import { useOffDays } from './holidays/offDays';
 import { Colors, Spacing, White } from './theme';
 import { TOUCH_MIN } from './touch';
 
@@ -34,6 +35,7 @@ export function DatePicker({ value, onChange, min }: DatePickerProps) {
   const { y, m } = monthOf(shown);
   const earliest = min === undefined ? undefined : startOfDay(min);
   const weeks = inWeeks(monthGrid(y, m));
+  const isOff = useOffDays();
 
   return (
     <View style={{ gap: Spacing.sm }}>
@@ -82,6 +84,7 @@ export function DatePicker({ value, onChange, min }: DatePickerProps) {
                     date={cell.date}
                     day={cell.day}
                     selected={sameDay(cell.date, value)}
+                    off={isOff?.(cell.date) ?? false}
                     disabled={earliest !== undefined && cell.date < earliest}
                     onPress={() => onChange(cell.date)}
                   />
@@ -108,11 +111,13 @@ interface DayCellProps {
   date: number;
   day: number;
   selected: boolean;
+  /** A Friday, a holiday or a closed school. */
+  off: boolean;
   disabled: boolean;
   onPress: () => void;
 }
 
-function DayCell({ date, day, selected, disabled, onPress }: DayCellProps) {
+function DayCell({ date, day, selected, off, disabled, onPress }: DayCellProps) {
   return (
     <Pressable
       onPress={onPress}
@@ -135,13 +140,17 @@ function DayCell({ date, day, selected, disabled, onPress }: DayCellProps) {
           borderRadius: 17,
           alignItems: 'center',
           justifyContent: 'center',
-          backgroundColor: selected ? Colors.primary : 'transparent',
+          backgroundColor: selected
+            ? Colors.primary
+            : off && !disabled
+              ? Colors.coralSoft
+              : 'transparent',
         }}
       >
         <AppText
           weight={selected ? 'bold' : 'regular'}
           size={14}
-          color={selected ? White : disabled ? Colors.muted : Colors.text}
+          color={selected ? White : disabled ? Colors.muted : off ? Colors.coralDark : Colors.text}
           style={{ textAlign: 'center' }}
         >
           {num(day)}

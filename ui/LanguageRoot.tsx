@@ -2,6 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { useSelect } from '../core/store';
 import { layoutDirection, markDocument } from './direction';
+import { OffDaysProvider } from './holidays/offDays';
 
 /**
  * Lays out everything inside it from the right edge while the document is in
@@ -15,7 +16,8 @@ export function LanguageRoot({ children }: { children?: ReactNode }) {
   useEffect(() => markDocument(lang, lang === 'en' ? 'Pelunda' : 'پلوندا'), [lang]);
   return (
     <View {...direction} style={[{ flex: 1 }, direction.style]}>
-      {children}
+      {/* Every screen's date pickers mark the family's days off. */}
+      <OffDaysProvider>{children}</OffDaysProvider>
     </View>
   );
 }

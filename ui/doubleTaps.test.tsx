@@ -146,7 +146,10 @@ const cases: Case[] = [
 
 describe('a double tap stores once', () => {
   it.each(cases)('on %s', async (_, url, fill, save, records) => {
-    const { engine } = await renderRoutes(family({ lang: 'en', children: [kid] }), url, routes);
+    // 4 and 5 June 2025 are days off in Iran (14 and 15 Khordad), and a form that puts
+    // homework or an exam on one asks first: that question has tests of its own.
+    const doc = family({ lang: 'en', children: [kid], holidays: 'none' });
+    const { engine } = await renderRoutes(doc, url, routes);
     await fill(engine);
     await doubleTap(save);
     expect(records(engine.state as FamilyState)).toHaveLength(1);

@@ -91,7 +91,7 @@ export default function SchoolScreen() {
               draft={classForm}
             />
           ) : null}
-          {tab === 'supplies' ? <BagTab childId={childId} draft={bagItem} /> : null}
+          {tab === 'supplies' ? <BagTab childId={childId} draft={bagItem} now={now} /> : null}
           {tab === 'homework' && homework.length === 0 ? <NoHomework /> : null}
           {tab === 'exam' && exams.length === 0 ? <NoExams /> : null}
         </>

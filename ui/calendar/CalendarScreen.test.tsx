@@ -66,7 +66,9 @@ const DOC: FamilyState = family({
 async function open(doc: FamilyState = DOC, now = NOW) {
   jest.useFakeTimers({ now });
   setLang(doc.lang);
-  return renderRoutes(doc, '/calendar', {
+  // June 2025 holds Iran's holidays and Fridays: the grid's dots and circles are tried
+  // without official days off, which have tests of their own.
+  return renderRoutes({ holidays: 'none', ...doc }, '/calendar', {
     calendar: CalendarScreen,
     add: standIn('task editor'),
   });

@@ -10,6 +10,7 @@ import { AppText } from '../AppText';
 import { Card } from '../Card';
 import { EmptyNote } from '../EmptyNote';
 import { Colors, Spacing } from '../theme';
+import { DayOffLines } from './DayOffLines';
 
 interface DayCardProps {
   day: Instant;
@@ -26,6 +27,7 @@ export const DayCard = memo(function DayCard({ day, rows }: DayCardProps) {
       <AppText weight="bold" size={16} style={{ marginBottom: Spacing.xs }}>
         {longDate(day, false)}
       </AppText>
+      <DayOffLines day={day} />
       {rows.length === 0 ? (
         <EmptyNote text={tr('برای این روز برنامه‌ای نیست.', 'Nothing planned for this day.')} />
       ) : (

@@ -21,6 +21,7 @@ export const sameMonthDay = (a: MonthDay, b: MonthDay) =>
   a.day === b.day &&
   a.today === b.today &&
   a.selected === b.selected &&
+  a.off === b.off &&
   a.kinds.join() === b.kinds.join();
 
 const sameCell = (a: DayCellProps, b: DayCellProps) =>
@@ -48,13 +49,15 @@ export const DayCell = memo(function DayCell({ day, onPick }: DayCellProps) {
           // A transparent ring keeps every circle the same size.
           borderWidth: 2,
           borderColor: day.selected ? Colors.primary : 'transparent',
-          backgroundColor: day.today ? Colors.primary : 'transparent',
+          // Days off in the soft coral of the theme, with the dark coral number
+          // (more than 4.5:1 on it), as Persian calendars show them in red.
+          backgroundColor: day.today ? Colors.primary : day.off ? Colors.coralSoft : 'transparent',
         }}
       >
         <AppText
           weight={marked ? 'bold' : 'regular'}
           size={15}
-          color={day.today ? White : Colors.text}
+          color={day.today ? White : day.off ? Colors.coralDark : Colors.text}
           style={{ textAlign: 'center' }}
         >
           {num(day.day)}

@@ -82,6 +82,21 @@ const Legend = memo(function Legend(_: { lang: Lang }) {
       <LegendEntry kind="school" label={tr('مدرسه', 'School')} />
       <LegendEntry kind="health" label={tr('سلامت', 'Health')} />
       <LegendEntry kind="family" label={tr('خانواده', 'Family')} />
+      <View style={[row, { gap: Spacing.xs }]}>
+        <View
+          style={{
+            width: 14,
+            height: 14,
+            borderRadius: 7,
+            backgroundColor: Colors.coralSoft,
+            borderWidth: 1,
+            borderColor: Colors.coralDark,
+          }}
+        />
+        <AppText size={12} color={Colors.subdued}>
+          {tr('تعطیل', 'Day off')}
+        </AppText>
+      </View>
     </View>
   );
 });

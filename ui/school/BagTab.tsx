@@ -1,8 +1,11 @@
 import { memo } from 'react';
 import { View } from 'react-native';
-import { childSupplies } from '../../core/school';
+import { nextSchoolDay } from '../../core/holidays/dayOff';
+import { childSupplies, localDay } from '../../core/school';
 import { useActions, useSelect } from '../../core/store';
 import type { Supply } from '../../core/types';
+import { longDate } from '../../text/calendar';
+import type { Instant } from '../../text/clock';
 import { tr } from '../../text/lang';
 import { AppText } from '../AppText';
 import { Button } from '../Button';
@@ -20,12 +23,25 @@ interface BagTabProps {
   draft: Draft<string>;
 }
 
+/** The bag is packed for the next school day: after Thursday or before a holiday, not tomorrow. */
+function bagTitle(next: Instant | null, now: Instant): string {
+  if (next === null || next === localDay(now, 1))
+    return tr('کیف مدرسه برای فردا', 'School bag for tomorrow');
+  const date = longDate(next, false);
+  return tr(`کیف مدرسه برای ${date}`, `School bag for ${date}`);
+}
+
 /** One checklist per child, not per day: the Home screen shows the same items. */
-export const BagTab = memo(function BagTab({ childId, draft }: BagTabProps) {
+export const BagTab = memo(function BagTab({
+  childId,
+  draft,
+  now,
+}: BagTabProps & { now: Instant }) {
   const supplies = useSelect((d) => childSupplies(d, childId));
+  const next = useSelect((d) => nextSchoolDay(d, now, childId));
   return (
     <Card>
-      <AppText weight="bold">{tr('کیف مدرسه برای فردا', 'School bag for tomorrow')}</AppText>
+      <AppText weight="bold">{bagTitle(next, now)}</AppText>
       {supplies.map((item) => (
         <BagItem key={item.id} item={item} />
       ))}

@@ -19,6 +19,7 @@ import { EmptyNote } from '../EmptyNote';
 import { Input } from '../Input';
 import { row } from '../layout';
 import { useDraft, type Draft } from '../useDraft';
+import { useAskOnDayOff } from '../holidays/askDayOff';
 import { Colors } from '../theme';
 
 export interface ExamForm {
@@ -46,12 +47,15 @@ export function NewExam({ childId, now, draft }: NewExamProps) {
   const actions = useActions();
   const [form, onForm] = useDraft(draft);
   const subject = form.subject.trim();
+  const ask = useAskOnDayOff(childId);
 
   const add = () => {
     if (subject === '') return;
-    actions.addExam({ childId, subject, at: examAt(form.day) });
-    // The day stays: several exams are often written on the same day.
-    onForm({ ...form, subject: '' });
+    ask(form.day, () => {
+      actions.addExam({ childId, subject, at: examAt(form.day) });
+      // The day stays: several exams are often written on the same day.
+      onForm({ ...form, subject: '' });
+    });
   };
 
   return (

@@ -16,6 +16,7 @@ import { EmptyNote } from '../EmptyNote';
 import { Input } from '../Input';
 import { row } from '../layout';
 import { useDraft, type Draft } from '../useDraft';
+import { useAskOnDayOff } from '../holidays/askDayOff';
 
 export interface HomeworkForm {
   subject: string;
@@ -48,16 +49,15 @@ export function NewHomework({ childId, now, draft }: NewHomeworkProps) {
   const actions = useActions();
   const [form, setForm] = useDraft(draft);
   const subject = form.subject.trim();
+  const ask = useAskOnDayOff(childId);
 
   const add = () => {
     if (subject === '') return;
-    actions.addHomework({
-      childId,
-      subject,
-      detail: form.detail.trim(),
-      due: homeworkDue(now),
+    const due = homeworkDue(now);
+    ask(due, () => {
+      actions.addHomework({ childId, subject, detail: form.detail.trim(), due });
+      setForm(EMPTY_HOMEWORK_FORM);
     });
-    setForm(EMPTY_HOMEWORK_FORM);
   };
 
   return (

@@ -10,6 +10,7 @@ import {
   type ClassState,
   type SchoolWeek,
 } from '../../core/school';
+import { noSchool, noSchoolLine } from '../../core/holidays/dayOff';
 import { useActions, useSelect } from '../../core/store';
 import type { ClassEntry } from '../../core/types';
 import { longDate, weekdayName } from '../../text/calendar';
@@ -28,6 +29,9 @@ import { row } from '../layout';
 import { useDraft, type Draft } from '../useDraft';
 import { oneOfStrip } from '../a11yState';
 import { Colors, Spacing, White } from '../theme';
+import { NoSchoolTomorrow } from './NoSchoolTomorrow';
+
+const sameJson = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
 
 /** What the add form holds; it outlives a change of day or inner tab. */
 export interface ClassForm {
@@ -56,18 +60,25 @@ export const PlanTab = memo(function PlanTab(props: PlanTabProps) {
   const today = isTodaySelected(week, weekday, now);
   const classes = useSelect((d) => classesOn(d, childId, weekday));
   const states = classStates(classes, minuteOfDay(now), today);
+  const shownDay = selectedSchoolDate(week, weekday);
+  const closed = useSelect((d) => noSchool(d, shownDay, childId), sameJson);
+  const offDays = useSelect((d) => week.days.map((day) => noSchool(d, day.date, childId) !== null));
 
   const title = (() => {
     if (today) return tr('کلاس‌های امروز', 'Today’s classes');
-    const date = longDate(selectedSchoolDate(week, weekday), false);
+    const date = longDate(shownDay, false);
     return tr(`کلاس‌های ${date}`, `Classes on ${date}`);
   })();
+  // On a day without school the timetable gives way to the reason; it stays at hand for editing.
+  const noClasses = closed !== null && !editing;
 
   return (
     <>
+      <NoSchoolTomorrow childId={childId} now={now} />
       <View style={[row, { gap: Spacing.xs }]}>
-        {week.days.map((day) => {
+        {week.days.map((day, i) => {
           const selected = day.weekday === weekday;
+          const off = offDays[i];
           return (
             <Pressable
               key={day.weekday}
@@ -81,13 +92,13 @@ export const PlanTab = memo(function PlanTab(props: PlanTabProps) {
                 borderRadius: 12,
                 borderWidth: 1,
                 borderColor: selected ? Colors.primary : Colors.border,
-                backgroundColor: selected ? Colors.primary : Colors.card,
+                backgroundColor: selected ? Colors.primary : off ? Colors.coralSoft : Colors.card,
               }}
             >
               <AppText
                 weight="bold"
                 size={13}
-                color={selected ? White : Colors.subdued}
+                color={selected ? White : off ? Colors.coralDark : Colors.subdued}
                 style={{ textAlign: 'center' }}
               >
                 {day.letter}
@@ -95,7 +106,7 @@ export const PlanTab = memo(function PlanTab(props: PlanTabProps) {
               <AppText
                 weight="bold"
                 size={16}
-                color={selected ? White : Colors.text}
+                color={selected ? White : off ? Colors.coralDark : Colors.text}
                 style={{ textAlign: 'center' }}
               >
                 {num(day.dayOfMonth)}
@@ -107,8 +118,13 @@ export const PlanTab = memo(function PlanTab(props: PlanTabProps) {
 
       <Card>
         <View style={[row, { justifyContent: 'space-between' }]}>
-          <AppText weight="bold" size={16} style={{ flex: 1 }}>
-            {title}
+          <AppText
+            weight="bold"
+            size={16}
+            color={noClasses ? Colors.coralDark : Colors.text}
+            style={{ flex: 1 }}
+          >
+            {noClasses ? noSchoolLine(closed.why, today, longDate(shownDay, false)) : title}
           </AppText>
           <Button
             variant="ghost"
@@ -117,7 +133,7 @@ export const PlanTab = memo(function PlanTab(props: PlanTabProps) {
           />
         </View>
 
-        {classes.length === 0 ? (
+        {noClasses ? null : classes.length === 0 ? (
           <EmptyNote
             text={
               editing

@@ -26,7 +26,10 @@ function sample(lang: Lang, now: number): FamilyState {
 async function open(doc: FamilyState, now: number) {
   jest.useFakeTimers({ now });
   setLang(doc.lang);
-  return renderRoutes(doc, '/school', { school: SchoolScreen, family: standIn('family page') });
+  // 4 and 5 June 2025 (14 and 15 Khordad) are Iran's holidays: the timetable is tried
+  // without official days off, which have tests of their own.
+  const plain: FamilyState = { holidays: 'none', ...doc };
+  return renderRoutes(plain, '/school', { school: SchoolScreen, family: standIn('family page') });
 }
 
 afterEach(() => {
