@@ -12,6 +12,13 @@ import { renderWithStore } from '../testing/renderWithStore';
 import { Colors } from '../theme';
 
 jest.mock('../family/appVersion', () => ({ appVersion: () => '1.0.0' }));
+// The family screen loads the app's scheduler; it plans on a phone of the test's own.
+jest.mock('../../reminders/platformService', () => {
+  const { MemoryNotificationService: Service } = jest.requireActual(
+    '../../reminders/memoryService',
+  );
+  return { platformService: new Service() };
+});
 
 const dey = (d: number) => {
   const g = toGregorian(1405, 10, d);

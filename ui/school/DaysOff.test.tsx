@@ -1,4 +1,4 @@
-import { screen } from 'expo-router/testing-library';
+import { act, screen } from 'expo-router/testing-library';
 import { Alert, type AlertButton } from 'react-native';
 import SchoolScreen from '../../app/(tabs)/school';
 import { child, family } from '../../core/fixtures';
@@ -126,7 +126,9 @@ describe('an exam on a day off', () => {
       'Wednesday, 6 January (Mab\u2019ath) is a day off. Is this the day you mean?',
     );
     expect(engine.state?.exams).toEqual([]);
-    await (buttons as AlertButton[])[1].onPress?.();
+    await act(async () => {
+      await (buttons as AlertButton[])[1].onPress?.();
+    });
     expect(engine.state?.exams.map((e) => e.subject)).toEqual(['Science']);
   });
 });
