@@ -62,6 +62,8 @@ export interface Salvaged {
   setAside: SetAside;
   /** Entries set aside in all; 0 when the document was read whole. */
   count: number;
+  /** Records kept with an id renewed, a name filled in or a copy merged; 0 when none was. */
+  repaired: number;
 }
 
 /**
@@ -82,13 +84,15 @@ export function salvage(raw: unknown): Salvaged {
       if (!Number.isInteger(index) || index < 0 || index > 6 || !Array.isArray(classes)) continue;
       week[(index + 6) % 7] = classes as Timetable[number];
     }
-    const timetables: Record<string, Timetable> = {};
+    // Built from entries: an assignment to a child id such as "__proto__" would
+    // replace the map's prototype instead of adding the week.
+    const timetables: [string, Timetable][] = [];
     const children = Array.isArray(doc.children) ? doc.children : [];
     for (const child of children) {
       if (isObject(child) && typeof child.id === 'string' && typeof child.grade === 'string')
-        if (child.grade !== '') timetables[child.id] = week;
+        if (child.grade !== '') timetables.push([child.id, week]);
     }
-    doc.timetables = timetables;
+    doc.timetables = Object.fromEntries(timetables);
   }
   let current: Record<string, unknown>;
   try {
@@ -104,6 +108,7 @@ export function salvage(raw: unknown): Salvaged {
     doc: checked.doc as unknown as FamilyState,
     setAside: checked.setAside,
     count: checked.count,
+    repaired: checked.repaired,
   };
 }
 
