@@ -93,10 +93,10 @@ describe('the language chips', () => {
     expect(screen.queryByRole('button', { name: 'Save names' })).toBeNull();
   });
 
-  it('with an own child beside the sample only the language changes; "Start with my family" clears all of it', async () => {
+  it('with an own child beside the sample only the language changes; "Start with my family" clears the sample and keeps that child', async () => {
     const sample = seedState(NOW);
     const own = child('own1', { name: 'Dara', avatar: 'boy' });
-    const { engine, rendered, user } = await open({
+    const { engine, user } = await open({
       ...sample,
       children: [...sample.children, own],
     });
@@ -110,7 +110,7 @@ describe('the language chips', () => {
     await user.press(button('Start with my family'));
     expect(alert).toHaveBeenLastCalledWith(
       'Clear the sample data?',
-      'The sample children, medicines, homework and plans are removed.',
+      'The sample’s entries that you left as they were are removed: سارا and علی, with their medicines, visits, homework and plans. Everything you added or edited yourself stays, and so does Dara, with all their entries.',
       expect.any(Array),
     );
     await answer('Cancel');
@@ -122,19 +122,27 @@ describe('the language chips', () => {
       lang: 'en',
       parentName: 'مریم',
       caregiver: 'مامان مریم',
-      children: [],
+      children: [own],
       medicines: [],
       doses: [],
       tasks: [],
     });
+    expect(button('Show the sample family again')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Start with my family' })).toBeNull();
+  });
+
+  it('"Start with my family" on the sample alone clears it and opens the child editor', async () => {
+    const { engine, rendered, user } = await open(seedState(NOW));
+    await user.press(button('English'));
+    await user.press(button('Start with my family'));
+    await answer('Clear');
+    expect(engine.state).toMatchObject({ children: [], medicines: [], doses: [], tasks: [] });
     expect(rendered.getPathname()).toBe('/child');
     expect(screen.getByText('child editor new')).toBeTruthy();
 
     await act(async () => router.back());
     expect(rendered.getPathname()).toBe('/family');
     expect(screen.getByText('No children added yet.', { exact: false })).toBeTruthy();
-    expect(button('Show the sample family again')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Start with my family' })).toBeNull();
   });
 
   it('"Show the sample family again" asks, then lays a new sample, names included', async () => {
