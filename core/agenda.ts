@@ -1,7 +1,7 @@
 import { joined, sep, tr } from '../text/lang';
 import { addDays, startOfDay } from '../text/days';
 import type { Instant } from '../text/clock';
-import { childName } from './family';
+import { childName, ofFamily } from './family';
 import { givenSlots, logsByCourse, slotTime } from './medicine';
 import type { FamilyState, Kind, Medicine } from './types';
 
@@ -66,6 +66,7 @@ export function agendaRowsWithin(doc: FamilyState, from: Instant, to: Instant): 
   const rows: AgendaItem[] = [];
 
   for (const course of doc.medicines) {
+    if (!ofFamily(doc, course.childId)) continue;
     const slots = slotsWithin(course, from, to);
     if (slots.length === 0) continue;
     const child = name(course.childId);
@@ -87,6 +88,7 @@ export function agendaRowsWithin(doc: FamilyState, from: Instant, to: Instant): 
   }
 
   for (const visit of doc.appointments) {
+    if (!ofFamily(doc, visit.childId)) continue;
     if (!within(visit.at)) continue;
     const child = name(visit.childId);
     const title = visit.title;
@@ -104,6 +106,7 @@ export function agendaRowsWithin(doc: FamilyState, from: Instant, to: Instant): 
   }
 
   for (const task of doc.tasks) {
+    if (!ofFamily(doc, task.childId)) continue;
     if (!within(task.at)) continue;
     rows.push({
       id: task.id,
@@ -116,6 +119,7 @@ export function agendaRowsWithin(doc: FamilyState, from: Instant, to: Instant): 
   }
 
   for (const hw of doc.homework) {
+    if (!ofFamily(doc, hw.childId)) continue;
     if (!within(hw.due)) continue;
     const child = name(hw.childId);
     const subject = hw.subject;
@@ -131,6 +135,7 @@ export function agendaRowsWithin(doc: FamilyState, from: Instant, to: Instant): 
   }
 
   for (const exam of doc.exams) {
+    if (!ofFamily(doc, exam.childId)) continue;
     if (!within(exam.at)) continue;
     const child = name(exam.childId);
     const subject = exam.subject;

@@ -44,6 +44,20 @@ export function childName(
   return doc.children.find((c) => c.id === childId)?.name ?? '';
 }
 
+/**
+ * Whether a record of this child id belongs in what the family is shown: a
+ * record of the whole family (no id) does, and so does one of a child in the
+ * family. A record whose child is gone stays stored but is neither shown nor
+ * planned, so that no screen names an empty child.
+ */
+export function ofFamily(
+  doc: Pick<FamilyState, 'children'>,
+  childId: string | null | undefined,
+): boolean {
+  if (childId === null || childId === undefined || childId === '') return true;
+  return doc.children.some((c) => c.id === childId);
+}
+
 /** The local day as "Y-M-D" (Gregorian, ASCII digits, no zero fill) in both languages. */
 export function dayKey(at: Instant): string {
   const d = new Date(startOfDay(at));
