@@ -1,6 +1,6 @@
 // What the stored-document check does to a record it can mend rather than drop,
 // and how a screen learns that a record was mended.
-import type { Lang } from '../text/lang';
+import { tr, type Lang } from '../text/lang';
 
 /**
  * The field on a record that lists the fields the app had to fill in or renew
@@ -68,4 +68,21 @@ export function placeholderName(lang: Lang): string {
 export function repairedFields(record: object): readonly string[] {
   const mark = (record as Record<string, unknown>)[MARK];
   return Array.isArray(mark) ? (mark as string[]) : [];
+}
+
+/** The line a screen shows under a record the app had to mend; null for one read whole. */
+export function checkText(record: object): string | null {
+  return repairedFields(record).length === 0
+    ? null
+    : tr(
+        'این مورد را بررسی کنید: بخشی از آن خوانده نشد و جای آن پر شد.',
+        'Check this entry: part of it could not be read and was filled in.',
+      );
+}
+
+/** The record without its mark: the parent has seen it and saved it as it should be. */
+export function withoutMark<T extends object>(record: T): T {
+  if (!(MARK in record)) return record;
+  const { [MARK]: _seen, ...rest } = record as Record<string, unknown>;
+  return rest as T;
 }

@@ -1,5 +1,6 @@
 import { collect } from '../reminders/planner';
 import { setLang } from '../text/lang';
+import { saveChild } from './actions';
 import { salvage } from './family';
 import { child, family, makeCourse, makeExam, makeHomework, makeTask, makeVisit } from './fixtures';
 import { isWellFormedId, repairedFields } from './repairs';
@@ -270,5 +271,19 @@ describe('the planner on a record no rule can work with', () => {
     expect(plan.some((r) => r.id.startsWith('plan/dose/bad/'))).toBe(false);
     expect(plan.some((r) => r.id.startsWith('plan/task/'))).toBe(true);
     expect(report.skipped).toBeGreaterThan(0);
+  });
+});
+
+describe('a mended child saved from the editor', () => {
+  it('is no longer marked', () => {
+    const doc = stored(aliFamily());
+    (doc.children[0] as Record<string, unknown>).name = null;
+    const { doc: out } = read(doc);
+    const saved = saveChild(
+      out,
+      { id: 'ali', name: 'Ali', avatar: 'boy', grade: '2' },
+      { now: () => T, newId: () => 'n' },
+    );
+    expect(saved.children[0]).toEqual({ id: 'ali', name: 'Ali', avatar: 'boy', grade: '2' });
   });
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { router, useLocalSearchParams } from 'expo-router';
 import { Alert, Text } from 'react-native';
 import FamilyScreen from '../../app/family';
+import { salvage } from '../../core/family';
 import { child, family } from '../../core/fixtures';
 import { seedState } from '../../core/sample';
 import type { FamilyState } from '../../core/types';
@@ -277,4 +278,19 @@ it('ends with the app name, the version in Persian digits and the note', async (
     screen.getByText('پلوندا ۲.۴.۱، همه اطلاعات فقط روی همین گوشی ذخیره می‌شود.', { exact: false }),
   ).toBeTruthy();
   expect(screen.getByText('خانواده و تنظیمات', { exact: false })).toBeTruthy();
+});
+
+describe('a child the app had to mend', () => {
+  it('shows the filled-in name with a line asking the parent to check it', async () => {
+    setLang('en');
+    const stored = {
+      ...family({ lang: 'en' }),
+      children: [{ id: 'c1', name: null, avatar: 'boy' }],
+    };
+    await open(salvage(JSON.parse(JSON.stringify(stored))).doc);
+    expect(button('Edit Unnamed')).toBeTruthy();
+    expect(
+      screen.getByText('Check this entry: part of it could not be read and was filled in.'),
+    ).toBeTruthy();
+  });
 });
