@@ -66,9 +66,8 @@ export function agendaRowsWithin(doc: FamilyState, from: Instant, to: Instant): 
   const rows: AgendaItem[] = [];
 
   for (const course of doc.medicines) {
-    if (!ofFamily(doc, course.childId)) continue;
     const slots = slotsWithin(course, from, to);
-    if (slots.length === 0) continue;
+    if (slots.length === 0 || !ofFamily(doc, course.childId)) continue;
     const child = name(course.childId);
     const title = tr(`داروی ${child}`, `${child}’s medicine`);
     const subtitle = joined(course.name, course.dose);
@@ -88,8 +87,7 @@ export function agendaRowsWithin(doc: FamilyState, from: Instant, to: Instant): 
   }
 
   for (const visit of doc.appointments) {
-    if (!ofFamily(doc, visit.childId)) continue;
-    if (!within(visit.at)) continue;
+    if (!within(visit.at) || !ofFamily(doc, visit.childId)) continue;
     const child = name(visit.childId);
     const title = visit.title;
     const row: AgendaItem = {
@@ -106,8 +104,7 @@ export function agendaRowsWithin(doc: FamilyState, from: Instant, to: Instant): 
   }
 
   for (const task of doc.tasks) {
-    if (!ofFamily(doc, task.childId)) continue;
-    if (!within(task.at)) continue;
+    if (!within(task.at) || !ofFamily(doc, task.childId)) continue;
     rows.push({
       id: task.id,
       at: task.at,
@@ -119,8 +116,7 @@ export function agendaRowsWithin(doc: FamilyState, from: Instant, to: Instant): 
   }
 
   for (const hw of doc.homework) {
-    if (!ofFamily(doc, hw.childId)) continue;
-    if (!within(hw.due)) continue;
+    if (!within(hw.due) || !ofFamily(doc, hw.childId)) continue;
     const child = name(hw.childId);
     const subject = hw.subject;
     rows.push({
@@ -135,8 +131,7 @@ export function agendaRowsWithin(doc: FamilyState, from: Instant, to: Instant): 
   }
 
   for (const exam of doc.exams) {
-    if (!ofFamily(doc, exam.childId)) continue;
-    if (!within(exam.at)) continue;
+    if (!within(exam.at) || !ofFamily(doc, exam.childId)) continue;
     const child = name(exam.childId);
     const subject = exam.subject;
     rows.push({

@@ -3,7 +3,7 @@ import { startOfDay } from '../text/days';
 import type { Instant } from '../text/clock';
 import { DOCUMENT_VERSION, UnknownVersionError, upgrade, withDoseIds } from './migrations';
 import { checkDocument, looksLikeFamily, type SetAside } from './schema';
-import type { FamilyState, Timetable } from './types';
+import type { Child, FamilyState, Timetable } from './types';
 
 /** A new, empty family document in the current language. */
 export function emptyState(parentName: string, caregiver: string): FamilyState {
@@ -55,8 +55,16 @@ export function ofFamily(
   childId: string | null | undefined,
 ): boolean {
   if (childId === null || childId === undefined || childId === '') return true;
-  return doc.children.some((c) => c.id === childId);
+  let ids = members.get(doc.children);
+  if (!ids) {
+    ids = new Set(doc.children.map((c) => c.id));
+    members.set(doc.children, ids);
+  }
+  return ids.has(childId);
 }
+
+// Asked once per record by every day of a month view: the ids are gathered once per list of children.
+const members = new WeakMap<readonly Child[], Set<string>>();
 
 /** The local day as "Y-M-D" (Gregorian, ASCII digits, no zero fill) in both languages. */
 export function dayKey(at: Instant): string {

@@ -568,7 +568,11 @@ function checkTimetables(
       renewedChildren.get(stored) ??
       (String(Number(stored)) === stored ? renewedChildren.get(Number(stored)) : undefined) ??
       stored;
-    if (!isObject(week) || !isWellFormedId(childId) || Object.hasOwn(out, childId)) {
+    if (
+      !isObject(week) ||
+      !isWellFormedId(childId) ||
+      Object.prototype.hasOwnProperty.call(out, childId)
+    ) {
       drop('timetables');
       continue;
     }
