@@ -1,10 +1,20 @@
-import { collect } from '../reminders/planner';
+// Stored documents with ids, names or owners that cannot serve: each is repaired
+// as it is read, keeps what belongs to it, and plans without a throw.
+import { collect } from './planner';
 import { setLang } from '../text/lang';
-import { saveChild } from './actions';
-import { salvage } from './family';
-import { child, family, makeCourse, makeExam, makeHomework, makeTask, makeVisit } from './fixtures';
-import { isWellFormedId, repairedFields } from './repairs';
-import type { FamilyState } from './types';
+import { saveChild } from '../core/actions';
+import { salvage } from '../core/family';
+import {
+  child,
+  family,
+  makeCourse,
+  makeExam,
+  makeHomework,
+  makeTask,
+  makeVisit,
+} from '../core/fixtures';
+import { isWellFormedId, repairedFields } from '../core/repairs';
+import type { FamilyState } from '../core/types';
 
 const T = new Date(2025, 5, 5, 10, 0).getTime();
 const HOUR = 3_600_000;
