@@ -6,6 +6,8 @@ import {
   settingsLang,
   testReminderNotice,
 } from '../core/familySettings';
+import { seedState } from '../core/sample';
+import { clearSampleQuestion } from '../core/sampleKeeping';
 import { useStore } from '../core/store';
 import { ExactAlarmCard } from '../reminders/ExactAlarmCard';
 import { sendTestReminder } from '../reminders/scheduler';
@@ -48,19 +50,14 @@ export default function FamilyScreen() {
     showNotice(notice.title, notice.message);
   };
 
-  const clearSample = () =>
-    confirmAction(
-      tr('پاک کردن اطلاعات نمونه؟', 'Clear the sample data?'),
-      tr(
-        'فرزندان، داروها، تکالیف و برنامه‌های نمونه پاک می‌شوند.',
-        'The sample children, medicines, homework and plans are removed.',
-      ),
-      tr('پاک کن', 'Clear'),
-      () => {
-        actions.startFresh();
-        router.push('/child');
-      },
-    );
+  const clearSample = () => {
+    const question = clearSampleQuestion(state, seedState);
+    confirmAction(question.title, question.message, tr('پاک کن', 'Clear'), () => {
+      actions.startFresh();
+      // With no child left, the next step is adding one's own.
+      if (!question.keepsChildren) router.push('/child');
+    });
+  };
 
   const bringBackSample = () =>
     confirmAction(

@@ -13,6 +13,7 @@ import type {
   Timetable,
   Vitamin,
 } from './types';
+import { withoutMark } from './repairs';
 
 /** What an action may ask of the Store at the moment it is applied. */
 export interface ActionEnv {
@@ -250,7 +251,8 @@ export function saveChild(doc: FamilyState, entered: EnteredChild, env: ActionEn
   if (id !== undefined && doc.children.some((c) => c.id === id)) {
     return {
       ...doc,
-      children: updateById(doc.children, id, (c) => applyPatch<Child>(c, fields)),
+      // Saved from the editor, the child is as the parent wants it: any mark of a repair goes.
+      children: updateById(doc.children, id, (c) => withoutMark(applyPatch<Child>(c, fields))),
     };
   }
   const child: Child = defined({ id: env.newId(), ...fields });

@@ -215,9 +215,21 @@ describe('rows of visits, tasks, homework and exams', () => {
     ]);
   });
 
-  it('keeps an empty homework detail and leaves the name of an unknown child empty', () => {
-    const [row] = agenda('en', doc({ homework: [homework({ detail: '', childId: 'gone' })] }));
-    expect(row).toMatchObject({ title: ': Math homework due', subtitle: '' });
+  it('keeps an empty homework detail', () => {
+    const [row] = agenda('en', doc({ homework: [homework({ detail: '' })] }));
+    expect(row).toMatchObject({ subtitle: '' });
+  });
+
+  // What a stored document keeps of a child that is gone is shown nowhere: no
+  // row may name an empty child.
+  it.each<[string, Partial<FamilyState>]>([
+    ['homework', { homework: [homework({ childId: 'gone' })] }],
+    ['a visit', { appointments: [visit({ childId: 'gone' })] }],
+    ['an exam', { exams: [exam({ childId: 'gone' })] }],
+    ['a course', { medicines: [course({ childId: 'gone' })] }],
+    ['a task', { tasks: [task({ childId: 'gone' })] }],
+  ])('leaves out %s of a child no longer in the family', (_, parts) => {
+    expect(agenda('en', doc(parts))).toEqual([]);
   });
 });
 

@@ -1,7 +1,7 @@
 import { joined, sep, tr } from '../text/lang';
 import { addDays, startOfDay } from '../text/days';
 import type { Instant } from '../text/clock';
-import { childName } from './family';
+import { childName, ofFamily } from './family';
 import { givenSlots, logsByCourse, slotTime } from './medicine';
 import type { FamilyState, Kind, Medicine } from './types';
 
@@ -67,7 +67,7 @@ export function agendaRowsWithin(doc: FamilyState, from: Instant, to: Instant): 
 
   for (const course of doc.medicines) {
     const slots = slotsWithin(course, from, to);
-    if (slots.length === 0) continue;
+    if (slots.length === 0 || !ofFamily(doc, course.childId)) continue;
     const child = name(course.childId);
     const title = tr(`داروی ${child}`, `${child}’s medicine`);
     const subtitle = joined(course.name, course.dose);
@@ -87,7 +87,7 @@ export function agendaRowsWithin(doc: FamilyState, from: Instant, to: Instant): 
   }
 
   for (const visit of doc.appointments) {
-    if (!within(visit.at)) continue;
+    if (!within(visit.at) || !ofFamily(doc, visit.childId)) continue;
     const child = name(visit.childId);
     const title = visit.title;
     const row: AgendaItem = {
@@ -104,7 +104,7 @@ export function agendaRowsWithin(doc: FamilyState, from: Instant, to: Instant): 
   }
 
   for (const task of doc.tasks) {
-    if (!within(task.at)) continue;
+    if (!within(task.at) || !ofFamily(doc, task.childId)) continue;
     rows.push({
       id: task.id,
       at: task.at,
@@ -116,7 +116,7 @@ export function agendaRowsWithin(doc: FamilyState, from: Instant, to: Instant): 
   }
 
   for (const hw of doc.homework) {
-    if (!within(hw.due)) continue;
+    if (!within(hw.due) || !ofFamily(doc, hw.childId)) continue;
     const child = name(hw.childId);
     const subject = hw.subject;
     rows.push({
@@ -131,7 +131,7 @@ export function agendaRowsWithin(doc: FamilyState, from: Instant, to: Instant): 
   }
 
   for (const exam of doc.exams) {
-    if (!within(exam.at)) continue;
+    if (!within(exam.at) || !ofFamily(doc, exam.childId)) continue;
     const child = name(exam.childId);
     const subject = exam.subject;
     rows.push({

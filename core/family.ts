@@ -3,7 +3,7 @@ import { startOfDay } from '../text/days';
 import type { Instant } from '../text/clock';
 import { DOCUMENT_VERSION, UnknownVersionError, upgrade, withDoseIds } from './migrations';
 import { checkDocument, looksLikeFamily, type SetAside } from './schema';
-import type { FamilyState, Timetable } from './types';
+import type { Child, FamilyState, Timetable } from './types';
 
 /** A new, empty family document in the current language. */
 export function emptyState(parentName: string, caregiver: string): FamilyState {
@@ -44,6 +44,28 @@ export function childName(
   return doc.children.find((c) => c.id === childId)?.name ?? '';
 }
 
+/**
+ * Whether a record of this child id belongs in what the family is shown: a
+ * record of the whole family (no id) does, and so does one of a child in the
+ * family. A record whose child is gone stays stored but is neither shown nor
+ * planned, so that no screen names an empty child.
+ */
+export function ofFamily(
+  doc: Pick<FamilyState, 'children'>,
+  childId: string | null | undefined,
+): boolean {
+  if (childId === null || childId === undefined || childId === '') return true;
+  let ids = members.get(doc.children);
+  if (!ids) {
+    ids = new Set(doc.children.map((c) => c.id));
+    members.set(doc.children, ids);
+  }
+  return ids.has(childId);
+}
+
+// Asked once per record by every day of a month view: the ids are gathered once per list of children.
+const members = new WeakMap<readonly Child[], Set<string>>();
+
 /** The local day as "Y-M-D" (Gregorian, ASCII digits, no zero fill) in both languages. */
 export function dayKey(at: Instant): string {
   const d = new Date(startOfDay(at));
@@ -62,6 +84,8 @@ export interface Salvaged {
   setAside: SetAside;
   /** Entries set aside in all; 0 when the document was read whole. */
   count: number;
+  /** Records kept with an id renewed, a name filled in or a copy merged; 0 when none was. */
+  repaired: number;
 }
 
 /**
@@ -82,13 +106,15 @@ export function salvage(raw: unknown): Salvaged {
       if (!Number.isInteger(index) || index < 0 || index > 6 || !Array.isArray(classes)) continue;
       week[(index + 6) % 7] = classes as Timetable[number];
     }
-    const timetables: Record<string, Timetable> = {};
+    // Built from entries: an assignment to a child id such as "__proto__" would
+    // replace the map's prototype instead of adding the week.
+    const timetables: [string, Timetable][] = [];
     const children = Array.isArray(doc.children) ? doc.children : [];
     for (const child of children) {
       if (isObject(child) && typeof child.id === 'string' && typeof child.grade === 'string')
-        if (child.grade !== '') timetables[child.id] = week;
+        if (child.grade !== '') timetables.push([child.id, week]);
     }
-    doc.timetables = timetables;
+    doc.timetables = Object.fromEntries(timetables);
   }
   let current: Record<string, unknown>;
   try {
@@ -104,6 +130,7 @@ export function salvage(raw: unknown): Salvaged {
     doc: checked.doc as unknown as FamilyState,
     setAside: checked.setAside,
     count: checked.count,
+    repaired: checked.repaired,
   };
 }
 

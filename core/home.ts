@@ -3,6 +3,7 @@ import type { Instant } from '../text/clock';
 import { num } from '../text/digits';
 import { tr } from '../text/lang';
 import { agendaFor, type AgendaItem } from './agenda';
+import { ofFamily } from './family';
 import type { Appointment, Child, FamilyState, Homework, Medicine, Supply } from './types';
 
 /** The Home screen's filter: a child's id, or null for the whole family. */
@@ -52,7 +53,8 @@ function hasPE(doc: FamilyState, child: Child, weekday: number): boolean {
 
 /** What the Home screen lists at `now` under the child filter. */
 export function homeView(doc: FamilyState, now: Instant, filter: ChildFilter): HomeView {
-  const passes = (childId: string | null | undefined) => passesChild(childId, filter);
+  const passes = (childId: string | null | undefined) =>
+    passesChild(childId, filter) && ofFamily(doc, childId);
   // The same clock time on the next calendar day; only its day and weekday are used.
   const tomorrow = addDays(now, 1);
 

@@ -59,9 +59,8 @@ function fromVersion1(doc: Raw): Raw {
   return {
     ...doc,
     version: 2,
+    // The first form knew no days off; without the setting a family sees Iran's.
     doses: withDoseIds(doc.doses),
-    // The first form knew no days off: its families see Iran's, with no changes of their own.
-    holidays: doc.holidays ?? 'iran',
   };
 }
 

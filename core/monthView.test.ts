@@ -234,7 +234,11 @@ describe('the month’s kinds in one pass', () => {
     setLang('fa');
     expect(monthKinds(d, 2025, 6, null)).not.toBe(first);
     setLang('en');
-    const quiet = family({ lang: 'en', homework: [homework('hw', at(2025, 6, 11, 8))] });
+    const quiet = family({
+      lang: 'en',
+      children: [child('sara')],
+      homework: [homework('hw', at(2025, 6, 11, 8))],
+    });
     const moved = { ...quiet, homework: [homework('hw', at(2025, 6, 20, 9))] };
     const day = (kinds: readonly (readonly string[])[], date: number) =>
       kinds[monthGrid(2025, 6).findIndex((c) => c?.date === date)];

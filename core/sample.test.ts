@@ -3,6 +3,7 @@ import type { ActionEnv } from './actions';
 import { ageMonths, ageText } from './children';
 import { child, deepFreeze, family } from './fixtures';
 import { medicineStatus, slotTime } from './medicine';
+import { migrate } from './family';
 import { finishWelcome, resetDemo, seedState, setLanguage, startFresh } from './sample';
 import { welcomeState } from './storeEngine';
 import type { FamilyState } from './types';
@@ -306,18 +307,79 @@ describe('replacing the family', () => {
 });
 
 describe('switching the language', () => {
-  it('re-lays a family of the sample alone in the new language, with the doses due by now', () => {
-    const persian = build('fa', NOW - 5 * HOUR);
-    const touched = deepFreeze({
-      ...persian,
-      parentName: 'Shirin',
-      doses: [...persian.doses, { id: 'late', medId: 'amox', slot: 9, givenAt: NOW, by: 'x' }],
-    });
+  it.each([
+    ['laid this morning', NOW - 5 * HOUR],
+    ['laid just after midnight', at(2025, 6, 10, 0, 5)],
+    ['laid yesterday evening', at(2025, 6, 9, 22, 30)],
+    ['laid three days ago', NOW - 72 * HOUR],
+  ])(
+    're-lays the sample %s and left as it was, in the new language, with the doses due by now',
+    (_, laid) => {
+      const untouched = deepFreeze(build('fa', laid));
+      const doc = setLanguage(untouched, 'en', env());
+      expect(getLang()).toBe('en');
+      expect(doc).toEqual(seedState(NOW));
+      expect(doc.doses.map((d) => d.slot)).toEqual([0, 1, 2, 3]);
+    },
+  );
+
+  it('re-lays a sample stored in the first form, its dose logs named the old way', () => {
+    const sample = build('en', NOW - 5 * HOUR);
+    const stored = {
+      ...sample,
+      version: 1,
+      doses: sample.doses.map(({ id: _id, ...log }) => log),
+    };
+    const doc = setLanguage(migrate(JSON.parse(JSON.stringify(stored))), 'fa', env());
+    expect(doc).toEqual(build('fa', NOW));
+  });
+
+  // Each change a parent makes inside the sample makes it theirs: the switch then
+  // changes only the language, and every record stays as the parent left it.
+  it.each<[string, (d: FamilyState) => FamilyState]>([
+    [
+      'Ali renamed',
+      (d) => ({ ...d, children: [d.children[0], { ...d.children[1], name: 'Reza' }] }),
+    ],
+    [
+      'a dose given',
+      (d) => ({
+        ...d,
+        doses: [...d.doses, { id: 'mine', medId: 'amox', slot: 3, givenAt: NOW, by: 'Shirin' }],
+      }),
+    ],
+    [
+      'a visit added',
+      (d) => ({
+        ...d,
+        appointments: [
+          ...d.appointments,
+          {
+            id: 'v9',
+            childId: 'ali',
+            at: NOW + 48 * HOUR,
+            title: 'Dentist',
+            doctor: '',
+            place: '',
+          },
+        ],
+      }),
+    ],
+    ['a task ticked', (d) => ({ ...d, tasks: [{ ...d.tasks[0], done: true }, d.tasks[1]] })],
+    ['the parent’s name typed', (d) => ({ ...d, parentName: 'Shirin' })],
+    ['the exam removed', (d) => ({ ...d, exams: [] })],
+    [
+      'a word list added',
+      (d) => ({
+        ...d,
+        wordLists: [{ id: 'l1', childId: 'sara', title: 'Lesson 1', day: NOW, words: [] }],
+      }),
+    ],
+  ])('keeps a sample with %s, only changing the language', (_, change) => {
+    const touched = deepFreeze(change(build('fa', NOW - 5 * HOUR)));
     const doc = setLanguage(touched, 'en', env());
     expect(getLang()).toBe('en');
-    expect(doc).toEqual(seedState(NOW));
-    expect(doc).toMatchObject({ lang: 'en', parentName: 'Maryam' });
-    expect(doc.doses.map((d) => d.slot)).toEqual([0, 1, 2, 3]);
+    expect(doc).toEqual({ ...touched, lang: 'en' });
   });
 
   it('only changes the language beside a child of the family own', () => {

@@ -4,6 +4,7 @@ import type { Instant } from '../text/clock';
 import type { ActionEnv } from './actions';
 import { emptyState } from './family';
 import { slotTime } from './medicine';
+import { clearSample, isUntouchedSample } from './sampleKeeping';
 import type {
   Child,
   ClassEntry,
@@ -229,9 +230,13 @@ export function finishWelcome(
   return { ...emptyState(typed, typed), lang };
 }
 
-/** An empty family that keeps the two names. */
+/**
+ * The family without the sample's own records: what the parent added or made
+ * theirs stays (see `clearSample`), and so do the two names.
+ */
 export function startFresh(doc: FamilyState): FamilyState {
-  return emptyState(doc.parentName ?? '', doc.caregiver ?? '');
+  const base = emptyState(doc.parentName ?? '', doc.caregiver ?? '');
+  return { ...base, ...clearSample({ ...base, ...doc }, seedState).doc };
 }
 
 /** A freshly laid sample; everything entered, the names included, is gone. */
@@ -241,12 +246,14 @@ export function resetDemo(_doc: FamilyState, env: ActionEnv): FamilyState {
 
 /**
  * Switches the language before anything is built, so that a re-laid sample and
- * everything drawn afterwards are in the new language. A family of the sample
- * alone is laid afresh; any other document only changes its `lang`.
+ * everything drawn afterwards are in the new language. The sample exactly as it
+ * was laid, nothing changed since, is laid afresh; any other document, a sample
+ * the parent has touched included, only changes its `lang`.
  */
 export function setLanguage(doc: FamilyState, lang: Lang, env: ActionEnv): FamilyState {
   setLang(lang);
   const current = getLang();
-  if (isSampleOnly(doc)) return { ...seedState(env.now()), lang: current };
+  if (isSampleOnly(doc) && isUntouchedSample(doc, seedState))
+    return { ...seedState(env.now()), lang: current };
   return doc.lang === current ? doc : { ...doc, lang: current };
 }

@@ -54,19 +54,14 @@ describe('a document with broken records among good ones', () => {
 
   it.each<[string, (d: FamilyState) => unknown, Partial<Record<string, number>>]>([
     [
-      'a child whose name is an object takes its course, the course’s logs and its timetable along',
-      (d) => ({
-        ...d,
-        children: [{ ...d.children[0], name: { first: 'Sara' } }, d.children[1]],
-        medicines: [makeCourse(T, { childId: 'sara' })],
-        homework: [],
-      }),
-      { children: 1, medicines: 1, doses: 2, timetables: 1 },
+      'a child that is no record at all',
+      (d) => ({ ...d, children: [null, ...d.children] }),
+      { children: 1 },
     ],
     [
-      'a course that repeats every 1e-300 hours takes its logs along',
+      'a course that repeats every 1e-300 hours, but not its logs',
       (d) => ({ ...d, medicines: [{ ...d.medicines[0], everyHours: 1e-300 }] }),
-      { medicines: 1, doses: 2 },
+      { medicines: 1 },
     ],
     [
       'a course of a billion doses',
@@ -101,15 +96,19 @@ describe('a document with broken records among good ones', () => {
     expect(doc.parentName).toBe('Mina');
   });
 
-  it('keeps the records of a child when another child of the same id can be read', () => {
+  it('gives the records of an id to the child of that id that reads whole, not to a damaged one before it', () => {
     const d = goodFamily();
     const { doc, setAside } = read({
       ...d,
       children: [{ id: 'ali', name: 7 }, ...d.children],
       medicines: [makeCourse(T)],
     });
-    expect(setAside).toEqual({ children: 1 });
-    expect(doc.medicines).toHaveLength(1);
+    expect(setAside).toEqual({});
+    const [damaged, , ali] = doc.children;
+    expect(ali).toEqual(d.children[1]);
+    expect(damaged).toMatchObject({ name: 'بدون نام', repaired: ['name', 'id'] });
+    expect(damaged.id).not.toBe('ali');
+    expect(doc.medicines).toEqual([makeCourse(T)]);
   });
 
   it('mends a field it can read another way and keeps the record', () => {
@@ -196,9 +195,24 @@ describe('word lists in a stored document', () => {
     expect(setAside).toEqual({ wordLists: 1 });
   });
 
-  it('go with a child that could not be read', () => {
+  it('stay with a child whose name had to be filled in', () => {
     const broken = { ...goodFamily(), children: [{ id: 'sara', avatar: 7, name: null }] };
     const { doc } = read({ ...broken, wordLists: [list('l1', 'sara', [word('a')])] });
-    expect(doc.wordLists).toEqual([]);
+    expect(doc.children).toEqual([
+      { id: 'sara', avatar: 'girl', name: 'بدون نام', repaired: ['name'] },
+    ]);
+    expect(doc.wordLists.map((l) => l.id)).toEqual(['l1']);
+  });
+
+  it('renew a word id that cannot serve or repeats, keeping every word', () => {
+    const { doc, repaired } = read({
+      ...goodFamily(),
+      wordLists: [list('l1', 'sara', [word('a'), word('a'), { ...word('b'), id: 'b\uD800' }])],
+    });
+    const ids = doc.wordLists[0].words.map((w) => w.id);
+    expect(ids[0]).toBe('a');
+    expect(new Set(ids).size).toBe(3);
+    expect(ids.every((id) => !id.includes('\uD800'))).toBe(true);
+    expect(repaired).toBe(1);
   });
 });

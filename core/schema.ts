@@ -1,9 +1,13 @@
-// The stored document checked field by field. A record that cannot be read, or
-// that the rules cannot work with (an interval of no length, a count of doses no
-// course has, a date no calendar holds), is set aside with whatever refers only to
-// it; every other record loads. Fields nothing here knows travel along untouched,
+// The stored document checked field by field. A record is repaired before it is
+// dropped: an id that cannot serve is renewed (what refers to it follows), a
+// name of the wrong kind becomes a placeholder the parent is asked to check. A
+// record that still cannot be read, or that the rules cannot work with (an
+// interval of no length, a count of doses no course has, a date no calendar
+// holds), is set aside alone: what belongs to it stays, unplanned and unshown,
+// until its owner is back. Fields nothing here knows travel along untouched,
 // on records and on the document, so a newer app's collection is never lost.
 import * as v from 'valibot';
+import { freshId, isWellFormedId, MARK, placeholderName, type Placeholder } from './repairs';
 
 /** 1 January 1900 and 1 January 2200: the instants a family's plans can hold. */
 const EARLIEST = Date.UTC(1900, 0, 1);
@@ -18,7 +22,10 @@ const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
 const instant = v.pipe(v.number(), v.minValue(EARLIEST), v.maxValue(LATEST));
-const id = v.pipe(v.string(), v.minLength(1));
+const id = v.pipe(
+  v.string(),
+  v.check((s: string) => isWellFormedId(s)),
+);
 const text = v.string();
 const clock = v.pipe(v.string(), v.regex(/^([01]\d|2[0-3]):[0-5]\d$/));
 /** A whole number a count can be: one JavaScript holds exactly. */
@@ -189,7 +196,12 @@ interface Collection {
    * field that cannot be used is left off; a required one sets the record aside.
    */
   mend?: Record<string, unknown>;
-  /** The record belongs to the one it refers to: set that aside and this goes too. */
+  /**
+   * Required fields whose unusable value is filled in (a placeholder name, an
+   * empty text) and listed in the record's mark, for the parent to check.
+   */
+  repair?: Record<string, Placeholder>;
+  /** The record belongs to the one it refers to, and follows it when its id is renewed. */
   belongsTo?: Reference;
   /** Lists inside a record, checked entry by entry: records, or single values. */
   inner?: Record<string, RecordSchema | v.GenericSchema>;
@@ -205,6 +217,7 @@ export const COLLECTIONS: Record<string, Collection> = {
   children: {
     record: child,
     mend: { avatar: 'girl' },
+    repair: { name: 'name' },
     inner: {
       growth: growthEntry,
       vaccinesDone: whole(0, 12 * 150),
@@ -213,33 +226,43 @@ export const COLLECTIONS: Record<string, Collection> = {
   medicines: {
     record: medicine,
     mend: { reason: '' },
+    repair: { name: 'name', dose: 'empty' },
     belongsTo: { field: 'childId', to: 'children' },
   },
   doses: { record: dose, mend: { by: '' }, belongsTo: { field: 'medId', to: 'medicines' } },
   vitamins: {
     record: vitamin,
     mend: { note: '', lastGivenDay: null },
+    repair: { name: 'name' },
     belongsTo: { field: 'childId', to: 'children' },
   },
   appointments: {
     record: appointment,
     mend: { doctor: '', place: '' },
+    repair: { title: 'name' },
     belongsTo: { field: 'childId', to: 'children' },
   },
   tasks: {
     record: task,
     mend: { kind: 'family', done: false },
+    repair: { title: 'name' },
     belongsTo: { field: 'childId', to: 'children' },
   },
   homework: {
     record: homework,
     mend: { detail: '', done: false },
+    repair: { subject: 'name' },
     belongsTo: { field: 'childId', to: 'children' },
   },
-  exams: { record: exam, belongsTo: { field: 'childId', to: 'children' } },
+  exams: {
+    record: exam,
+    repair: { subject: 'name' },
+    belongsTo: { field: 'childId', to: 'children' },
+  },
   supplies: {
     record: supply,
     mend: { done: false },
+    repair: { label: 'name' },
     belongsTo: { field: 'childId', to: 'children' },
   },
   wordLists: {
@@ -301,29 +324,60 @@ function parse(schema: RecordSchema, item: Record<string, unknown>) {
 
 /**
  * Reads one record: as it is when it can be (the common case, and the quick
- * one), else with its unusable fields mended or left off; null when that does
- * not make it one. Whose a record is (`owner`) cannot be guessed: a reference
- * that does not read sets the record aside.
+ * one), else with its unusable fields mended, filled in (`repair`, listed in the
+ * record's mark) or left off; null when that does not make it one. Whose a
+ * record is (`owner`) cannot be guessed: a reference that does not read sets the
+ * record aside.
  */
 function readRecord(
   schema: RecordSchema,
   item: unknown,
   mend: Record<string, unknown> = {},
   owner?: string,
+  repair: Record<string, unknown> = {},
+  read: { whole: boolean } = { whole: true },
 ): Record<string, unknown> | null {
+  read.whole = false;
   if (!isObject(item)) return null;
-  const first = parse(schema, item);
-  if (first.success) return first.output as Record<string, unknown>;
-  const mended: Record<string, unknown> = { ...item };
+  // A mark that is no list of field names is no mark: it goes, the record stays.
+  const badMark = MARK in item && !isMark(item[MARK]);
+  if (badMark) {
+    item = { ...item };
+    delete (item as Record<string, unknown>)[MARK];
+  }
+  const first = parse(schema, item as Record<string, unknown>);
+  if (first.success) {
+    read.whole = !badMark;
+    return first.output as Record<string, unknown>;
+  }
+  const mended: Record<string, unknown> = { ...(item as Record<string, unknown>) };
+  const filled: string[] = [];
   for (const issue of first.issues) {
     const key = issue.path?.[0]?.key;
     if (typeof key !== 'string' || key === owner) return null;
     if (key in mend) mended[key] = mend[key];
-    else if (fields(schema).optional.has(key)) delete mended[key];
+    else if (key in repair) {
+      mended[key] = repair[key];
+      if (!filled.includes(key)) filled.push(key);
+    } else if (fields(schema).optional.has(key)) delete mended[key];
     else return null;
   }
   const second = parse(schema, mended);
-  return second.success ? (second.output as Record<string, unknown>) : null;
+  if (!second.success) return null;
+  const out = second.output as Record<string, unknown>;
+  if (filled.length > 0) markRecord(out, filled);
+  return out;
+}
+
+const isMark = (value: unknown): value is string[] =>
+  Array.isArray(value) && value.every((f) => typeof f === 'string');
+
+/** Adds fields to a record's mark, keeping those it already lists. */
+function markRecord(record: Record<string, unknown>, names: readonly string[]): void {
+  const had = isMark(record[MARK]) ? (record[MARK] as string[]) : [];
+  const all = [...had];
+  for (const n of names) if (!all.includes(n)) all.push(n);
+  record[MARK] = all;
 }
 
 const KNOWN_FIELDS = [
@@ -346,6 +400,8 @@ export interface Checked {
   setAside: SetAside;
   /** Entries set aside in all. */
   count: number;
+  /** Records kept with something mended that the parent may want to check: an id renewed, a name filled in, a copy merged. */
+  repaired: number;
 }
 
 /** Something that belongs to this app's document: an object with one of its fields. */
@@ -353,15 +409,35 @@ export function looksLikeFamily(raw: unknown): raw is Record<string, unknown> {
   return isObject(raw) && KNOWN_FIELDS.some((key) => key in raw);
 }
 
+/** An id that can be followed to what refers to it: what a reference may hold, if wrongly. */
+const followable = (value: unknown): boolean =>
+  (typeof value === 'string' && value !== '') || (typeof value === 'number' && isFinite(value));
+
+interface Read {
+  record: Record<string, unknown>;
+  /** The stored entry, before any mending. */
+  source: Record<string, unknown>;
+  /** Read exactly as stored, nothing mended. */
+  whole: boolean;
+}
+
 /**
  * Checks a document already in the current form (`timetables`, no `timetable`).
  * The caller makes sure it looks like a family at all.
+ *
+ * Ids: a record whose id cannot serve gets a new one, and whatever referred to
+ * the old value (a text or a number) follows it. Records that share an id keep
+ * one record per id: a copy equal to another is merged into it; otherwise the
+ * one read whole (the first of them, if several are) keeps the id and with it
+ * everything that refers to it, since that is the one the app found and acted
+ * on, and each of the others gets a new id of its own, marked for the parent.
  */
 export function checkDocument(raw: Record<string, unknown>): Checked {
   const setAside: SetAside = {};
   const drop = (where: string, n = 1) => {
     if (n > 0) setAside[where] = (setAside[where] ?? 0) + n;
   };
+  let repaired = 0;
   const doc: Record<string, unknown> = { ...raw };
 
   if ('lang' in doc && doc.lang !== 'fa' && doc.lang !== 'en') doc.lang = 'fa';
@@ -370,14 +446,14 @@ export function checkDocument(raw: Record<string, unknown>): Checked {
   if ('welcome' in doc && doc.welcome !== true) delete doc.welcome;
   // An unknown setting falls back to the default, Iran's days off.
   if ('holidays' in doc && doc.holidays !== 'iran' && doc.holidays !== 'none') delete doc.holidays;
+  const filler = { name: placeholderName(doc.lang === 'en' ? 'en' : 'fa'), empty: '' };
 
-  // The ids of records set aside, per collection, to follow what belongs to them.
-  const gone: Record<string, Set<string>> = {};
-  const kept: Record<string, Set<string>> = {};
+  // The ids given anew, per collection: the old value to the new id.
+  const renewed: Record<string, Map<unknown, string>> = {};
   for (const [name, table] of Object.entries(COLLECTIONS)) {
     const value = doc[name];
-    gone[name] = new Set();
-    kept[name] = new Set();
+    const ids = new Map<unknown, string>();
+    renewed[name] = ids;
     if (value === undefined) {
       if (!table.optional) doc[name] = [];
       continue;
@@ -388,54 +464,135 @@ export function checkDocument(raw: Record<string, unknown>): Checked {
       continue;
     }
     const owner = table.belongsTo;
-    const records: Record<string, unknown>[] = [];
-    for (const item of value) {
-      const record = readRecord(table.record, item, table.mend, owner?.field);
+    const follow = owner ? renewed[owner.to] : undefined;
+    const repair: Record<string, unknown> = {};
+    for (const [field, kind] of Object.entries(table.repair ?? {})) repair[field] = filler[kind];
+    // Dose logs may lack an id: one is given afterwards from what they record.
+    const idOptional = fields(table.record).optional.has('id');
+    const taken = new Set<string>();
+    for (const item of value) if (isObject(item) && isWellFormedId(item.id)) taken.add(item.id);
+
+    const reads: (Read | null)[] = [];
+    value.forEach((item: unknown, index) => {
+      if (!isObject(item)) {
+        drop(name);
+        return;
+      }
+      let entry = item;
+      let fixed = false;
+      if (owner && follow && follow.size > 0 && follow.has(item[owner.field]))
+        entry = { ...entry, [owner.field]: follow.get(item[owner.field]) };
+      if (!isWellFormedId(item.id) && !(idOptional && item.id === undefined)) {
+        entry = { ...entry };
+        if (idOptional) delete entry.id;
+        else {
+          entry.id = freshId(name, index, item.id, taken);
+          if (followable(item.id) && !ids.has(item.id)) ids.set(item.id, entry.id as string);
+        }
+        fixed = true;
+      }
+      const how = { whole: true };
+      const record = readRecord(table.record, entry, table.mend, owner?.field, repair, how);
       if (!record) {
         drop(name);
-        const itemId = isObject(item) ? item.id : undefined;
-        if (typeof itemId === 'string') gone[name].add(itemId);
-        continue;
+        return;
       }
-      if (owner) {
-        const ref = record[owner.field];
-        if (typeof ref === 'string' && gone[owner.to].has(ref) && !kept[owner.to].has(ref)) {
-          drop(name);
-          if (typeof record.id === 'string') gone[name].add(record.id);
-          continue;
-        }
-      }
-      for (const [field, entry] of Object.entries(table.inner ?? {})) {
+      if (fixed && !idOptional) markRecord(record, ['id']);
+      for (const [field, inner] of Object.entries(table.inner ?? {})) {
         const list = record[field];
         if (!Array.isArray(list)) continue;
-        const good: unknown[] = [];
-        for (const e of list) {
-          const read = isRecordSchema(entry)
-            ? readRecord(entry, e)
-            : v.safeParse(entry, e).success
-              ? e
-              : null;
-          if (read !== null) good.push(read);
-        }
-        drop(name, list.length - good.length);
-        record[field] = good;
+        const checked = checkInner(`${name}.${field}`, list, inner);
+        drop(name, list.length - checked.good.length);
+        if (checked.renewed) fixed = true;
+        record[field] = checked.good;
       }
-      if (typeof record.id === 'string') kept[name].add(record.id);
-      records.push(record);
-    }
+      const whole = how.whole && !fixed && entry === item;
+      reads.push({ record, source: item, whole });
+      if (!whole) repaired++;
+    });
+
+    repaired += keepOnePerId(name, reads, taken);
+    const records: Record<string, unknown>[] = [];
+    for (const r of reads) if (r) records.push(r.record);
     doc[name] = records;
   }
 
-  doc.timetables = checkTimetables(doc.timetables, gone.children, kept.children, drop);
+  doc.timetables = checkTimetables(doc.timetables, renewed.children, drop);
   let count = 0;
   for (const n of Object.values(setAside)) count += n;
-  return { doc, setAside, count };
+  return { doc, setAside, count, repaired };
+}
+
+/**
+ * Leaves one record per id (see `checkDocument`), in place in `reads`: equal
+ * copies become null, the others get new ids. Gives how many were changed.
+ */
+function keepOnePerId(name: string, reads: (Read | null)[], taken: Set<string>): number {
+  const byId = new Map<string, number[]>();
+  let repeated = false;
+  reads.forEach((r, i) => {
+    const key = r?.record.id;
+    if (typeof key !== 'string') return;
+    const group = byId.get(key);
+    if (group) {
+      group.push(i);
+      repeated = true;
+    } else byId.set(key, [i]);
+  });
+  if (!repeated) return 0;
+  let changed = 0;
+  for (const [key, group] of byId) {
+    if (group.length < 2) continue;
+    const keeper = group.find((i) => reads[i]?.whole) ?? group[0];
+    const kept = JSON.stringify(reads[keeper]?.source);
+    for (const i of group) {
+      const r = reads[i];
+      if (i === keeper || !r) continue;
+      changed++;
+      if (JSON.stringify(r.source) === kept) {
+        reads[i] = null;
+        continue;
+      }
+      r.record.id = freshId(name, i, key, taken);
+      if (name !== 'doses') markRecord(r.record, ['id']);
+    }
+  }
+  return changed;
+}
+
+/** Entries of a list inside a record: those that read, with ids that cannot serve or repeat renewed. */
+function checkInner(
+  where: string,
+  list: unknown[],
+  entry: RecordSchema | v.GenericSchema,
+): { good: unknown[]; renewed: boolean } {
+  const good: unknown[] = [];
+  let renewed = false;
+  const withIds = isRecordSchema(entry) && 'id' in entry.entries;
+  const taken = new Set<string>();
+  const seen = new Set<string>();
+  if (withIds) for (const e of list) if (isObject(e) && isWellFormedId(e.id)) taken.add(e.id);
+  list.forEach((e, index) => {
+    let item = e;
+    if (withIds && isObject(e) && (!isWellFormedId(e.id) || seen.has(e.id))) {
+      item = { ...e, id: freshId(where, index, e.id, taken) };
+      renewed = true;
+    }
+    const read = isRecordSchema(entry)
+      ? readRecord(entry, item)
+      : v.safeParse(entry, item).success
+        ? item
+        : null;
+    if (read === null) return;
+    if (withIds) seen.add((read as Record<string, string>).id);
+    good.push(read);
+  });
+  return { good, renewed };
 }
 
 function checkTimetables(
   value: unknown,
-  goneChildren: Set<string>,
-  keptChildren: Set<string>,
+  renewedChildren: Map<unknown, string>,
   drop: (where: string, n?: number) => void,
 ): Record<string, unknown> {
   if (value === undefined) return {};
@@ -444,8 +601,17 @@ function checkTimetables(
     return {};
   }
   const out: Record<string, unknown> = {};
-  for (const [childId, week] of Object.entries(value)) {
-    if (!isObject(week) || (goneChildren.has(childId) && !keptChildren.has(childId))) {
+  for (const [stored, week] of Object.entries(value)) {
+    // A map's keys are texts: a child once stored with the id 7 owns the week under "7".
+    const childId =
+      renewedChildren.get(stored) ??
+      (String(Number(stored)) === stored ? renewedChildren.get(Number(stored)) : undefined) ??
+      stored;
+    if (
+      !isObject(week) ||
+      !isWellFormedId(childId) ||
+      Object.prototype.hasOwnProperty.call(out, childId)
+    ) {
       drop('timetables');
       continue;
     }

@@ -22,6 +22,14 @@ export interface PlannedReminder {
   urgent?: boolean;
 }
 
+/** What a plan left out of a stored document, for a check of the plan to tell. */
+export interface PlanReport {
+  /** Records that could not be planned (a field no rule can work with), skipped one by one. */
+  skipped: number;
+  /** Records whose child is no longer in the family: kept in the document, never planned. */
+  childless: number;
+}
+
 /** The most notifications the phone is asked to hold at once. */
 export const MAX_REMINDERS = 60;
 
@@ -69,6 +77,7 @@ export function collect(
   doc: FamilyState,
   now: Instant,
   limit: number = MAX_REMINDERS,
+  report: PlanReport = { skipped: 0, childless: 0 },
 ): PlannedReminder[] {
   // Texts are written only for the reminders that make it into the plan: a large
   // family has thousands of candidates, and formatting is what costs.
@@ -86,6 +95,29 @@ export function collect(
     out.push({ kind, record, which, at, urgent, texts });
   };
 
+  const children = new Set(doc.children.map((c) => c.id));
+  // Each record is planned on its own: one that a rule cannot work with is
+  // skipped, with whatever it had added, and the others are planned all the same.
+  const each = <T extends { childId?: string | null }>(
+    records: readonly T[],
+    plan: (r: T) => void,
+  ) => {
+    for (const record of records) {
+      const owner = record.childId;
+      if (typeof owner === 'string' && owner !== '' && !children.has(owner)) {
+        report.childless++;
+        continue;
+      }
+      const mark = out.length;
+      try {
+        plan(record);
+      } catch {
+        out.length = mark;
+        report.skipped++;
+      }
+    }
+  };
+
   const names = new Map<string | null | undefined, string>();
   const nameOf = (childId: string | null | undefined) => {
     let name = names.get(childId);
@@ -97,7 +129,7 @@ export function collect(
   };
 
   const logs = logsByCourse(doc.doses);
-  for (const course of doc.medicines) {
+  each(doc.medicines, (course) => {
     const courseLogs = logs.get(course.id) ?? [];
     const given = givenSlots(courseLogs);
     const child = nameOf(course.childId);
@@ -131,12 +163,12 @@ export function collect(
         ];
       });
     }
-  }
+  });
 
-  for (const visit of doc.appointments) {
+  each(doc.appointments, (visit) => {
     const evening = eveningBefore(visit.at, '20:00');
     const hourBefore = visit.at - HOUR_MS;
-    if (!due(evening) && !due(hourBefore)) continue;
+    if (!due(evening) && !due(hourBefore)) return;
     const child = nameOf(visit.childId);
     const title = visit.title;
     const body = () =>
@@ -155,13 +187,13 @@ export function collect(
         body(),
       ]);
     }
-  }
+  });
 
   const todayKey = dayKey(now);
   const days = Array.from({ length: DAILY_DAYS }, (_, d) => addDays(startOfDay(now), d));
   const dayKeys = days.map((day) => dayKey(day));
-  for (const item of doc.vitamins) {
-    if (typeof item.time !== 'string' || item.time === '') continue;
+  each(doc.vitamins, (item) => {
+    if (typeof item.time !== 'string' || item.time === '') return;
     const child = nameOf(item.childId);
     const name = item.name;
     for (let d = 0; d < DAILY_DAYS; d++) {
@@ -173,51 +205,57 @@ export function collect(
         item.note,
       ]);
     }
-  }
+  });
 
-  for (const task of doc.tasks) {
-    if (task.done || !due(task.at)) continue;
+  each(doc.tasks, (task) => {
+    if (task.done || !due(task.at)) return;
     add('task', task.id, undefined, task.at, false, () => {
       const clock = time(task.at);
       return [task.title, tr(`ساعت ${clock}`, `At ${clock}`)];
     });
-  }
+  });
 
-  for (const entry of doc.homework) {
-    if (entry.done) continue;
+  each(doc.homework, (entry) => {
+    if (entry.done) return;
     const at = eveningBefore(entry.due, '19:00');
-    if (!due(at)) continue;
+    if (!due(at)) return;
     const child = nameOf(entry.childId);
     const subject = entry.subject;
     add('homework', entry.id, undefined, at, false, () => [
       tr(`تکلیف ${subject} ${child} برای فردا`, `${child}: ${subject} homework for tomorrow`),
       entry.detail,
     ]);
-  }
+  });
 
-  for (const exam of doc.exams) {
+  each(doc.exams, (exam) => {
     const at = eveningBefore(exam.at, '18:00');
-    if (!due(at)) continue;
+    if (!due(at)) return;
     const child = nameOf(exam.childId);
     const subject = exam.subject;
     add('exam', exam.id, undefined, at, false, () => [
       tr(`فردا امتحان ${subject} ${child}`, `${child}: ${subject} exam tomorrow`),
       tr('وقت مرور درس است.', 'Time for a quick review.'),
     ]);
-  }
+  });
 
   // Array sort is stable, which keeps equal times in the order they were added.
   out.sort((a, b) => a.at - b.at);
   const planned = out.slice(0, limit);
   planned.push(...wordPractice(doc, now, limit - planned.length));
   planned.sort((a, b) => a.at - b.at);
-  return planned.map(({ kind, record, which, at, urgent, texts }) => {
-    const id = idOf(kind, record, which);
-    const [title, body] = texts();
+  return planned.flatMap(({ kind, record, which, at, urgent, texts }) => {
+    let id: string, title: string, body: string | undefined;
+    try {
+      id = idOf(kind, record, which);
+      [title, body] = texts();
+    } catch {
+      report.skipped++;
+      return [];
+    }
     const reminder: PlannedReminder =
       body === undefined ? { id, at, title } : { id, at, title, body };
     if (urgent) reminder.urgent = true;
-    return reminder;
+    return [reminder];
   });
 }
 

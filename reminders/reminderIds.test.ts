@@ -33,9 +33,36 @@ describe('reminder ids', () => {
     'plan/daily/d/today',
     'plan/practice/l1',
     'plan/task/%E0',
+    'plan/task/%uD8',
     'plan/unknown/x',
   ])('reads no subject from %s', (id) => {
     expect(parseReminderId(id)).toBeNull();
+  });
+
+  // A stored id may hold a lone UTF-16 surrogate, on which encodeURIComponent
+  // throws a URIError: naming its reminder must not.
+  it.each([
+    ['a lone high surrogate', 'sa\uD800ra'],
+    ['a lone low surrogate at the start', '\uDC00x'],
+    ['a lone surrogate at the end', 'x\uDBFF'],
+    ['two high surrogates', '\uD800\uD800'],
+    ['a lone surrogate beside a whole pair and a slash', '\uD83D\uDE00/\uDE00'],
+    ['the text "%u" and four hex digits', '%uD800'],
+  ])('names and reads back a record id with %s', (_, record) => {
+    const subject: ReminderSubject = { kind: 'dose', medId: record, slot: 2 };
+    const id = reminderId(subject);
+    expect(id.startsWith('plan/dose/')).toBe(true);
+    expect(parseReminderId(id)).toEqual(subject);
+    expect(parseReminderId(reminderId({ kind: 'task', taskId: record }))).toEqual({
+      kind: 'task',
+      taskId: record,
+    });
+  });
+
+  it('never names two different ids alike', () => {
+    const ids = ['\uD800', '%uD800', '%25uD800', 'uD800', '\uD800\uDC00'];
+    const names = ids.map((taskId) => reminderId({ kind: 'task', taskId }));
+    expect(new Set(names).size).toBe(ids.length);
   });
 
   it('owns what it planned and what it shows again, never anything else', () => {

@@ -23,7 +23,41 @@ export const PLAN_PREFIX = 'plan/';
 /** A reminder shown again later at the user's request: this prefix before the reminder's own name. */
 export const SNOOZE_PREFIX = 'snooze/';
 
-const enc = encodeURIComponent;
+// encodeURIComponent throws on a lone UTF-16 surrogate, which a stored id can
+// hold. Such a unit is written "%u" and four hex digits: "%" itself is always
+// escaped as "%25", so no other id is written that way, and the id reads back.
+function enc(record: string): string {
+  let out = '';
+  let from = 0;
+  for (let i = 0; i < record.length; i++) {
+    const c = record.charCodeAt(i);
+    if (c < 0xd800 || c > 0xdfff) continue;
+    const next = record.charCodeAt(i + 1);
+    if (c <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
+      i++;
+      continue;
+    }
+    out += encodeURIComponent(record.slice(from, i)) + '%u' + c.toString(16).toUpperCase();
+    from = i + 1;
+  }
+  return from === 0 ? encodeURIComponent(record) : out + encodeURIComponent(record.slice(from));
+}
+
+/** The reverse of `enc`; null for a text `enc` never writes. */
+function dec(part: string): string | null {
+  try {
+    if (!part.includes('%u')) return decodeURIComponent(part);
+    // The split keeps the escapes it cuts at in the odd places.
+    return part
+      .split(/(%u[0-9A-F]{4})/)
+      .map((piece, i) =>
+        i % 2 === 1 ? String.fromCharCode(parseInt(piece.slice(2), 16)) : decodeURIComponent(piece),
+      )
+      .join('');
+  } catch {
+    return null;
+  }
+}
 
 /** How each kind is written in an id, in front of the record's id. */
 export type IdKind =
@@ -61,11 +95,7 @@ export function reminderId(subject: ReminderSubject): string {
 
 function decode(part: string | undefined): string | null {
   if (part === undefined || part === '') return null;
-  try {
-    return decodeURIComponent(part);
-  } catch {
-    return null;
-  }
+  return dec(part);
 }
 
 function slotOf(part: string | undefined): number | null {

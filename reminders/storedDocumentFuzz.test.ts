@@ -38,6 +38,8 @@ import { makeQuiz } from '../core/teacher/quiz';
 import type { FamilyState } from '../core/types';
 import { monthOf } from '../text/calendar';
 import { setLang } from '../text/lang';
+import { isWellFormedId } from '../core/repairs';
+import { COLLECTIONS } from '../core/schema';
 import { collect } from './planner';
 
 afterAll(() => setLang('fa'));
@@ -82,6 +84,27 @@ function derive(doc: FamilyState, now: number): unknown[] {
   return out;
 }
 
+/** The first id that could stop a plan or name two records: malformed, or repeated in its list. */
+function badId(doc: FamilyState): string | null {
+  const lists = doc as unknown as Record<string, { id?: unknown; words?: { id: unknown }[] }[]>;
+  for (const name of Object.keys(COLLECTIONS)) {
+    const seen = new Set<unknown>();
+    for (const record of lists[name] ?? []) {
+      if (!isWellFormedId(record.id) || seen.has(record.id))
+        return `${name}: ${JSON.stringify(record.id)}`;
+      seen.add(record.id);
+      const words = new Set<unknown>();
+      for (const word of record.words ?? []) {
+        if (!isWellFormedId(word.id) || words.has(word.id)) return `words: ${String(word.id)}`;
+        words.add(word.id);
+      }
+    }
+  }
+  for (const key of Object.keys(doc.timetables))
+    if (!isWellFormedId(key)) return `timetables: ${key}`;
+  return null;
+}
+
 /** The first text or number anywhere in `value` that would show as garbage. */
 function garbage(value: unknown, seen = new Set<unknown>()): string | null {
   if (typeof value === 'string')
@@ -120,7 +143,14 @@ describe('ten thousand damaged stored documents', () => {
   });
 
   it('all load, and every screen derivation and the planner stay sound', () => {
-    const figures = { documents: 0, whole: 0, partly: 0, entriesSetAside: 0, refused: 0 };
+    const figures = {
+      documents: 0,
+      whole: 0,
+      partly: 0,
+      entriesSetAside: 0,
+      refused: 0,
+      repaired: 0,
+    };
     fc.assert(
       fc.property(damagedDocument, ({ text }) => {
         figures.documents++;
@@ -140,6 +170,9 @@ describe('ten thousand damaged stored documents', () => {
         figures.entriesSetAside += loaded.count;
         const found = garbage(derive(loaded.doc, FUZZ_NOW));
         if (found) throw new Error(`a screen would show ${found}`);
+        const id = badId(loaded.doc);
+        if (id) throw new Error(`an id that cannot serve was kept: ${id}`);
+        if (loaded.repaired > 0) figures.repaired++;
       }),
       { numRuns: 10_000 },
     );

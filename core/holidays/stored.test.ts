@@ -3,6 +3,7 @@ import { salvage } from '../family';
 import { familyFileText, readFamilyFile } from '../familyFile';
 import { child, family } from '../fixtures';
 import type { FamilyState } from '../types';
+import { officialOn } from './dayOff';
 
 const asStored = (fields: object) => JSON.parse(JSON.stringify(fields));
 
@@ -23,7 +24,7 @@ describe('days off in the stored document', () => {
   it('a version-1 document reads with Iran’s days off and no changes of its own', () => {
     const { doc, count } = salvage(asStored({ ...family(), version: 1 }));
     expect(count).toBe(0);
-    expect(doc.holidays).toBe('iran');
+    expect(officialOn(doc)).toBe(true);
     expect(doc.schoolClosures ?? []).toEqual([]);
     expect(doc.holidayChanges ?? []).toEqual([]);
   });

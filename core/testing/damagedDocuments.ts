@@ -144,6 +144,9 @@ export const validDocument: fc.Arbitrary<FamilyState> = fc
     } satisfies FamilyState;
   });
 
+/** A field that takes the value the same field has in the entry before it: a repeated id. */
+const REPEAT = Symbol('repeat');
+
 /** What a field can turn into. */
 const DAMAGE: readonly unknown[] = [
   undefined, // removed
@@ -161,6 +164,13 @@ const DAMAGE: readonly unknown[] = [
   { a: 1 },
   [],
   [null],
+  // Texts no encoding of a notification's name takes, and names plain objects answer to.
+  'x\uD800',
+  '\uDC00',
+  '__proto__',
+  'constructor',
+  REPEAT,
+  REPEAT,
 ];
 
 /** Every place in a value, as a path of keys. */
@@ -177,6 +187,16 @@ function damage(doc: unknown, path: (string | number)[], to: unknown): unknown {
   let parent = copy;
   for (const key of path.slice(0, -1)) parent = parent[key] as Record<string | number, unknown>;
   const last = path[path.length - 1];
+  if (to === REPEAT) {
+    let list: unknown = copy;
+    for (const key of path.slice(0, -2)) list = (list as Record<string | number, unknown>)[key];
+    const index = path[path.length - 2];
+    if (Array.isArray(list) && typeof index === 'number' && index > 0) {
+      const before = list[index - 1] as Record<string | number, unknown> | null;
+      if (before && typeof before === 'object' && last in before) parent[last] = before[last];
+    }
+    return copy;
+  }
   if (to === undefined) {
     if (Array.isArray(parent)) parent.splice(last as number, 1);
     else delete parent[last];
@@ -206,7 +226,9 @@ export const damagedDocument: fc.Arbitrary<DamagedDocument> = fc
       const path = all[place % all.length];
       const to = DAMAGE[kind];
       damaged = damage(damaged, path, to);
-      changes.push(`${path.join('.')} → ${to === undefined ? 'removed' : JSON.stringify(to)}`);
+      const said =
+        to === undefined ? 'removed' : to === REPEAT ? 'the one before' : JSON.stringify(to);
+      changes.push(`${path.join('.')} → ${said}`);
     }
     return { doc, text: JSON.stringify(damaged), changes };
   });

@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 import { Pressable, View } from 'react-native';
 import { childLine } from '../../core/familySettings';
+import { checkText } from '../../core/repairs';
 import { useNow, useStore } from '../../core/store';
 import type { Child } from '../../core/types';
 import { tr } from '../../text/lang';
@@ -31,6 +32,11 @@ export function ChildRow({ child }: { child: Child }) {
           <AppText size={13} color={Colors.subdued} style={{ minHeight: lineHeightFor(13) }}>
             {childLine(child, now)}
           </AppText>
+          {checkText(child) !== null && (
+            <AppText size={13} color={Colors.coralDark}>
+              {checkText(child)}
+            </AppText>
+          )}
         </View>
         {/* Laid over the row rather than around it: the row is named "Edit Sara", and a
             button's name must hold the text it shows (the avatar's letter, the age line).

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { router, useLocalSearchParams } from 'expo-router';
 import { Alert, Text } from 'react-native';
 import FamilyScreen from '../../app/family';
+import { salvage } from '../../core/family';
 import { child, family } from '../../core/fixtures';
 import { seedState } from '../../core/sample';
 import type { FamilyState } from '../../core/types';
@@ -93,10 +94,10 @@ describe('the language chips', () => {
     expect(screen.queryByRole('button', { name: 'Save names' })).toBeNull();
   });
 
-  it('with an own child beside the sample only the language changes; "Start with my family" clears all of it', async () => {
+  it('with an own child beside the sample only the language changes; "Start with my family" clears the sample and keeps that child', async () => {
     const sample = seedState(NOW);
     const own = child('own1', { name: 'Dara', avatar: 'boy' });
-    const { engine, rendered, user } = await open({
+    const { engine, user } = await open({
       ...sample,
       children: [...sample.children, own],
     });
@@ -110,7 +111,7 @@ describe('the language chips', () => {
     await user.press(button('Start with my family'));
     expect(alert).toHaveBeenLastCalledWith(
       'Clear the sample data?',
-      'The sample children, medicines, homework and plans are removed.',
+      'The sample’s entries that you left as they were are removed: سارا and علی, with their medicines, visits, homework and plans. Everything you added or edited yourself stays, and so does Dara, with all their entries.',
       expect.any(Array),
     );
     await answer('Cancel');
@@ -122,19 +123,27 @@ describe('the language chips', () => {
       lang: 'en',
       parentName: 'مریم',
       caregiver: 'مامان مریم',
-      children: [],
+      children: [own],
       medicines: [],
       doses: [],
       tasks: [],
     });
+    expect(button('Show the sample family again')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Start with my family' })).toBeNull();
+  });
+
+  it('"Start with my family" on the sample alone clears it and opens the child editor', async () => {
+    const { engine, rendered, user } = await open(seedState(NOW));
+    await user.press(button('English'));
+    await user.press(button('Start with my family'));
+    await answer('Clear');
+    expect(engine.state).toMatchObject({ children: [], medicines: [], doses: [], tasks: [] });
     expect(rendered.getPathname()).toBe('/child');
     expect(screen.getByText('child editor new')).toBeTruthy();
 
     await act(async () => router.back());
     expect(rendered.getPathname()).toBe('/family');
     expect(screen.getByText('No children added yet.', { exact: false })).toBeTruthy();
-    expect(button('Show the sample family again')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Start with my family' })).toBeNull();
   });
 
   it('"Show the sample family again" asks, then lays a new sample, names included', async () => {
@@ -269,4 +278,19 @@ it('ends with the app name, the version in Persian digits and the note', async (
     screen.getByText('پلوندا ۲.۴.۱، همه اطلاعات فقط روی همین گوشی ذخیره می‌شود.', { exact: false }),
   ).toBeTruthy();
   expect(screen.getByText('خانواده و تنظیمات', { exact: false })).toBeTruthy();
+});
+
+describe('a child the app had to mend', () => {
+  it('shows the filled-in name with a line asking the parent to check it', async () => {
+    setLang('en');
+    const stored = {
+      ...family({ lang: 'en' }),
+      children: [{ id: 'c1', name: null, avatar: 'boy' }],
+    };
+    await open(salvage(JSON.parse(JSON.stringify(stored))).doc);
+    expect(button('Edit Unnamed')).toBeTruthy();
+    expect(
+      screen.getByText('Check this entry: part of it could not be read and was filled in.'),
+    ).toBeTruthy();
+  });
 });
