@@ -5,7 +5,8 @@ import FamilyScreen from '../../app/family';
 import { familyFileText } from '../../core/familyFile';
 import { child, family, makeTask } from '../../core/fixtures';
 import { seedState } from '../../core/sample';
-import { BACKUP_KEY, STORAGE_KEY } from '../../core/storeEngine';
+import { readAside } from '../../core/setAside';
+import { STORAGE_KEY } from '../../core/storeEngine';
 import type { FamilyState } from '../../core/types';
 import { setLang } from '../../text/lang';
 import { button } from '../testing/queries';
@@ -98,7 +99,9 @@ describe('the family file on the settings screen', () => {
     await user.press(button('Restore from a copy'));
     await answer('Restore');
     await engine.flushWrites();
-    expect(JSON.parse(storage.data.get(BACKUP_KEY) as string)).toEqual(mine);
+    const [kept] = await engine.listAside();
+    expect(kept).toMatchObject({ reason: 'restore', records: 2 });
+    expect(JSON.parse((await readAside(storage, kept.id)) as string)).toEqual(mine);
     expect(engine.state?.children.map((c) => c.name)).toEqual(['Aria']);
   });
 
@@ -128,7 +131,7 @@ describe('the family file on the settings screen', () => {
     expect(engine.state).toEqual(mine);
     await engine.flushWrites();
     expect(storage.data.get(STORAGE_KEY)).toBe(before);
-    expect(storage.data.has(BACKUP_KEY)).toBe(false);
+    expect(await engine.listAside()).toEqual([]);
   });
 
   it.each([
