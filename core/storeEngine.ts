@@ -538,6 +538,7 @@ export class StoreEngine {
       );
       if (this.asides[0] === aside) this.asides.shift();
       this.asideCount += 1;
+      this.setStatus({});
     }
   }
 
