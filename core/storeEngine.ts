@@ -185,6 +185,7 @@ export class StoreEngine {
   private phase: LoadPhase = 'reading';
   private firstRead: Promise<FamilyState | null> | null = null;
   private readInFlight = false;
+  private reading: Promise<void> = Promise.resolve();
   private readTries = 0;
   private readTimer: ReturnType<typeof setTimeout> | null = null;
   /** The last text read that was no family: what "Start afresh" sets aside. */
@@ -407,8 +408,14 @@ export class StoreEngine {
   }
 
   /** One read of the stored text; what it finds settles the phase. */
-  private async readStored(): Promise<void> {
-    if (this.readInFlight || this.doc || this.disposed) return;
+  private readStored(): Promise<void> {
+    if (this.readInFlight) return this.reading;
+    if (this.doc || this.disposed) return Promise.resolve();
+    this.reading = this.readOnce();
+    return this.reading;
+  }
+
+  private async readOnce(): Promise<void> {
     this.readInFlight = true;
     this.stopReadRetry();
     let read: Read;

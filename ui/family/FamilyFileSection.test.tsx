@@ -105,6 +105,24 @@ describe('the family file on the settings screen', () => {
     expect(engine.state?.children.map((c) => c.name)).toEqual(['Aria']);
   });
 
+  it('says the restored copy is not saved yet while the phone refuses to write it', async () => {
+    setLang('en');
+    const { engine, storage, user } = await open(family({ lang: 'en' }));
+    jest
+      .spyOn(storage, 'setItem')
+      .mockRejectedValue(new Error('database or disk is full (code 13 SQLITE_FULL)'));
+    const copy = familyFileText(family({ lang: 'en', children: [child('a', { name: 'Aria' })] }));
+    pick.mockResolvedValue({ text: copy, bytes: copy.length });
+    await user.press(button('Restore from a copy'));
+    await answer('Restore');
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    expect(screen.queryByText('The copy has been restored.')).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'The copy is open but not yet saved on this phone; Pelunda keeps trying by itself.',
+    );
+    expect(engine.saveStatus.full).toBe(true);
+  });
+
   it.each([
     ['not JSON', '{"version":1,', 'This file could not be read; it is not a copy from Pelunda.'],
     [

@@ -1,4 +1,4 @@
-import { act, screen } from 'expo-router/testing-library';
+import { act } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import { Alert } from 'react-native';
 import FamilyScreen from '../../app/family';
