@@ -10,6 +10,14 @@ export interface KeyValueStore {
    * is missing, such a text stays where it is.
    */
   moveItem?(from: string, to: string): Promise<void>;
+  /**
+   * Where present, the Store writes its document through this instead of
+   * `setItem`, handing the document itself and its text on demand. Actions keep
+   * every collection they leave alone as the same object, so a store may write
+   * only the collections whose identity changed since its last write; reading
+   * the key back must give the whole document's text all the same.
+   */
+  writeDocument?(key: string, doc: object, text: () => string): Promise<void>;
 }
 
 /** An in-memory store, for tests and tools. */

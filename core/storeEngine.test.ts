@@ -232,6 +232,31 @@ describe('writing and syncing', () => {
   });
 });
 
+describe('a store that writes the document itself', () => {
+  it('is handed each document whole, with its text only when asked for', async () => {
+    const disk = memoryStore({ [STORAGE_KEY]: JSON.stringify(withTask()) });
+    const handed: { doc: object; sameTasks: boolean }[] = [];
+    let last: FamilyState | null = null;
+    const storage: KeyValueStore = {
+      ...disk,
+      async writeDocument(key, doc, text) {
+        const next = doc as FamilyState;
+        handed.push({ doc, sameTasks: last !== null && last.tasks === next.tasks });
+        last = next;
+        await disk.setItem(key, text());
+      },
+    };
+    const engine = new StoreEngine({ storage });
+    await engine.load();
+    await flush(engine);
+    engine.apply((d) => ({ ...d, caregiver: 'Mom' }));
+    await flush(engine);
+    expect(handed.map((h) => h.sameTasks)).toEqual([false, true]);
+    expect(handed[1].doc).toBe(engine.state);
+    expect(JSON.parse(disk.data.get(STORAGE_KEY) as string)).toEqual(engine.state);
+  });
+});
+
 describe('an unreadable stored text', () => {
   it.each([
     ['null', 'null'],

@@ -516,14 +516,14 @@ export class StoreEngine {
       const doc = this.pending;
       const started = this.env.now();
       let text = '';
+      const serialised = () => (text ||= JSON.stringify(doc));
       try {
         await this.keepAside();
-        text = JSON.stringify(doc);
-        await this.store(doc, text);
+        await this.store(doc, serialised);
         this.saved(doc);
       } catch (error) {
         console.warn('[store] the document could not be written; trying again shortly', error);
-        this.failed(started, error, () => text || JSON.stringify(doc));
+        this.failed(started, error, serialised);
       }
     }
     this.writing = null;
@@ -549,14 +549,17 @@ export class StoreEngine {
     }
   }
 
-  private store(doc: FamilyState, text: string): Promise<void> {
+  private store(doc: FamilyState, text: () => string): Promise<void> {
     const seq = ++this.issued;
     const landed = () => {
       const overwrote = seq < this.landed;
       this.landed = Math.max(this.landed, seq);
       return overwrote;
     };
-    const work = this.options.storage.setItem(STORAGE_KEY, text);
+    const { storage } = this.options;
+    const work = storage.writeDocument
+      ? storage.writeDocument(STORAGE_KEY, doc, text)
+      : storage.setItem(STORAGE_KEY, text());
     return settleWithin(work, WRITE_PATIENCE_MS, () => {
       // Landed after our patience: it is written all the same, unless it went
       // over a newer document that had landed before it.

@@ -91,6 +91,11 @@ export function createLiveDocument(
     setItem(key, value) {
       return exclusive(() => base.setItem(key, value));
     },
+    removeItem: base.removeItem && ((key) => exclusive(() => base.removeItem!(key))),
+    moveItem: base.moveItem && ((from, to) => exclusive(() => base.moveItem!(from, to))),
+    writeDocument:
+      base.writeDocument &&
+      ((key, doc, text) => exclusive(() => base.writeDocument!(key, doc, text))),
   };
 
   async function applyInStore(store: StoreEngine, action: DocumentAction): Promise<Updated | null> {
