@@ -5,7 +5,7 @@ import { OLD_BACKUP_KEY } from './setAside';
 import { STORAGE_KEY } from './storeEngine';
 
 jest.unmock('./deviceStorage');
-jest.mock('expo-sqlite', () => require('./testing/expoSqliteFake'));
+jest.mock('expo-sqlite', () => jest.requireActual('./testing/expoSqliteFake'));
 
 const FAMILY = JSON.stringify({ version: 2, parentName: 'Mina', children: [] });
 
