@@ -188,8 +188,6 @@ export class StoreEngine {
   private reading: Promise<void> = Promise.resolve();
   private readTries = 0;
   private readTimer: ReturnType<typeof setTimeout> | null = null;
-  /** The last text read that was no family: what "Start afresh" sets aside. */
-  private unreadText: string | null = null;
   /**
    * Copies to set aside before the document is written again: until each has
    * been written and read back, the stored text they came from stays in place.
@@ -440,7 +438,6 @@ export class StoreEngine {
     if (read.kind === 'family' || read.kind === 'nothing') {
       this.stopReadRetry();
       this.phase = 'ready';
-      this.unreadText = null;
       if (read.kind === 'family') this.take(read);
       else {
         this.doc = welcomeState();
@@ -450,7 +447,6 @@ export class StoreEngine {
       return;
     }
     console.warn('[store] the stored family could not be read; it stays as it is');
-    if (read.kind === 'unreadable') this.unreadText = read.text;
     this.phase = 'unread';
     const delay = Math.min(READ_RETRY_FIRST_MS * 2 ** this.readTries, READ_RETRY_MAX_MS);
     this.readTries += 1;
