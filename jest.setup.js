@@ -19,3 +19,18 @@ console.warn = (...args) => {
   if (typeof args[0] === 'string' && EXPO_GO_NOTES.some((note) => args[0].startsWith(note))) return;
   warn(...args);
 };
+
+// The shell's screen tests keep the family in AsyncStorage's test double. The
+// phone's SQLite store and the move to it are tested on their own, over Node's
+// SQLite (core/sqlStore.test.ts, core/storeMove.test.ts).
+jest.mock('./core/deviceStorage', () => {
+  const mocked = require('@react-native-async-storage/async-storage');
+  const AsyncStorage = mocked.default ?? mocked;
+  return {
+    deviceStorage: {
+      getItem: (key) => AsyncStorage.getItem(key),
+      setItem: (key, value) => AsyncStorage.setItem(key, value),
+      removeItem: (key) => AsyncStorage.removeItem(key),
+    },
+  };
+});

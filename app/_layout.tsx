@@ -15,6 +15,7 @@ import { DialogHost } from '../ui/DialogHost';
 import { FONT_FACES } from '../ui/fontFaces';
 import { LanguageRoot } from '../ui/LanguageRoot';
 import { SaveNotice } from '../ui/SaveNotice';
+import { UnreadFamilyScreen } from '../ui/store/UnreadFamilyScreen';
 import { Colors } from '../ui/theme';
 export { ErrorBoundary } from '../ui/ErrorBoundary';
 
@@ -95,7 +96,12 @@ export default function RootLayout() {
 
   if (!ready) return null;
   return (
-    <StoreProvider storage={appDocument.storage} sync={syncReminders} engine={engine}>
+    <StoreProvider
+      storage={appDocument.storage}
+      sync={syncReminders}
+      engine={engine}
+      unread={<UnreadFamilyScreen />}
+    >
       <LanguageRoot>
         <StatusBar style="dark" />
         <Stack

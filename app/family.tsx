@@ -29,6 +29,7 @@ import { appVersion } from '../ui/family/appVersion';
 import { ChildRow } from '../ui/family/ChildRow';
 import { FamilyFileSection } from '../ui/family/FamilyFileSection';
 import { NameFields } from '../ui/family/NameFields';
+import { SetAsideSection } from '../ui/family/SetAsideSection';
 import { showNotice } from '../ui/family/notice';
 export { ErrorBoundary } from '../ui/ErrorBoundary';
 
@@ -156,6 +157,8 @@ export default function FamilyScreen() {
       )}
 
       <FamilyFileSection />
+
+      <SetAsideSection />
 
       <FootNote text={footerText(appVersion())} />
     </FormScreen>

@@ -26,6 +26,13 @@ const later: (() => Promise<void>)[] = [];
 // Made by a function, not in the loop: Hermes' command-line VM shares a loop's
 // bindings between the closures made in it.
 const storeChange = (family: string, doc: FamilyState) => async () => {
+  // Hermes' command-line timers fire at once whatever their delay, which would
+  // give up on the first read before it answers; no timer is needed here.
+  if (ENGINE === 'hermes') {
+    const g = globalThis as { setTimeout: unknown; clearTimeout: unknown };
+    g.setTimeout = () => 0;
+    g.clearTimeout = () => {};
+  }
   const storage = memoryStore({ [STORAGE_KEY]: JSON.stringify(doc) });
   const engine = new StoreEngine({ storage, defer: () => {} });
   // The write stays deferred for ever: Hermes' command-line timers ignore their delays.

@@ -88,6 +88,33 @@ for (const family of familiesSeen) {
 console.log(lines.join('\n'));
 writeFileSync(join(out, 'pure.json'), JSON.stringify(results, null, 2));
 
+// The phone's store runs on Node only: Hermes' command-line VM has no SQLite.
+{
+  const file = join(out, 'store.node.js');
+  await build({
+    entryPoints: [join(here, 'store.ts')],
+    bundle: true,
+    format: 'cjs',
+    platform: 'node',
+    external: ['node:sqlite'],
+    outfile: file,
+    logLevel: 'error',
+  });
+  const text = execFileSync(process.execPath, ['--no-warnings', file], {
+    env,
+    encoding: 'utf8',
+    maxBuffer: 1 << 24,
+  });
+  const { rows = [], error } = JSON.parse(text.trim().split('\n').pop());
+  if (error) console.error(`store: ${error}`);
+  const base = (figure) => rows.find((r) => r.family === 'small' && r.figure === figure);
+  console.log(
+    "\nThe phone's store: its own SQL on Node's SQLite in a file (Node only; Hermes has no SQLite), ms: median (low–high) ×ratio",
+  );
+  for (const r of rows) console.log([r.family, r.figure, fmt(r, base(r.figure))].join(' | '));
+  writeFileSync(join(out, 'store.json'), JSON.stringify(rows, null, 2));
+}
+
 // Drawing the screens needs React Native's test renderer, so it runs under Jest.
 if (process.env.BENCH_SKIP_RENDER !== '1') {
   const jestBin = join(root, 'node_modules', 'jest', 'bin', 'jest.js');

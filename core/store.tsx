@@ -46,11 +46,39 @@ interface StoreProviderProps {
   sync?: ReminderSync;
   /** For tests: an engine made beforehand (its own storage and sync are used). */
   engine?: StoreEngine;
+  /**
+   * Drawn in place of the app while the stored family could not be read; it
+   * reaches the engine through `useStoreEngine`.
+   */
+  unread?: ReactNode;
   children: ReactNode;
 }
 
+const EngineContext = createContext<StoreEngine | null>(null);
+
+/** The Store's engine, also where no document is there yet (the unread family's screen). */
+export function useStoreEngine(): StoreEngine {
+  const engine = useContext(EngineContext);
+  if (!engine) throw new Error('useStoreEngine needs a StoreProvider above it');
+  return engine;
+}
+
+/** The engine's load phase and save status; the caller redraws when either changes. */
+export function useLoadPhase(engine: StoreEngine) {
+  return useSyncExternalStore(
+    (onChange) => engine.subscribeStatus(onChange),
+    () => engine.loadPhase,
+  );
+}
+
 /** Loads the document and draws nothing until it is there. */
-export function StoreProvider({ storage, sync, engine: given, children }: StoreProviderProps) {
+export function StoreProvider({
+  storage,
+  sync,
+  engine: given,
+  unread,
+  children,
+}: StoreProviderProps) {
   const [engine] = useState(() => given ?? new StoreEngine({ storage, sync }));
   const handle = useMemo<StoreHandle>(
     () => ({
@@ -64,6 +92,7 @@ export function StoreProvider({ storage, sync, engine: given, children }: StoreP
   // redraw with every change.
   const loaded = useSyncExternalStore(handle.subscribe, () => engine.state !== null);
   const lang = useSyncExternalStore(handle.subscribe, () => engine.state?.lang ?? '');
+  const phase = useLoadPhase(engine);
 
   useEffect(() => {
     if (sync) engine.setSync(sync);
@@ -74,11 +103,16 @@ export function StoreProvider({ storage, sync, engine: given, children }: StoreP
     return () => engine.dispose();
   }, [engine]);
 
-  if (!loaded) return null;
+  if (!loaded) {
+    if (phase !== 'unread' || unread === undefined) return null;
+    return <EngineContext.Provider value={engine}>{unread}</EngineContext.Provider>;
+  }
   return (
-    <StoreContext.Provider value={handle}>
-      <LanguageContext.Provider value={lang}>{children}</LanguageContext.Provider>
-    </StoreContext.Provider>
+    <EngineContext.Provider value={engine}>
+      <StoreContext.Provider value={handle}>
+        <LanguageContext.Provider value={lang}>{children}</LanguageContext.Provider>
+      </StoreContext.Provider>
+    </EngineContext.Provider>
   );
 }
 

@@ -2,7 +2,8 @@ import { getLang, setLang } from '../text/lang';
 import { seedState } from './sample';
 import { memoryStore } from './storage';
 import { bindActions } from './storeActions';
-import { BACKUP_KEY, STORAGE_KEY, StoreEngine } from './storeEngine';
+import { readAside } from './setAside';
+import { STORAGE_KEY, StoreEngine } from './storeEngine';
 import type { FamilyState } from './types';
 
 // Tuesday 10 June 2025, 10:00.
@@ -42,14 +43,19 @@ describe('the domain actions in the Store', () => {
     expect(engine.state?.lang).toBe('en');
   });
 
-  it('keeps an unreadable stored text under the backup key when the welcome choice is written', async () => {
+  it('offers the welcome choice over an unreadable stored text only once it is set aside, under a key of its own', async () => {
     const { engine, storage, sync, actions, settle } = await loaded('{not json');
-    expect(engine.state?.welcome).toBe(true);
+    expect(engine.state).toBeNull();
+    actions.finishWelcome('own', 'Lost');
+    await settle();
     expect(storage.data.get(STORAGE_KEY)).toBe('{not json');
 
+    expect(await engine.startAfresh()).toBe('started');
+    expect(engine.state?.welcome).toBe(true);
     actions.finishWelcome('own', ' Shirin ');
     await settle();
-    expect(storage.data.get(BACKUP_KEY)).toBe('{not json');
+    const [kept] = await engine.listAside();
+    expect(await readAside(storage, kept.id)).toBe('{not json');
     const stored = JSON.parse(storage.data.get(STORAGE_KEY) as string);
     expect(stored).not.toHaveProperty('welcome');
     expect(stored).toMatchObject({ parentName: 'Shirin', caregiver: 'Shirin' });

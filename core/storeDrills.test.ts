@@ -1,11 +1,17 @@
 // Storage faults the phone can throw at the Store, and bursts of changes: the app
 // always starts, nothing is thrown at the user, nothing stored is lost.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { addTask, toggleSupply, toggleTask, updateProfile, type ActionEnv } from './actions';
 import { family } from './fixtures';
 import type { KeyValueStore } from './storage';
+import { ASIDE_INDEX_KEY, ASIDE_KEY_PREFIX, listAside, readAside } from './setAside';
 import {
-  BACKUP_KEY,
   KEPT_ASIDE_FIELD,
+  READ_PATIENCE_MS,
+  READ_RETRY_FIRST_MS,
+  READ_RETRY_MAX_MS,
   RETRY_MAX_MS,
   STORAGE_KEY,
   StoreEngine,
@@ -13,6 +19,9 @@ import {
   WRITE_PATIENCE_MS,
 } from './storeEngine';
 import type { FamilyState } from './types';
+import { sqlKeyValueStore } from './sqlStore';
+import { utf8Bytes } from './storage';
+import { nodeSqlite } from './testing/nodeSqlite';
 
 const T0 = new Date(2025, 5, 5, 10, 0).getTime();
 
@@ -35,16 +44,20 @@ function faultyStore(initial: Record<string, string> = {}) {
     data,
     hung,
     read: 'ok' as Behaviour,
+    /** Misbehaviour of the reads of the family's key only. */
+    familyRead: 'ok' as Behaviour,
     write: 'ok' as Behaviour,
     /** Misbehaviour of the writes to one key only. */
     backup: 'ok' as Behaviour,
     async getItem(key: string) {
-      if (store.read === 'fail') throw new Error('read failed');
-      if (store.read === 'hang') return new Promise<string | null>(() => {});
+      const read = key === STORAGE_KEY && store.familyRead !== 'ok' ? store.familyRead : store.read;
+      if (read === 'fail') throw new Error('read failed');
+      if (read === 'hang') return new Promise<string | null>(() => {});
       return data.get(key) ?? null;
     },
     setItem(key: string, value: string) {
-      switch (key === BACKUP_KEY && store.backup !== 'ok' ? store.backup : store.write) {
+      const aside = key.startsWith(ASIDE_KEY_PREFIX) || key === ASIDE_INDEX_KEY;
+      switch (aside && store.backup !== 'ok' ? store.backup : store.write) {
         case 'fail':
           return Promise.reject(new Error('disk I/O error'));
         case 'quota':
@@ -64,6 +77,13 @@ function faultyStore(initial: Record<string, string> = {}) {
           return Promise.resolve();
       }
     },
+    // The database moves a row without handing its text to JavaScript: no read fault reaches it.
+    async moveItem(from: string, to: string) {
+      if (store.write !== 'ok') throw new Error('disk I/O error');
+      if (!data.has(from)) return;
+      data.set(to, data.get(from) as string);
+      data.delete(from);
+    },
   } satisfies KeyValueStore & Record<string, unknown>;
   return store;
 }
@@ -82,8 +102,9 @@ async function loaded(doc: FamilyState) {
 }
 const stored = (store: ReturnType<typeof faultyStore>) =>
   JSON.parse(store.data.get(STORAGE_KEY) as string) as FamilyState;
-const backups = (store: ReturnType<typeof faultyStore>) =>
-  store.data.has(BACKUP_KEY) ? [store.data.get(BACKUP_KEY)] : [];
+/** The texts of every copy set aside, as Settings would list them. */
+const asideTexts = async (store: ReturnType<typeof faultyStore>) =>
+  Promise.all((await listAside(store)).map((e) => readAside(store, e.id)));
 const leaveWelcome = (d: FamilyState): FamilyState => {
   const { welcome: _w, ...rest } = d;
   return { ...rest, parentName: 'Mina' };
@@ -112,16 +133,17 @@ describe('stored texts that cannot be read', () => {
     ['a JSON number', '42'],
     ['the JSON of another program', '{"rows":[1,2]}'],
   ])(
-    '%s: the welcome screen shows, the text stays, and the first family written backs it up',
+    '%s: no welcome choice shows over it, the text stays, and starting afresh sets it aside first',
     async (_, text) => {
       const store = faultyStore({ [STORAGE_KEY]: text });
       const engine = new StoreEngine({ storage: store });
-      expect((await engine.load()).welcome).toBe(true);
+      expect(await engine.load()).toBeNull();
       await settle(engine);
       expect(store.data.get(STORAGE_KEY)).toBe(text);
+      expect(await engine.startAfresh()).toBe('started');
       engine.apply(leaveWelcome);
       await settle(engine);
-      expect(backups(store)).toEqual([text]);
+      expect(await asideTexts(store)).toEqual([text]);
       expect(stored(store)).toMatchObject({ parentName: 'Mina' });
     },
   );
@@ -139,10 +161,10 @@ describe('stored texts that can be read', () => {
     const store = faultyStore({ [STORAGE_KEY]: text });
     const engine = new StoreEngine({ storage: store });
     const doc = await engine.load();
-    expect(doc.parentName).toBe(parentName);
-    expect(doc.welcome).toBeUndefined();
+    expect(doc?.parentName).toBe(parentName);
+    expect(doc?.welcome).toBeUndefined();
     await settle(engine);
-    expect(backups(store)).toEqual([]);
+    expect(await listAside(store)).toEqual([]);
   });
 
   it('keeps unknown fields through loading and editing', async () => {
@@ -167,15 +189,26 @@ describe('stored texts that can be read', () => {
 });
 
 describe('reads and writes that fail', () => {
-  it('starts on the welcome screen when the read fails, and backs up what is stored before the first family', async () => {
+  it('a read that fails: starting afresh reads once more and sets what is stored aside before the first family', async () => {
     const store = faultyStore({ [STORAGE_KEY]: '{"kept":true}' });
     store.read = 'fail';
     const engine = new StoreEngine({ storage: store });
-    expect((await engine.load()).welcome).toBe(true);
+    expect(await engine.load()).toBeNull();
     store.read = 'ok';
+    expect(await engine.startAfresh()).toBe('started');
     engine.apply(leaveWelcome);
     await settle(engine);
-    expect(backups(store)).toEqual(['{"kept":true}']);
+    expect(await asideTexts(store)).toEqual(['{"kept":true}']);
+  });
+
+  it('a read that keeps failing: starting afresh moves what is stored aside without reading it', async () => {
+    const store = faultyStore({ [STORAGE_KEY]: '{"unreadable":"family"}' });
+    store.familyRead = 'fail';
+    const engine = new StoreEngine({ storage: store });
+    await engine.load();
+    expect(await engine.startAfresh()).toBe('started');
+    expect(store.data.has(STORAGE_KEY)).toBe(false);
+    expect(await asideTexts(store)).toEqual(['{"unreadable":"family"}']);
   });
 
   it.each(['fail', 'quota'] as const)(
@@ -211,15 +244,20 @@ describe('reads and writes that fail', () => {
     expect(stored(store).parentName).toBe('new');
   });
 
-  it('a read that never answers leaves the app waiting, not broken', async () => {
-    const store = faultyStore();
+  it('a read that never answers gives up after the patience time, writes nothing, and keeps reading', async () => {
+    const store = faultyStore({ [STORAGE_KEY]: JSON.stringify(family({ parentName: 'Mina' })) });
     store.read = 'hang';
     const engine = new StoreEngine({ storage: store });
-    void engine.load();
-    await jest.advanceTimersByTimeAsync(60_000);
+    const first = engine.load();
+    await jest.advanceTimersByTimeAsync(READ_PATIENCE_MS);
+    expect(await first).toBeNull();
+    expect(engine.loadPhase).toBe('unread');
     engine.apply((d) => updateProfile(d, { parentName: 'x' }));
+    await jest.advanceTimersByTimeAsync(60_000);
     expect(engine.state).toBeNull();
-    expect(store.data.size).toBe(0);
+    store.read = 'ok';
+    await jest.advanceTimersByTimeAsync(READ_RETRY_MAX_MS + READ_PATIENCE_MS);
+    expect(engine.state?.parentName).toBe('Mina');
   });
 });
 
@@ -293,41 +331,55 @@ describe('storage drills: after the storage works again, the newest family is st
     return doc;
   };
 
-  it('reads failing for ever: the welcome choice and five tasks are written and there at the next start', async () => {
-    const store = faultyStore();
-    store.read = 'fail';
-    const engine = new StoreEngine({ storage: store });
-    expect((await engine.load()).welcome).toBe(true);
-    engine.apply(leaveWelcome);
-    fiveTasks(engine);
-    await settle(engine);
-    expect(engine.saveStatus.failing).toBe(false);
-    store.read = 'ok';
-    const next = await restart(store);
-    expect(next.welcome).toBeUndefined();
-    expect(next.tasks.map((t) => t.title)).toEqual([0, 1, 2, 3, 4].map((i) => 'task ' + i));
-  });
+  it.each<[string, Behaviour, Behaviour]>([
+    ['failed, then failed again', 'fail', 'fail'],
+    ['failed, then hanging', 'fail', 'hang'],
+    ['hanging for ever', 'hang', 'hang'],
+  ])(
+    'a first read %s: the family is never written over, starting afresh moves it aside, and five tasks are there at the next start',
+    async (_, first, then) => {
+      const family0 = JSON.stringify(family({ parentName: 'Stored' }));
+      const store = faultyStore({ [STORAGE_KEY]: family0 });
+      store.familyRead = first;
+      const engine = new StoreEngine({ storage: store });
+      const loading = engine.load();
+      await jest.advanceTimersByTimeAsync(READ_PATIENCE_MS);
+      expect(await loading).toBeNull();
+      store.familyRead = then;
+      await jest.advanceTimersByTimeAsync(10 * READ_RETRY_MAX_MS);
+      expect(store.data.get(STORAGE_KEY)).toBe(family0);
+      const starting = engine.startAfresh();
+      await jest.advanceTimersByTimeAsync(READ_PATIENCE_MS);
+      expect(await starting).toBe('started');
+      engine.apply(leaveWelcome);
+      fiveTasks(engine);
+      await settle(engine);
+      expect(engine.saveStatus.failing).toBe(false);
+      store.familyRead = 'ok';
+      const next = await restart(store);
+      expect(next?.welcome).toBeUndefined();
+      expect(next?.tasks.map((t) => t.title)).toEqual([0, 1, 2, 3, 4].map((i) => 'task ' + i));
+      expect(await asideTexts(store)).toEqual([family0]);
+    },
+  );
 
-  it('the backup copy failing for ever: the family is written carrying the unreadable text, which is never lost', async () => {
-    const store = faultyStore({ [STORAGE_KEY]: '{"children":[{"id":' });
+  it('the copy failing for ever: the document is not written over the text it comes from, which is never lost, and both land once copies work', async () => {
+    const original = JSON.stringify({ ...family({ parentName: 'Mina' }), tasks: [{ id: 7 }] });
+    const store = faultyStore({ [STORAGE_KEY]: original });
     store.backup = 'quota';
     const engine = new StoreEngine({ storage: store });
     await engine.load();
-    engine.apply(leaveWelcome);
     fiveTasks(engine);
     await settle(engine);
-    expect(stored(store).tasks).toHaveLength(5);
-    expect(store.data.get(STORAGE_KEY)).toContain(KEPT_ASIDE_FIELD);
-    const next = await restart(store);
-    expect(next.tasks).toHaveLength(5);
-    expect((stored(store) as unknown as Record<string, unknown>)[KEPT_ASIDE_FIELD]).toBe(
-      '{"children":[{"id":',
-    );
+    await jest.advanceTimersByTimeAsync(5 * RETRY_MAX_MS);
+    expect(store.data.get(STORAGE_KEY)).toBe(original);
+    expect(engine.saveStatus).toMatchObject({ failing: true, full: true });
     store.backup = 'ok';
-    await restart(store);
-    expect(backups(store)).toEqual(['{"children":[{"id":']);
-    expect(stored(store)).not.toHaveProperty(KEPT_ASIDE_FIELD);
+    await jest.advanceTimersByTimeAsync(RETRY_MAX_MS);
+    await settle(engine);
     expect(stored(store).tasks).toHaveLength(5);
+    expect(stored(store)).not.toHaveProperty(KEPT_ASIDE_FIELD);
+    expect(await asideTexts(store)).toEqual([original]);
   });
 
   it('a full disk that recovers after a minute: retried on the timer, the notice shows after 10 s and goes after the next good write', async () => {
@@ -339,7 +391,8 @@ describe('storage drills: after the storage works again, the newest family is st
     await jest.advanceTimersByTimeAsync(TROUBLE_AFTER_MS - 1000);
     expect(engine.saveStatus.failing).toBe(false);
     await jest.advanceTimersByTimeAsync(1000);
-    expect(engine.saveStatus.failing).toBe(true);
+    expect(engine.saveStatus).toMatchObject({ failing: true, full: true });
+    expect(engine.saveStatus.bytes).toBeGreaterThan(JSON.stringify(engine.state).length - 10);
     await jest.advanceTimersByTimeAsync(60_000 - TROUBLE_AFTER_MS);
     expect(stored(store).tasks).toHaveLength(0);
     store.write = 'ok';
@@ -391,21 +444,22 @@ describe('storage drills: after the storage works again, the newest family is st
     expect(engine.saveStatus.failing).toBe(false);
   });
 
-  it('a read that gives a cut text once loads the good family at the second read and never writes over it', async () => {
+  it('a read that gives a cut text twice loads the good family at a later read by itself and never writes over it', async () => {
     const good = JSON.stringify(family({ parentName: 'Mina', tasks: [] }));
     const store = faultyStore({ [STORAGE_KEY]: good });
-    const getItem = jest
+    const setItem = jest.spyOn(store, 'setItem');
+    jest
       .spyOn(store, 'getItem')
       .mockResolvedValueOnce(good.slice(0, 20))
       .mockResolvedValueOnce(good.slice(0, 20));
     const engine = new StoreEngine({ storage: store });
-    expect((await engine.load()).welcome).toBe(true);
-    getItem.mockRestore();
-    // The second read is the one before the first family goes over the text.
-    engine.apply(leaveWelcome);
-    await settle(engine);
-    expect(store.data.get(STORAGE_KEY)).not.toBe(good.slice(0, 20));
-    expect(stored(store).parentName).toBe('Mina');
+    expect(await engine.load()).toBeNull();
+    await jest.advanceTimersByTimeAsync(READ_RETRY_FIRST_MS);
+    expect(engine.loadPhase).toBe('unread');
+    expect(setItem).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(2 * READ_RETRY_FIRST_MS);
+    expect(engine.state?.parentName).toBe('Mina');
+    expect(await asideTexts(store)).toEqual([]);
   });
 
   it('going to the background writes the pending document at once, without waiting for the back-off', async () => {
@@ -417,5 +471,49 @@ describe('storage drills: after the storage works again, the newest family is st
     store.write = 'ok';
     await engine.flushNow();
     expect(stored(store).parentName).toBe('dose entered');
+  });
+});
+
+describe("storage drills on the phone's own store (SQLite)", () => {
+  const twentyMegabytes = () => {
+    const doc = family({ parentName: 'Huge' });
+    const title = 'تمرین '.repeat(30);
+    doc.tasks = Array.from({ length: 60_000 }, (_, i) => ({
+      id: 't' + i,
+      childId: null,
+      kind: 'family' as const,
+      title: title + i,
+      at: T0,
+      done: false,
+    }));
+    return doc;
+  };
+
+  it('a 20 MB family is written, read back whole at the next start, and changed again', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pelunda-'));
+    const file = path.join(dir, 'pelunda.db');
+    const huge = twentyMegabytes();
+    const text = JSON.stringify(huge);
+    expect(utf8Bytes(text)).toBeGreaterThan(20_000_000);
+    try {
+      const first = nodeSqlite(file);
+      const engine = new StoreEngine({ storage: await sqlKeyValueStore(first) });
+      await engine.load();
+      engine.replaceDocument(huge);
+      await settle(engine);
+      engine.apply((d) => updateProfile(d, { caregiver: 'Grandma' }));
+      await settle(engine);
+      engine.dispose();
+      first.close();
+
+      const again = nodeSqlite(file);
+      const next = new StoreEngine({ storage: await sqlKeyValueStore(again) });
+      const doc = await next.load();
+      expect(doc?.tasks).toHaveLength(60_000);
+      expect(doc).toEqual({ ...huge, caregiver: 'Grandma' });
+      again.close();
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -2,9 +2,10 @@ import { getLang, setLang } from '../text/lang';
 import { toggleTask } from './actions';
 import { family } from './fixtures';
 import { memoryStore, type KeyValueStore } from './storage';
+import { ASIDE_KEY_PREFIX } from './setAside';
 import {
-  BACKUP_KEY,
   KEPT_ASIDE_FIELD,
+  READ_RETRY_MAX_MS,
   RETRY_FIRST_MS,
   STORAGE_KEY,
   StoreEngine,
@@ -231,6 +232,31 @@ describe('writing and syncing', () => {
   });
 });
 
+describe('a store that writes the document itself', () => {
+  it('is handed each document whole, with its text only when asked for', async () => {
+    const disk = memoryStore({ [STORAGE_KEY]: JSON.stringify(withTask()) });
+    const handed: { doc: object; sameTasks: boolean }[] = [];
+    let last: FamilyState | null = null;
+    const storage: KeyValueStore = {
+      ...disk,
+      async writeDocument(key, doc, text) {
+        const next = doc as FamilyState;
+        handed.push({ doc, sameTasks: last !== null && last.tasks === next.tasks });
+        last = next;
+        await disk.setItem(key, text());
+      },
+    };
+    const engine = new StoreEngine({ storage });
+    await engine.load();
+    await flush(engine);
+    engine.apply((d) => ({ ...d, caregiver: 'Mom' }));
+    await flush(engine);
+    expect(handed.map((h) => h.sameTasks)).toEqual([false, true]);
+    expect(handed[1].doc).toBe(engine.state);
+    expect(JSON.parse(disk.data.get(STORAGE_KEY) as string)).toEqual(engine.state);
+  });
+});
+
 describe('an unreadable stored text', () => {
   it.each([
     ['null', 'null'],
@@ -238,22 +264,24 @@ describe('an unreadable stored text', () => {
     ['broken JSON', '{'],
     ['the JSON of another program', '{"kept":true}'],
   ])(
-    '(%s) gives the welcome document, stays in place, and is backed up before the first family is written',
+    '(%s) gives no document and no welcome choice, stays in place, and is read again by itself',
     async (_, text) => {
       setLang('fa');
-      const { engine, data, sync } = setup(text);
-      const doc = await engine.load();
-      expect(doc.welcome).toBe(true);
-      engine.apply((d) => ({ ...d, lang: 'en' }));
-      await flush(engine);
-      expect(data.get(STORAGE_KEY)).toBe(text);
-      jest.advanceTimersByTime(5000);
-      expect(sync).not.toHaveBeenCalled();
-
+      const { engine, data, sync, writes } = setup(text);
+      expect(await engine.load()).toBeNull();
+      expect(engine.loadPhase).toBe('unread');
       engine.apply(leaveWelcome);
       await flush(engine);
-      expect(data.get(BACKUP_KEY)).toBe(text);
-      expect(JSON.parse(data.get(STORAGE_KEY) as string)).toMatchObject({ parentName: 'Mina' });
+      expect(writes).toEqual([]);
+      jest.advanceTimersByTime(60_000);
+      expect(sync).not.toHaveBeenCalled();
+      expect(data.get(STORAGE_KEY)).toBe(text);
+
+      // The storage gives the family at a later read of its own accord.
+      data.set(STORAGE_KEY, JSON.stringify(withTask(true)));
+      await jest.advanceTimersByTimeAsync(READ_RETRY_MAX_MS);
+      expect(engine.loadPhase).toBe('ready');
+      expect(engine.state).toEqual(withTask(true));
     },
   );
 
@@ -263,53 +291,78 @@ describe('an unreadable stored text', () => {
     expect(getLang()).toBe('fa');
   });
 
-  it('loads the stored family in place of the welcome choice when the second read finds it', async () => {
-    const { engine, store, data } = setup(JSON.stringify(withTask(true)));
+  it('reads again after 1 s, then 2, 4 … and every 30 s, and at once on "Try again"', async () => {
+    const { engine, store } = setup(JSON.stringify(withTask(true)));
     store.fail.read = true;
-    expect((await engine.load()).welcome).toBe(true);
-    store.fail.read = false;
-    engine.apply(leaveWelcome);
-    await flush(engine);
-    expect(engine.state).toEqual(withTask(true));
-    expect(JSON.parse(data.get(STORAGE_KEY) as string)).toEqual(withTask(true));
-    expect(data.has(BACKUP_KEY)).toBe(false);
-  });
-
-  it('writes the family carrying the old text while its copy cannot be made, and drops it once copied', async () => {
-    const { engine, store, data } = setup('[]');
+    const getItem = jest.spyOn(store, 'getItem');
     await engine.load();
-    store.fail.write = (key) => key === BACKUP_KEY;
-    engine.apply(leaveWelcome);
-    await flush(engine);
-    const carried = JSON.parse(data.get(STORAGE_KEY) as string);
-    expect(carried).toMatchObject({ parentName: 'Mina', [KEPT_ASIDE_FIELD]: '[]' });
-    store.fail.write = undefined;
-    engine.apply((d) => ({ ...d, caregiver: 'Mom' }));
-    await flush(engine);
-    expect(data.get(BACKUP_KEY)).toBe('[]');
-    const after = JSON.parse(data.get(STORAGE_KEY) as string);
-    expect(after).toMatchObject({ parentName: 'Mina', caregiver: 'Mom' });
-    expect(after).not.toHaveProperty(KEPT_ASIDE_FIELD);
+    const readsAfter = async (ms: number) => {
+      getItem.mockClear();
+      await jest.advanceTimersByTimeAsync(ms);
+      return getItem.mock.calls.length;
+    };
+    expect(await readsAfter(RETRY_FIRST_MS - 1)).toBe(0);
+    expect(await readsAfter(1)).toBe(1);
+    expect(await readsAfter(2000)).toBe(1);
+    expect(await readsAfter(4000 + 8000 + 16_000)).toBe(3);
+    expect(await readsAfter(READ_RETRY_MAX_MS * 3)).toBe(3);
+    store.fail.read = false;
+    expect(await engine.retryRead()).toBe('ready');
+    expect(engine.state).toEqual(withTask(true));
   });
 
-  it('loads a document with broken records among good ones with every good record, the original kept aside', async () => {
+  it('"Start afresh" sets the unread text aside under a key of its own before the welcome choice is written', async () => {
+    const { engine, data } = setup('[]');
+    await engine.load();
+    expect(await engine.startAfresh()).toBe('started');
+    expect(engine.state?.welcome).toBe(true);
+    engine.apply(leaveWelcome);
+    await flush(engine);
+    const [entry] = await engine.listAside();
+    expect(entry).toMatchObject({ reason: 'unread', at: T0 });
+    expect(data.get(ASIDE_KEY_PREFIX + entry.id)).toBe('[]');
+    expect(JSON.parse(data.get(STORAGE_KEY) as string)).toMatchObject({ parentName: 'Mina' });
+  });
+
+  it('loads a document with broken records among good ones with every good record, the original set aside', async () => {
     const text = JSON.stringify({ ...withTask(), tasks: [null, ...withTask().tasks, { id: 'x' }] });
     const { engine, data } = setup(text);
     expect(await engine.load()).toEqual(withTask());
     expect(engine.saveStatus.setAside).toBe(2);
     await flush(engine);
-    expect(data.get(BACKUP_KEY)).toBe(text);
+    const [entry] = await engine.listAside();
+    expect(entry).toMatchObject({ reason: 'repair', records: 2 });
+    expect(data.get(ASIDE_KEY_PREFIX + entry.id)).toBe(text);
     expect(JSON.parse(data.get(STORAGE_KEY) as string)).toEqual(withTask());
     engine.dismissSetAside();
     expect(engine.saveStatus.setAside).toBe(0);
   });
 
-  it('takes a carried text off a loaded document and copies it aside before writing', async () => {
+  it('takes a text carried by an older document off it and sets it aside on its own before writing', async () => {
     const stored = { ...withTask(), [KEPT_ASIDE_FIELD]: '{broken' };
     const { engine, data } = setup(JSON.stringify(stored));
     expect(await engine.load()).toEqual(withTask());
     await flush(engine);
-    expect(data.get(BACKUP_KEY)).toBe('{broken');
+    const [entry] = await engine.listAside();
+    expect(entry).toMatchObject({ reason: 'earlier', records: null });
+    expect(data.get(ASIDE_KEY_PREFIX + entry.id)).toBe('{broken');
     expect(JSON.parse(data.get(STORAGE_KEY) as string)).toEqual(withTask());
+  });
+
+  it('never writes the document while what it carried cannot be set aside, and never inside it', async () => {
+    const stored = JSON.stringify({ ...withTask(), [KEPT_ASIDE_FIELD]: '{broken' });
+    const { engine, store, data } = setup(stored);
+    store.fail.write = (key) => key.startsWith(ASIDE_KEY_PREFIX);
+    await engine.load();
+    engine.apply((d) => ({ ...d, caregiver: 'Mom' }));
+    await flush(engine);
+    expect(data.get(STORAGE_KEY)).toBe(stored);
+    store.fail.write = undefined;
+    await jest.advanceTimersByTimeAsync(RETRY_FIRST_MS);
+    await flush(engine);
+    const after = JSON.parse(data.get(STORAGE_KEY) as string);
+    expect(after).toMatchObject({ caregiver: 'Mom' });
+    expect(after).not.toHaveProperty(KEPT_ASIDE_FIELD);
+    expect(await engine.listAside()).toHaveLength(1);
   });
 });

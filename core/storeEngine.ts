@@ -1,24 +1,41 @@
 import { setLang } from '../text/lang';
 import type { ActionEnv } from './actions';
 import { emptyState, newId, salvage } from './family';
-import type { KeyValueStore } from './storage';
+import {
+  listAside,
+  moveAside,
+  OLD_BACKUP_KEY,
+  putAside,
+  readAside,
+  recordCount,
+  recordsOfText,
+  removeAside,
+  type AsideEntry,
+  type AsideReason,
+} from './setAside';
+import { isStorageFull, utf8Bytes, type KeyValueStore } from './storage';
 import type { FamilyState } from './types';
 
 export const STORAGE_KEY = 'pelunda/state/v1';
 /**
- * The one copy kept aside: the last stored text that could not be loaded whole,
- * or the family that a restore replaced. A newer copy takes the place of the older.
+ * The one backup slot of earlier versions. Nothing writes it any more: copies are
+ * set aside each under a key of its own (see `setAside.ts`); an old one is listed.
  */
-export const BACKUP_KEY = 'pelunda/state/v1.backup';
+export const BACKUP_KEY = OLD_BACKUP_KEY;
 /**
- * A text that could not be copied to the backup key rides inside the stored
- * document under this field until a copy succeeds, so that writing the newest
- * family never destroys it and never waits for it.
+ * Earlier versions carried a copy they could not set aside inside the document
+ * under this field. A document that still has one gets it set aside on its own
+ * before the document is written without it.
  */
 export const KEPT_ASIDE_FIELD = 'keptAside';
 export const SYNC_DELAY_MS = 800;
 /** How long one call to the key-value store may take before it counts as failed. */
 export const WRITE_PATIENCE_MS = 10_000;
+/** How long the first read may take before the family counts as not read (it is read again). */
+export const READ_PATIENCE_MS = 10_000;
+/** A family that could not be read is read again after 1 s, then 2, 4, 8, 16 and every 30 s. */
+export const READ_RETRY_FIRST_MS = 1000;
+export const READ_RETRY_MAX_MS = 30_000;
 /** A failed write is tried again after 1 s, then 2, 4, 8, 16 and every 30 s. */
 export const RETRY_FIRST_MS = 1000;
 export const RETRY_MAX_MS = 30_000;
@@ -31,7 +48,11 @@ class Overdue extends Error {}
  * Waits for `work` at most `ms`; past that it rejects as a failure would, and
  * `late` runs if the work succeeds after all.
  */
-function settleWithin<T>(work: Promise<T>, ms: number, late: () => void = () => {}): Promise<T> {
+function settleWithin<T>(
+  work: Promise<T>,
+  ms: number,
+  late: (value: T) => void = () => {},
+): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     let overdue = false;
     const timer = setTimeout(() => {
@@ -41,7 +62,7 @@ function settleWithin<T>(work: Promise<T>, ms: number, late: () => void = () => 
     work.then(
       (value) => {
         clearTimeout(timer);
-        if (overdue) late();
+        if (overdue) late(value);
         else resolve(value);
       },
       (error) => {
@@ -75,6 +96,30 @@ export interface SaveStatus {
   failing: boolean;
   /** Entries of the loaded document that could not be read and were set aside; 0 once told. */
   setAside: number;
+  /** The last write failed because the phone's storage is full. */
+  full: boolean;
+  /** The size of what could not be written then (bytes, as stored). */
+  bytes: number;
+}
+
+/**
+ * `reading` until the first read has answered; `unread` while the stored family
+ * could not be read (it is read again by itself, and nothing is written over it);
+ * `ready` once there is a document.
+ */
+export type LoadPhase = 'reading' | 'ready' | 'unread';
+
+/** What "Start afresh" on an unread family did. */
+export type FreshStart = 'started' | 'loaded' | 'failed';
+
+/** What bringing back a copy did. */
+export type BringBack = 'restored' | 'partly' | 'unreadable' | 'gone';
+
+interface PendingAside {
+  reason: AsideReason;
+  /** The text, or a family serialised when its turn comes. */
+  copy: string | FamilyState;
+  records: number | null;
 }
 
 /** The welcome document: an empty family in the current language, flagged for the welcome screen. */
@@ -133,20 +178,22 @@ export class StoreEngine {
   /** When the oldest unsaved attempt began, once an attempt has failed. */
   private troubleSince: number | null = null;
   private troubleTimer: ReturnType<typeof setTimeout> | null = null;
-  private status: SaveStatus = { failing: false, setAside: 0 };
+  private status: SaveStatus = { failing: false, setAside: 0, full: false, bytes: 0 };
   /** Writes issued and landed, to notice an old write that lands over a newer one. */
   private issued = 0;
   private landed = 0;
+  private phase: LoadPhase = 'reading';
+  private firstRead: Promise<FamilyState | null> | null = null;
+  private readInFlight = false;
+  private reading: Promise<void> = Promise.resolve();
+  private readTries = 0;
+  private readTimer: ReturnType<typeof setTimeout> | null = null;
   /**
-   * Set while the stored text could not be read as a family document: the welcome
-   * document is never written over it, and the key is read again before the
-   * first family is.
+   * Copies to set aside before the document is written again: until each has
+   * been written and read back, the stored text they came from stays in place.
    */
-  private unreadable = false;
-  /** Whether a family found when reading again replaces the pending document. */
-  private adoptStored = true;
-  /** A text to copy under the backup key before the next write of the document. */
-  private toKeep: string | FamilyState | null = null;
+  private asides: PendingAside[] = [];
+  private asideCount = 0;
   private disposed = false;
   private resyncs = 0;
   readonly env: ActionEnv;
@@ -172,6 +219,20 @@ export class StoreEngine {
     return this.status;
   }
 
+  get loadPhase(): LoadPhase {
+    return this.phase;
+  }
+
+  /** Grows whenever a copy is set aside or removed, for lists of them to read again. */
+  get asideStamp(): number {
+    return this.asideCount;
+  }
+
+  /** Whether a change has not been written yet. */
+  get hasUnsaved(): boolean {
+    return this.pending !== null || this.writing !== null;
+  }
+
   setSync(sync: ReminderSync | undefined): void {
     this.sync = sync;
   }
@@ -191,29 +252,101 @@ export class StoreEngine {
     this.setStatus({ setAside: 0 });
   }
 
-  /** Reads the stored document once. Never rejects: a bad text gives the welcome document. */
-  async load(): Promise<FamilyState> {
-    if (this.doc) return this.doc;
-    let read: Read;
+  /**
+   * Reads the stored document once. Never rejects. Nothing stored gives the
+   * welcome document; a read that fails, takes longer than `READ_PATIENCE_MS` or
+   * gives a text that is no family gives null and the `unread` phase: the family
+   * is read again by itself, and nothing is written until it is read or the
+   * parent starts afresh.
+   */
+  load(): Promise<FamilyState | null> {
+    if (this.doc) return Promise.resolve(this.doc);
+    if (!this.firstRead) this.firstRead = this.readStored().then(() => this.doc);
+    return this.firstRead;
+  }
+
+  /** "Try again" on an unread family: reads at once, and the back-off starts over. */
+  async retryRead(): Promise<LoadPhase> {
+    if (this.phase !== 'unread') return this.phase;
+    this.readTries = 0;
+    await this.readStored();
+    return this.phase;
+  }
+
+  /**
+   * "Start afresh" on an unread family: what is stored is first set aside under a
+   * key of its own (read once more, or moved without reading it), then the
+   * welcome choice shows. When nothing can be set aside, nothing changes.
+   */
+  async startAfresh(): Promise<FreshStart> {
+    if (this.phase !== 'unread') return this.phase === 'ready' ? 'loaded' : 'failed';
+    const storage = this.options.storage;
+    const at = this.env.now();
     try {
-      read = readText(await this.options.storage.getItem(STORAGE_KEY));
+      let text: string | null = null;
+      let readable = true;
+      try {
+        text = await settleWithin(storage.getItem(STORAGE_KEY), READ_PATIENCE_MS);
+      } catch {
+        readable = false;
+      }
+      if (this.doc) return 'loaded';
+      if (readable) {
+        const read = readText(text);
+        if (read.kind === 'family') {
+          this.settleRead(read);
+          return 'loaded';
+        }
+        if (read.kind === 'unreadable')
+          await settleWithin(
+            putAside(storage, { reason: 'unread', text: read.text, records: null }, at),
+            WRITE_PATIENCE_MS,
+          );
+      } else if (
+        !(await settleWithin(moveAside(storage, STORAGE_KEY, 'unread', at), WRITE_PATIENCE_MS))
+      ) {
+        return 'failed';
+      }
     } catch (error) {
-      console.warn('[store] the stored document could not be read', error);
-      read = { kind: 'failed' };
+      console.warn('[store] the unread family could not be set aside; nothing was changed', error);
+      return 'failed';
     }
-    if (this.doc) return this.doc;
-    if (read.kind === 'family') {
-      this.take(read);
-      return this.doc as unknown as FamilyState;
-    }
-    if (read.kind !== 'nothing') {
-      console.warn('[store] the stored text is not a family document; it stays as it is');
-      this.unreadable = true;
-      if (read.kind === 'unreadable') this.toKeep = read.text;
-    }
-    this.doc = welcomeState();
-    this.changed();
-    return this.doc;
+    if (this.doc) return 'loaded';
+    this.asideCount += 1;
+    this.settleRead({ kind: 'nothing' });
+    return 'started';
+  }
+
+  /** What was set aside, the newest first. */
+  listAside(): Promise<AsideEntry[]> {
+    return listAside(this.options.storage);
+  }
+
+  /**
+   * Makes a copy set aside the family again; the family it replaces is set aside
+   * in its turn. A copy read only in part stays listed, since what could not be
+   * read is only there.
+   */
+  async bringBack(id: string): Promise<BringBack> {
+    const text = await readAside(this.options.storage, id);
+    if (text === null) return 'gone';
+    const read = readText(text);
+    if (read.kind !== 'family') return 'unreadable';
+    const { doc, kept } = takeKeptAside(read.doc);
+    if (kept !== null)
+      this.asides.push({ reason: 'earlier', copy: kept, records: recordsOfText(kept) });
+    this.replaceDocument(doc);
+    await this.flushWrites();
+    if (read.count > 0) return 'partly';
+    if (!this.hasUnsaved) await this.deleteAside(id);
+    return 'restored';
+  }
+
+  /** Deletes a copy set aside, for good. */
+  async deleteAside(id: string): Promise<void> {
+    await removeAside(this.options.storage, id);
+    this.asideCount += 1;
+    this.setStatus({});
   }
 
   /** Applies an action to the newest document. Does nothing before loading. */
@@ -232,9 +365,8 @@ export class StoreEngine {
   replaceDocument(doc: FamilyState): void {
     if (!this.doc) return;
     // Serialised with the write, after the interaction, like every document.
-    if (!this.doc.welcome) this.toKeep = this.doc;
-    // The parent chose this family: a stored text read again is kept, not loaded.
-    this.adoptStored = false;
+    if (!this.doc.welcome)
+      this.asides.push({ reason: 'restore', copy: this.doc, records: recordCount(this.doc) });
     setLang(doc.lang === 'en' ? 'en' : 'fa');
     this.doc = doc;
     this.changed();
@@ -252,6 +384,7 @@ export class StoreEngine {
     this.disposed = true;
     this.cancelTimer();
     this.stopRetry();
+    this.stopReadRetry();
     if (this.troubleTimer !== null) clearTimeout(this.troubleTimer);
     this.troubleTimer = null;
   }
@@ -272,12 +405,72 @@ export class StoreEngine {
     while (this.writing) await this.writing;
   }
 
+  /** One read of the stored text; what it finds settles the phase. */
+  private readStored(): Promise<void> {
+    if (this.readInFlight) return this.reading;
+    if (this.doc || this.disposed) return Promise.resolve();
+    this.reading = this.readOnce();
+    return this.reading;
+  }
+
+  private async readOnce(): Promise<void> {
+    this.readInFlight = true;
+    this.stopReadRetry();
+    let read: Read;
+    try {
+      read = readText(
+        await settleWithin(this.options.storage.getItem(STORAGE_KEY), READ_PATIENCE_MS, (text) => {
+          // The read that was given up on answers after all.
+          const late = readText(text);
+          if (!this.doc && !this.readInFlight && !this.disposed && late.kind === 'family')
+            this.settleRead(late);
+        }),
+      );
+    } catch (error) {
+      console.warn('[store] the stored document could not be read', error);
+      read = { kind: 'failed' };
+    }
+    this.readInFlight = false;
+    if (!this.doc && !this.disposed) this.settleRead(read);
+  }
+
+  private settleRead(read: Read): void {
+    if (read.kind === 'family' || read.kind === 'nothing') {
+      this.stopReadRetry();
+      this.phase = 'ready';
+      if (read.kind === 'family') this.take(read);
+      else {
+        this.doc = welcomeState();
+        this.changed();
+      }
+      this.setStatus({});
+      return;
+    }
+    console.warn('[store] the stored family could not be read; it stays as it is');
+    this.phase = 'unread';
+    const delay = Math.min(READ_RETRY_FIRST_MS * 2 ** this.readTries, READ_RETRY_MAX_MS);
+    this.readTries += 1;
+    this.stopReadRetry();
+    this.readTimer = setTimeout(() => {
+      this.readTimer = null;
+      void this.readStored();
+    }, delay);
+    this.setStatus({});
+  }
+
+  private stopReadRetry(): void {
+    if (this.readTimer !== null) clearTimeout(this.readTimer);
+    this.readTimer = null;
+  }
+
   private take(read: Extract<Read, { kind: 'family' }>): void {
     const { doc, kept } = takeKeptAside(read.doc);
-    // A document read in part keeps its whole text aside; that text holds any
-    // copy the document was carrying.
-    if (read.count > 0) this.toKeep = read.text;
-    else if (kept !== null) this.toKeep = kept;
+    // A document read in part keeps its whole text aside, and a copy it carried
+    // is set aside on its own.
+    if (read.count > 0)
+      this.asides.push({ reason: 'repair', copy: read.text, records: read.count });
+    if (kept !== null)
+      this.asides.push({ reason: 'earlier', copy: kept, records: recordsOfText(kept) });
     setLang(doc.lang === 'en' ? 'en' : 'fa');
     this.doc = doc;
     if (read.count > 0) this.setStatus({ setAside: read.count });
@@ -298,8 +491,6 @@ export class StoreEngine {
   }
 
   private write(doc: FamilyState): void {
-    // The welcome screen shows over a text we could not read: leave it alone.
-    if (this.unreadable && doc.welcome) return;
     this.pending = doc;
     // A new change is as good a moment as any to try a failed write again.
     this.stopRetry();
@@ -319,79 +510,52 @@ export class StoreEngine {
   private async drain(): Promise<void> {
     while (this.pending && this.retryTimer === null) {
       const doc = this.pending;
-      if (this.unreadable) {
-        if (doc.welcome) {
-          this.pending = null;
-          break;
-        }
-        if (await this.readAgain()) continue;
-      }
       const started = this.env.now();
+      let text = '';
+      const serialised = () => (text ||= JSON.stringify(doc));
       try {
         await this.keepAside();
-        const carried = this.toKeep === null ? doc : { ...doc, [KEPT_ASIDE_FIELD]: this.toKeep };
-        await this.store(doc, JSON.stringify(carried));
+        await this.store(doc, serialised);
         this.saved(doc);
       } catch (error) {
         console.warn('[store] the document could not be written; trying again shortly', error);
-        this.failed(started);
+        this.failed(started, error, serialised);
       }
     }
     this.writing = null;
   }
 
   /**
-   * Before the first family goes over a text that could not be read, looks again:
-   * a read that gave garbage once may give the family now. True when the stored
-   * family was loaded in place of the pending document.
+   * Sets aside, in order, every copy that waits for it. Rejects when one cannot be
+   * made: the document is not written then, so the text the copy came from stays.
    */
-  private async readAgain(): Promise<boolean> {
-    let read: Read;
-    try {
-      read = readText(
-        await settleWithin(this.options.storage.getItem(STORAGE_KEY), WRITE_PATIENCE_MS),
-      );
-    } catch {
-      // Nothing can be read to keep; what the first read gave, if anything, is kept.
-      read = { kind: 'failed' };
-    }
-    this.unreadable = false;
-    if (read.kind === 'family' && !this.adoptStored) {
-      this.toKeep = read.text;
-      return false;
-    }
-    if (read.kind === 'family') {
-      console.warn('[store] the stored family reads well now; it is loaded');
-      this.take(read);
-      return true;
-    }
-    if (read.kind === 'nothing') this.toKeep = null;
-    if (read.kind === 'unreadable') this.toKeep = read.text;
-    return false;
-  }
-
-  /** Copies the text to keep under the backup key; when that fails the document carries it. */
   private async keepAside(): Promise<void> {
-    const kept = this.toKeep;
-    if (kept === null) return;
-    const text = typeof kept === 'string' ? kept : JSON.stringify(kept);
-    this.toKeep = text;
-    try {
-      await settleWithin(this.options.storage.setItem(BACKUP_KEY, text), WRITE_PATIENCE_MS);
-      if (this.toKeep === text) this.toKeep = null;
-    } catch (error) {
-      console.warn('[store] the copy could not be made; the document carries it meanwhile', error);
+    while (this.asides.length > 0) {
+      const aside = this.asides[0];
+      const text = typeof aside.copy === 'string' ? aside.copy : JSON.stringify(aside.copy);
+      aside.copy = text;
+      const { reason, records } = aside;
+      await settleWithin(
+        putAside(this.options.storage, { reason, text, records }, this.env.now()),
+        WRITE_PATIENCE_MS,
+      );
+      if (this.asides[0] === aside) this.asides.shift();
+      this.asideCount += 1;
+      this.setStatus({});
     }
   }
 
-  private store(doc: FamilyState, text: string): Promise<void> {
+  private store(doc: FamilyState, text: () => string): Promise<void> {
     const seq = ++this.issued;
     const landed = () => {
       const overwrote = seq < this.landed;
       this.landed = Math.max(this.landed, seq);
       return overwrote;
     };
-    const work = this.options.storage.setItem(STORAGE_KEY, text);
+    const { storage } = this.options;
+    const work = storage.writeDocument
+      ? storage.writeDocument(STORAGE_KEY, doc, text)
+      : storage.setItem(STORAGE_KEY, text());
     return settleWithin(work, WRITE_PATIENCE_MS, () => {
       // Landed after our patience: it is written all the same, unless it went
       // over a newer document that had landed before it.
@@ -412,11 +576,14 @@ export class StoreEngine {
     this.troubleSince = null;
     if (this.troubleTimer !== null) clearTimeout(this.troubleTimer);
     this.troubleTimer = null;
-    if (this.status.failing) this.setStatus({ failing: false });
+    if (this.status.failing || this.status.full) this.setStatus({ failing: false, full: false });
   }
 
-  private failed(started: number): void {
+  private failed(started: number, error: unknown, text: () => string): void {
     if (this.disposed) return;
+    const full = isStorageFull(error);
+    if (full) this.setStatus({ full, bytes: utf8Bytes(text()) });
+    else if (this.status.full) this.setStatus({ full: false });
     if (this.troubleSince === null) {
       this.troubleSince = started;
       const wait = Math.max(0, started + TROUBLE_AFTER_MS - this.env.now());

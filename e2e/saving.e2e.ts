@@ -4,7 +4,9 @@ import { sampleAt } from './lang';
 
 // Thursday 5 June 2025, 10:00 in Tehran.
 const NOW = new Date(2025, 5, 5, 10, 0).getTime();
-const NOTICE = /^\u200f?Your changes could not be saved on this phone/;
+// The browser's share is full: the notice says so, with the family's size.
+const NOTICE =
+  /^\u200f?This phone’s storage is full, so your changes were not saved; your family needs \d/;
 
 journey(
   'while the browser refuses to save, a notice shows over the screen and goes after the next good write',

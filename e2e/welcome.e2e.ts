@@ -273,11 +273,27 @@ journey('the welcome address leaves a family that is already set up alone', asyn
   assert.deepEqual(await j.stored(), JSON.parse(JSON.stringify(family)));
 });
 
-journey('an unreadable stored text shows the welcome screen and is not written over', async (j) => {
-  const text = '{"version": 1, "children": [trunc';
-  await j.open('/', { document: text });
-  assert.equal(pathname(j.page), '/welcome');
-  await expectWelcome(j.page, 'fa');
-  await chooseLanguage(j.page, 'en');
-  assert.equal(await j.storedText(), text);
-});
+journey(
+  'an unreadable stored text is never written over: no welcome choice until the parent starts afresh, which sets it aside first',
+  async (j) => {
+    const text = '{"version": 1, "children": [trunc';
+    await j.open('/', { document: text });
+    await j.page.getByRole('button', { name: 'English', exact: true }).click();
+    await j.page
+      .getByRole('heading', { name: "Your family could not be read from this phone's storage" })
+      .waitFor();
+    assert.equal(await ownButton(j.page, 'en').count(), 0);
+    assert.equal(await j.storedText(), text);
+
+    await j.page.getByRole('button', { name: 'Start afresh', exact: true }).click();
+    const dialog = j.page.getByRole('alertdialog');
+    await dialog.waitFor();
+    await dialog.getByRole('button', { name: 'Start afresh', exact: true }).click();
+    await eventually(() => assert.equal(pathname(j.page), '/welcome'));
+    const kept = await j.page.evaluate(() => {
+      const [entry] = JSON.parse(localStorage.getItem('pelunda/aside') ?? '[]');
+      return entry ? localStorage.getItem(`pelunda/aside/${entry.id}`) : null;
+    });
+    assert.equal(kept, text);
+  },
+);

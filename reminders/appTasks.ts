@@ -1,4 +1,4 @@
-import { asyncStorage } from '../core/asyncStorage';
+import { deviceStorage } from '../core/deviceStorage';
 import { createReminderTasks } from './background';
 import { createLiveDocument } from './liveDocument';
 import { platformService } from './platformService';
@@ -9,7 +9,7 @@ import { appScheduler } from './scheduler';
  * over `appDocument.storage` and attaches it, so that a button pressed on a
  * notification goes through the Store whenever the Store lives.
  */
-export const appDocument = createLiveDocument(asyncStorage);
+export const appDocument = createLiveDocument(deviceStorage);
 
 /** The background re-plan and the notification buttons, over the app's own scheduler. */
 export const appTasks = createReminderTasks({

@@ -3,12 +3,12 @@ import { giveVitamin } from '../core/actions';
 import { dayKey } from '../core/family';
 import { giveDose } from '../core/medicine';
 import type { FamilyState } from '../core/types';
-import { setLang } from '../text/lang';
+import { setLang, tr } from '../text/lang';
 import type { LiveDocument } from './liveDocument';
 import { stillOpen } from './planner';
 import { parseReminderId, reminderId, snoozeId, sourceOf } from './reminderIds';
-import { GIVEN_ACTION, SNOOZE_ACTION, SNOOZE_MS, type Scheduler } from './scheduler';
-import type { NotificationResponse, NotificationService } from './service';
+import { CHANNEL_ID, GIVEN_ACTION, SNOOZE_ACTION, SNOOZE_MS, type Scheduler } from './scheduler';
+import type { NotificationContent, NotificationResponse, NotificationService } from './service';
 
 /** Task names, as registered with the phone. */
 export const REPLAN_TASK = 'pelunda-replan';
@@ -45,9 +45,26 @@ export function markGiven(
   return doc;
 }
 
+/** Shown in place of a reminder whose "Given" could not be recorded; a tap opens the app. */
+export function notRecordedContent(): NotificationContent {
+  return {
+    title: tr('ثبت نشد', 'Not recorded'),
+    body: tr(
+      'پلوندا نتوانست خانواده را از حافظهٔ گوشی بخواند، پس این دوز ثبت نشد. برنامه را باز کنید و همان‌جا ثبتش کنید.',
+      'Pelunda could not read your family from the phone’s storage, so this dose was not recorded. Open the app and record it there.',
+    ),
+    sound: 'default',
+    data: { route: '/health' },
+  };
+}
+
+/** The id of the notification that says a press was not recorded. */
+export const notRecordedId = (pressed: string) => `unrecorded-${pressed}`;
+
 export interface ReminderTaskDeps {
   scheduler: Pick<Scheduler, 'syncReminders' | 'snooze'>;
-  service: Pick<NotificationService, 'dismiss'>;
+  /** `schedule` shows the note that a press was not recorded. */
+  service: Pick<NotificationService, 'dismiss'> & Partial<Pick<NotificationService, 'schedule'>>;
   document: LiveDocument;
   now: () => number;
 }
@@ -109,6 +126,21 @@ export function createReminderTasks(deps: ReminderTaskDeps) {
     return [...all];
   }
 
+  async function notRecorded(pressed: string) {
+    try {
+      if (!service.schedule) return;
+      await service.schedule(
+        notRecordedContent(),
+        { type: 'interval', seconds: 1, channelId: CHANNEL_ID },
+        notRecordedId(pressed),
+      );
+      await dismiss(pressed);
+    } catch (error) {
+      // The reminder itself stays on the list, which is true enough.
+      console.warn('[reminders] the note could not be shown:', error);
+    }
+  }
+
   /** A button pressed on a notification. Taps that open the app are the shell's. */
   async function respond(response: NotificationResponse): Promise<void> {
     if (response.action !== GIVEN_ACTION && response.action !== SNOOZE_ACTION) return;
@@ -118,9 +150,20 @@ export function createReminderTasks(deps: ReminderTaskDeps) {
     const reminder = response.content.data?.reminder ?? sourceOf(response.id);
     try {
       if (response.action === GIVEN_ACTION) {
-        const updated = await document.update((doc, env) =>
-          markGiven(doc, reminder, env, response.shownAt),
-        );
+        let updated: Awaited<ReturnType<LiveDocument['update']>> = null;
+        try {
+          updated = await document.update((doc, env) =>
+            markGiven(doc, reminder, env, response.shownAt),
+          );
+        } catch (error) {
+          console.warn('[reminders] the press could not be recorded:', error);
+        }
+        if (!updated) {
+          // The reminder must not go away as if answered: the app would show the
+          // dose as not given, which invites a second one.
+          await notRecorded(response.id);
+          return;
+        }
         for (const id of shownFor(response.id, reminder)) await dismiss(id);
         if (updated?.changed) {
           speakAs(updated.doc);

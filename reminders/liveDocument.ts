@@ -1,5 +1,6 @@
 import type { ActionEnv } from '../core/actions';
-import { newId, salvage } from '../core/family';
+import { newId, salvage, type Salvaged } from '../core/family';
+import { putAside } from '../core/setAside';
 import type { KeyValueStore } from '../core/storage';
 import { STORAGE_KEY, type StoreEngine } from '../core/storeEngine';
 import type { FamilyState } from '../core/types';
@@ -33,30 +34,34 @@ export interface LiveDocument {
   update(action: DocumentAction): Promise<Updated | null>;
 }
 
-/**
- * The stored document, or null. `toWrite`: a document read only in part is
- * refused too, since writing it back would drop what was set aside before the
- * Store has copied the original text under its backup key.
- */
-function parse(text: string | null, toWrite = false): FamilyState | null {
+/** The stored document read as the Store reads it, or null. */
+function parse(text: string | null): Salvaged | null {
   if (text === null) return null;
   try {
-    const { doc, count } = salvage(JSON.parse(text));
-    return toWrite && count > 0 ? null : doc;
+    return salvage(JSON.parse(text));
   } catch {
     // An unreadable text is the Store's to keep aside; nothing here writes over it.
     return null;
   }
 }
 
-function loaded(engine: StoreEngine): Promise<FamilyState> {
+/** The Store's document once it has one; null while the Store could not read the family. */
+function loaded(engine: StoreEngine): Promise<FamilyState | null> {
   const now = engine.state;
   if (now) return Promise.resolve(now);
+  if (engine.loadPhase === 'unread') return Promise.resolve(null);
   return new Promise((resolve) => {
-    const stop = engine.subscribe((doc) => {
-      stop();
+    const stops: (() => void)[] = [];
+    const done = (doc: FamilyState | null) => {
+      stops.forEach((stop) => stop());
       resolve(doc);
-    });
+    };
+    stops.push(
+      engine.subscribe((doc) => done(doc)),
+      engine.subscribeStatus(() => {
+        if (engine.loadPhase === 'unread') done(null);
+      }),
+    );
   });
 }
 
@@ -86,10 +91,16 @@ export function createLiveDocument(
     setItem(key, value) {
       return exclusive(() => base.setItem(key, value));
     },
+    removeItem: base.removeItem && ((key) => exclusive(() => base.removeItem!(key))),
+    moveItem: base.moveItem && ((from, to) => exclusive(() => base.moveItem!(from, to))),
+    writeDocument:
+      base.writeDocument &&
+      ((key, doc, text) => exclusive(() => base.writeDocument!(key, doc, text))),
   };
 
-  async function applyInStore(store: StoreEngine, action: DocumentAction): Promise<Updated> {
+  async function applyInStore(store: StoreEngine, action: DocumentAction): Promise<Updated | null> {
     const before = await loaded(store);
+    if (!before) return null;
     store.apply(action);
     const doc = store.state ?? before;
     // A press in the background may be the last thing the process does: the
@@ -106,17 +117,22 @@ export function createLiveDocument(
     throughStore: () => engine !== null && storeReads,
     async read() {
       if (engine && storeReads) return loaded(engine);
-      return parse(await exclusive(() => base.getItem(STORAGE_KEY)));
+      return parse(await exclusive(() => base.getItem(STORAGE_KEY)))?.doc ?? null;
     },
     async update(action) {
       if (engine && storeReads) return applyInStore(engine, action);
       const outcome = await exclusive(async (): Promise<Updated | null | 'store'> => {
         // The Store read the text before this turn came: it owns the document now.
         if (engine && storeReads) return 'store';
-        const doc = parse(await base.getItem(STORAGE_KEY), true);
-        if (!doc) return null;
+        const text = await base.getItem(STORAGE_KEY);
+        const read = parse(text);
+        if (!read || text === null) return null;
+        const { doc, count } = read;
         const next = action(doc, env);
         if (next === doc) return { doc, changed: false, throughStore: false };
+        // Read in part, as the Store does: the whole text is set aside (and read
+        // back) before the readable part goes over it, so nothing is dropped.
+        if (count > 0) await putAside(base, { reason: 'repair', text, records: count }, now());
         await base.setItem(STORAGE_KEY, JSON.stringify(next));
         return { doc: next, changed: true, throughStore: false };
       });

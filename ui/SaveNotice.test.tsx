@@ -8,7 +8,7 @@ import { memoryStore } from '../core/storage';
 import { StoreProvider } from '../core/store';
 import { RETRY_MAX_MS, STORAGE_KEY, StoreEngine, TROUBLE_AFTER_MS } from '../core/storeEngine';
 import { setLang } from '../text/lang';
-import { SaveNotice, unsavedText } from './SaveNotice';
+import { fullText, SaveNotice, sizeText, unsavedText } from './SaveNotice';
 
 const T0 = new Date(2025, 5, 5, 10, 0).getTime();
 
@@ -26,13 +26,13 @@ afterEach(() => {
 });
 
 /** The app's frame, a screen and the notice, over a store whose writes fail while `refusing`. */
-async function shell(stored: string) {
+async function shell(stored: string, refusal = new Error('disk I/O error')) {
   const data = memoryStore({ [STORAGE_KEY]: stored });
   const storage = {
     refusing: false,
     getItem: data.getItem,
     setItem: (key: string, value: string) =>
-      storage.refusing ? Promise.reject(new Error('disk full')) : data.setItem(key, value),
+      storage.refusing ? Promise.reject(refusal) : data.setItem(key, value),
   };
   const engine = new StoreEngine({ storage });
   await engine.load();
@@ -51,20 +51,30 @@ async function shell(stored: string) {
 const withTask = family({ lang: 'en', tasks: [makeTask(T0)] });
 
 describe('the save notice', () => {
-  it('shows over the screen after 10 s of failed writes and goes after the next good write', async () => {
-    const { engine, storage, stored } = await shell(JSON.stringify(withTask));
-    storage.refusing = true;
-    await act(async () => engine.apply((d) => toggleTask(d, 't1')));
-    await act(() => jest.advanceTimersByTimeAsync(TROUBLE_AFTER_MS - 500));
-    expect(screen.queryByRole('alert')).toBeNull();
-    await act(() => jest.advanceTimersByTimeAsync(1000));
-    expect(screen.getByRole('alert')).toHaveTextContent(unsavedText());
-    expect(screen.getByText('Home')).toBeTruthy();
-    storage.refusing = false;
-    await act(() => jest.advanceTimersByTimeAsync(RETRY_MAX_MS));
-    expect(screen.queryByRole('alert')).toBeNull();
-    expect(stored().tasks[0].done).toBe(true);
-  });
+  it.each([
+    ['failed', new Error('disk I/O error'), unsavedText],
+    [
+      'a full phone',
+      new Error('database or disk is full (code 13 SQLITE_FULL)'),
+      () => fullText(JSON.stringify(toggleTask(withTask, 't1')).length),
+    ],
+  ])(
+    'shows over the screen after 10 s of %s writes and goes after the next good write',
+    async (_, refusal, text) => {
+      const { engine, storage, stored } = await shell(JSON.stringify(withTask), refusal);
+      storage.refusing = true;
+      await act(async () => engine.apply((d) => toggleTask(d, 't1')));
+      await act(() => jest.advanceTimersByTimeAsync(TROUBLE_AFTER_MS - 500));
+      expect(screen.queryByRole('alert')).toBeNull();
+      await act(() => jest.advanceTimersByTimeAsync(1000));
+      expect(screen.getByRole('alert')).toHaveTextContent(text());
+      expect(screen.getByText('Home')).toBeTruthy();
+      storage.refusing = false;
+      await act(() => jest.advanceTimersByTimeAsync(RETRY_MAX_MS));
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(stored().tasks[0].done).toBe(true);
+    },
+  );
 
   it('writes the pending change at once when the app goes to the background', async () => {
     const listen = jest.spyOn(AppState, 'addEventListener');
@@ -90,5 +100,15 @@ describe('the save notice', () => {
     expect(stored().tasks).toHaveLength(1);
     await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each([
+    [0, '0.1 MB', '۰٫۱ مگابایت'],
+    [2_345_678, '2.3 MB', '۲٫۳ مگابایت'],
+    [20_000_000, '20 MB', '۲۰ مگابایت'],
+  ])('tells a family of %d bytes as %s', (bytes, en, fa) => {
+    expect(sizeText(bytes)).toBe(en);
+    setLang('fa');
+    expect(sizeText(bytes)).toBe(fa);
   });
 });

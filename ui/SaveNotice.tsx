@@ -3,7 +3,7 @@ import { AppState, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from '../core/store';
 import type { StoreEngine } from '../core/storeEngine';
-import { num } from '../text/digits';
+import { decimal, num } from '../text/digits';
 import { tr } from '../text/lang';
 import { AppText } from './AppText';
 import { Button } from './Button';
@@ -17,6 +17,20 @@ export function unsavedText(): string {
   return tr(
     'تغییرات روی گوشی ذخیره نشد؛ پلوندا خودش دوباره امتحان می‌کند. تا این پیام هست، برنامه را نبندید.',
     'Your changes could not be saved on this phone; Pelunda keeps trying by itself. Until this note goes, keep the app open.',
+  );
+}
+
+/** A size as a parent reads it: megabytes with one decimal, at least 0.1. */
+export function sizeText(bytes: number): string {
+  const mb = Math.max(0.1, Math.round(bytes / 100_000) / 10);
+  return tr(`${decimal(mb)} مگابایت`, `${mb} MB`);
+}
+
+/** The note while changes go unsaved because the phone's storage is full. */
+export function fullText(bytes: number): string {
+  return tr(
+    `حافظهٔ گوشی پر است و تغییرات ذخیره نشد؛ خانواده شما ${sizeText(bytes)} جا لازم دارد. کمی جا باز کنید (مثلاً عکس یا برنامه‌ای را پاک کنید)؛ پلوندا خودش دوباره امتحان می‌کند و آخرین نسخهٔ ذخیره‌شده سر جایش می‌ماند.`,
+    `This phone’s storage is full, so your changes were not saved; your family needs ${sizeText(bytes)}. Free some space (delete a few photos or an app); Pelunda keeps trying by itself, and the last saved family stays on the phone.`,
   );
 }
 
@@ -84,7 +98,7 @@ export function SaveNotice() {
           }}
         >
           <AppText weight="bold" color={Colors.coralDark}>
-            {unsavedText()}
+            {status.full ? fullText(status.bytes) : unsavedText()}
           </AppText>
         </View>
       ) : null}

@@ -5,7 +5,8 @@ import FamilyScreen from '../../app/family';
 import { familyFileText } from '../../core/familyFile';
 import { child, family, makeTask } from '../../core/fixtures';
 import { seedState } from '../../core/sample';
-import { BACKUP_KEY, STORAGE_KEY } from '../../core/storeEngine';
+import { readAside } from '../../core/setAside';
+import { STORAGE_KEY } from '../../core/storeEngine';
 import type { FamilyState } from '../../core/types';
 import { setLang } from '../../text/lang';
 import { button } from '../testing/queries';
@@ -98,8 +99,30 @@ describe('the family file on the settings screen', () => {
     await user.press(button('Restore from a copy'));
     await answer('Restore');
     await engine.flushWrites();
-    expect(JSON.parse(storage.data.get(BACKUP_KEY) as string)).toEqual(mine);
+    const [kept] = await engine.listAside();
+    expect(kept).toMatchObject({ reason: 'restore', records: 2 });
+    expect(JSON.parse((await readAside(storage, kept.id)) as string)).toEqual(mine);
     expect(engine.state?.children.map((c) => c.name)).toEqual(['Aria']);
+  });
+
+  it('says the restored copy is not saved yet while the phone refuses to write it', async () => {
+    setLang('en');
+    const { engine, storage, user } = await open(family({ lang: 'en' }));
+    // The Store says each refused write on the console; that is expected here.
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest
+      .spyOn(storage, 'setItem')
+      .mockRejectedValue(new Error('database or disk is full (code 13 SQLITE_FULL)'));
+    const copy = familyFileText(family({ lang: 'en', children: [child('a', { name: 'Aria' })] }));
+    pick.mockResolvedValue({ text: copy, bytes: copy.length });
+    await user.press(button('Restore from a copy'));
+    await answer('Restore');
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    expect(screen.queryByText('The copy has been restored.')).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'The copy is open but not yet saved on this phone; Pelunda keeps trying by itself.',
+    );
+    expect(engine.saveStatus.full).toBe(true);
   });
 
   it.each([
@@ -128,7 +151,7 @@ describe('the family file on the settings screen', () => {
     expect(engine.state).toEqual(mine);
     await engine.flushWrites();
     expect(storage.data.get(STORAGE_KEY)).toBe(before);
-    expect(storage.data.has(BACKUP_KEY)).toBe(false);
+    expect(await engine.listAside()).toEqual([]);
   });
 
   it.each([

@@ -126,7 +126,23 @@ export function FamilyFileSection() {
       tr('بازگردان', 'Restore'),
       () => {
         engine.replaceDocument(read.doc);
-        setNote({ text: tr('نسخه بازگردانده شد.', 'The copy has been restored.'), trouble: false });
+        // Told only once it is on the phone: until then the save notice speaks.
+        void engine.flushWrites().then(() =>
+          setNote(
+            engine.hasUnsaved
+              ? {
+                  text: tr(
+                    'نسخه باز شد اما هنوز روی گوشی ذخیره نشده است؛ پلوندا خودش دوباره امتحان می‌کند.',
+                    'The copy is open but not yet saved on this phone; Pelunda keeps trying by itself.',
+                  ),
+                  trouble: true,
+                }
+              : {
+                  text: tr('نسخه بازگردانده شد.', 'The copy has been restored.'),
+                  trouble: false,
+                },
+          ),
+        );
       },
     );
   };
