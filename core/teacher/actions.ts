@@ -5,6 +5,7 @@ import type { FamilyState, Word, WordList } from '../types';
 import { answered } from './leitner';
 import { MAX_ROUNDS, type EnteredWord } from './lists';
 import { normaliseWord } from './normalise';
+import { isRecordingName } from './recordingName';
 
 /** A list as the editor hands it over, its words already read and checked. */
 export interface EnteredWordList {
@@ -116,5 +117,58 @@ export function finishRound(
     ...list,
     rounds: [...(list.rounds ?? []), { at, right, total }].slice(-MAX_ROUNDS),
   }));
+  return next === lists ? doc : { ...doc, wordLists: next };
+}
+
+/**
+ * Names (or, with null, forgets) a word's recording. Called once the
+ * recording is kept, so the document never names a take still being written.
+ */
+export function setRecording(
+  doc: FamilyState,
+  listId: string,
+  wordId: string,
+  name: string | null,
+): FamilyState {
+  if (name !== null && !isRecordingName(name)) return doc;
+  const lists = listsOf(doc);
+  const next = updateById(lists, listId, (list) => {
+    const words = updateById(list.words ?? [], wordId, (w) => {
+      if ((w.recording ?? null) === name) return w;
+      const { recording: _old, ...rest } = w;
+      return name === null ? rest : { ...rest, recording: name };
+    });
+    return words === list.words ? list : { ...list, words };
+  });
+  return next === lists ? doc : { ...doc, wordLists: next };
+}
+
+export interface ListOptions {
+  playRecordings?: boolean;
+  halfSpaceCounts?: boolean;
+}
+
+/** A list's two settings; a setting back at its default is not written. */
+export function setListOptions(
+  doc: FamilyState,
+  listId: string,
+  options: ListOptions,
+): FamilyState {
+  const lists = listsOf(doc);
+  const next = updateById(lists, listId, (list) => {
+    const out: WordList = { ...list };
+    if (options.playRecordings !== undefined) {
+      if (options.playRecordings) delete out.playRecordings;
+      else out.playRecordings = false;
+    }
+    if (options.halfSpaceCounts !== undefined) {
+      if (options.halfSpaceCounts) out.halfSpaceCounts = true;
+      else delete out.halfSpaceCounts;
+    }
+    return out.playRecordings === list.playRecordings &&
+      out.halfSpaceCounts === list.halfSpaceCounts
+      ? list
+      : out;
+  });
   return next === lists ? doc : { ...doc, wordLists: next };
 }
