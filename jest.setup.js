@@ -19,3 +19,19 @@ console.warn = (...args) => {
   if (typeof args[0] === 'string' && EXPO_GO_NOTES.some((note) => args[0].startsWith(note))) return;
   warn(...args);
 };
+
+// expo-audio reaches for its native module as it loads, which Jest does not have. Tests that
+// record give the screens a recorder of their own (ui/teacher/recordings.tsx); this stands in
+// for the phone's microphone elsewhere, one that was never allowed.
+jest.mock('expo-audio', () => {
+  const never = async () => ({ granted: false, status: 'undetermined', canAskAgain: true });
+  return {
+    AudioModule: {},
+    createAudioPlayer: () => {
+      throw new Error('no audio in tests');
+    },
+    getRecordingPermissionsAsync: never,
+    requestRecordingPermissionsAsync: never,
+    setAudioModeAsync: async () => {},
+  };
+});

@@ -15,6 +15,7 @@ import { DialogHost } from '../ui/DialogHost';
 import { FONT_FACES } from '../ui/fontFaces';
 import { LanguageRoot } from '../ui/LanguageRoot';
 import { SaveNotice } from '../ui/SaveNotice';
+import { RecordingSweep } from '../ui/teacher/recordings';
 import { Colors } from '../ui/theme';
 export { ErrorBoundary } from '../ui/ErrorBoundary';
 
@@ -117,6 +118,7 @@ export default function RootLayout() {
         <SaveNotice />
         <DialogHost />
         <ReminderWatch engine={engine} />
+        <RecordingSweep />
       </LanguageRoot>
     </StoreProvider>
   );

@@ -14,6 +14,9 @@ export interface EnteredWordList {
   day: Instant;
   words: EnteredWord[];
   reminder?: string;
+  /** The list's settings; absent leaves them as they are (a new list: recordings play, the half-space is lenient). */
+  playRecordings?: boolean;
+  halfSpaceCounts?: boolean;
 }
 
 const listsOf = (doc: FamilyState): WordList[] =>
@@ -54,7 +57,7 @@ export function addWordList(
     rounds: [],
   };
   if (entered.reminder) list.reminder = entered.reminder;
-  return { ...doc, wordLists: [...listsOf(doc), list] };
+  return withOptions({ ...doc, wordLists: [...listsOf(doc), list] }, list.id, entered);
 }
 
 export function updateWordList(
@@ -76,8 +79,14 @@ export function updateWordList(
     if (entered.reminder) updated.reminder = entered.reminder;
     return updated;
   });
-  return next === lists ? doc : { ...doc, wordLists: next };
+  return next === lists ? doc : withOptions({ ...doc, wordLists: next }, id, entered);
 }
+
+const withOptions = (doc: FamilyState, id: string, entered: EnteredWordList) =>
+  setListOptions(doc, id, {
+    playRecordings: entered.playRecordings,
+    halfSpaceCounts: entered.halfSpaceCounts,
+  });
 
 export function removeWordList(doc: FamilyState, id: string): FamilyState {
   const lists = listsOf(doc);

@@ -11,6 +11,8 @@ import { MemorySpeech } from '../testing/memorySpeech';
 import { Colors } from '../theme';
 import { button, shown, type } from '../testing/queries';
 import { renderRoutes, standIn } from '../testing/renderRoutes';
+import { FakeFiles, FakePlayer, FakeRecorder } from '../../core/teacher/testing/fakeRecordings';
+import { RecordingsProvider } from './recordings';
 import { SpeechProvider } from './voice';
 
 jest.mock('../../reminders/platformService', () => {
@@ -41,22 +43,35 @@ const list = (fields: Partial<WordList> = {}): WordList => ({
 const doc = (parts: Partial<FamilyState> = {}) =>
   family({ lang: 'en', children: [SARA, ALI], ...parts });
 
-async function open(d: FamilyState, url: string, speech = new MemorySpeech()) {
+async function open(
+  d: FamilyState,
+  url: string,
+  speech = new MemorySpeech(),
+  platform = fakePlatform(),
+) {
+  const wrap = (Screen: () => React.ReactNode) =>
+    function Wrapped() {
+      return (
+        <RecordingsProvider platform={platform}>
+          <SpeechProvider speech={speech}>
+            <Screen />
+          </SpeechProvider>
+        </RecordingsProvider>
+      );
+    };
   const opened = await renderRoutes(d, url, {
     index: HomeScreen,
-    teacher: TeacherScreen,
-    words: WordListScreen,
-    practice: function Practice() {
-      return (
-        <SpeechProvider speech={speech}>
-          <PracticeScreen />
-        </SpeechProvider>
-      );
-    },
+    teacher: wrap(TeacherScreen),
+    words: wrap(WordListScreen),
+    practice: wrap(PracticeScreen),
     family: standIn('settings'),
   });
   await act(async () => {});
-  return { ...opened, speech };
+  return { ...opened, speech, ...platform };
+}
+
+function fakePlatform() {
+  return { files: new FakeFiles(), recorder: new FakeRecorder(), player: new FakePlayer() };
 }
 
 let alert: jest.SpyInstance;
@@ -160,7 +175,7 @@ describe('practising a list', () => {
     for (const letter of marked) expect(letter).toHaveStyle({ color: Colors.coralDark });
     expect(screen.getByText('و')).not.toHaveStyle({ color: Colors.coralDark });
     expect(screen.getByLabelText('طوطی, marked letters: ط, ط')).toBeTruthy();
-    expect(shown('Word 1 of 3')).toBe(true);
+    expect(shown('Word 1 of 2')).toBe(true);
     const word = engine.state!.wordLists[0].words[0];
     expect(word).toMatchObject({ tries: 1, right: 0, box: 1, lastSeen: NOW });
   });

@@ -1,4 +1,11 @@
-import type { MicPermission, RecordingFiles, Recorder, StoredFile, Take } from '../recordings';
+import type {
+  MicPermission,
+  Player,
+  RecordingFiles,
+  Recorder,
+  StoredFile,
+  Take,
+} from '../recordings';
 
 /**
  * A folder kept in memory. `room` is the free space in bytes: a write past it
@@ -94,4 +101,21 @@ export class FakeRecorder implements Recorder {
 /** A take of `bytes` bytes, each byte `fill`. */
 export function take(bytes = 12_000, fill = 1): Take {
   return { data: new Uint8Array(bytes).fill(fill), kind: 'm4a' };
+}
+
+/** A player that notes what it was given; `fails` makes every play fail. */
+export class FakePlayer implements Player {
+  readonly played: string[] = [];
+  stops = 0;
+  fails = false;
+
+  async play(source: string) {
+    if (this.fails) return false;
+    this.played.push(source);
+    return true;
+  }
+
+  stop() {
+    this.stops += 1;
+  }
 }
