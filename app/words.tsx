@@ -59,6 +59,7 @@ export default function WordListScreen() {
 
   return (
     <FormScreen
+      backTo="/teacher"
       title={
         edited
           ? tr('ویرایش فهرست واژه‌ها', 'Edit word list')

@@ -99,6 +99,8 @@ export function useVoice(list?: WordList, probe = false): Voice {
 
   const sayWord = useCallback(
     async (word: Word, lang: Lang) => {
+      // The first word comes as the screen opens, perhaps before the recordings are read.
+      await store.load();
       if (plays && store.has(word.recording)) {
         speech.stop();
         const source = await store.source(word.recording);
