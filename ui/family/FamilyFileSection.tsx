@@ -15,6 +15,12 @@ import { Card } from '../Card';
 import { confirmAction } from '../confirmAction';
 import { SectionTitle } from '../SectionTitle';
 import { Colors } from '../theme';
+import { MAX_FILE_WITH_RECORDINGS_BYTES } from '../../core/teacher/familyRecordings';
+import {
+  carriedLine,
+  useRecordingsInCopy,
+  useRestoreRecordings,
+} from '../teacher/RecordingsInCopy';
 import { pickFamilyFile, shareFamilyFile } from './familyFileIO';
 
 const unchanged = () => tr('چیزی روی این گوشی عوض نشد.', 'Nothing on this phone was changed.');
@@ -23,8 +29,8 @@ const unchanged = () => tr('چیزی روی این گوشی عوض نشد.', 'No
 export function problemText(problem: FileProblem | 'unopened'): string {
   const why = {
     tooLarge: tr(
-      'این فایل بزرگ‌تر از آن است که نسخه خانواده باشد (بیش از ۵ مگابایت).',
-      'This file is too large to be a copy of a family (over 5 MB).',
+      'این فایل بزرگ‌تر از آن است که نسخه خانواده باشد.',
+      'This file is too large to be a copy of a family.',
     ),
     notJson: tr(
       'این فایل خوانده نشد؛ نسخه‌ای از پلوندا نیست.',
@@ -85,11 +91,13 @@ export function FamilyFileSection() {
   const { state, engine } = useStore();
   const [note, setNote] = useState<Note>(null);
   const [busy, setBusy] = useState(false);
+  const recordings = useRecordingsInCopy();
+  const restoreRecordings = useRestoreRecordings();
 
   const saveCopy = async () => {
     const name = familyFileName(state, engine.env.now());
     try {
-      await shareFamilyFile(name, familyFileText(state));
+      await shareFamilyFile(name, familyFileText(state, await recordings.field()));
       setNote({
         text: tr(`نسخه آماده شد: ${name}`, `Your copy is ready: ${name}`),
         trouble: false,
@@ -105,7 +113,7 @@ export function FamilyFileSection() {
   const restore = async () => {
     let picked;
     try {
-      picked = await pickFamilyFile(MAX_FAMILY_FILE_BYTES);
+      picked = await pickFamilyFile(MAX_FILE_WITH_RECORDINGS_BYTES);
     } catch {
       setNote({ text: problemText('unopened'), trouble: true });
       return;
@@ -119,14 +127,20 @@ export function FamilyFileSection() {
     setNote(null);
     confirmAction(
       tr('این نسخه بازگردانده شود؟', 'Restore this copy?'),
-      `${summaryText(familySummary(read.doc), read.count)}\n\n${tr(
+      `${[summaryText(familySummary(read.doc), read.count), carriedLine(read.recordings)].filter(Boolean).join('\n')}\n\n${tr(
         'همه اطلاعات فعلی این گوشی با این نسخه عوض می‌شود؛ یک نسخه از اطلاعات فعلی کنار گذاشته می‌شود.',
         'Everything on this phone now is replaced by this copy; a copy of what is here now is kept aside.',
       )}`,
       tr('بازگردان', 'Restore'),
       () => {
-        engine.replaceDocument(read.doc);
-        setNote({ text: tr('نسخه بازگردانده شد.', 'The copy has been restored.'), trouble: false });
+        // The recordings are kept first, so the family never names one still being written.
+        void restoreRecordings(read.recordings, read.doc).then(() => {
+          engine.replaceDocument(read.doc);
+          setNote({
+            text: tr('نسخه بازگردانده شد.', 'The copy has been restored.'),
+            trouble: false,
+          });
+        });
       },
     );
   };
@@ -148,6 +162,7 @@ export function FamilyFileSection() {
             'Make a file with all your family’s information and keep it yourself; with it you can bring everything back on another phone.',
           )}
         </AppText>
+        {recordings.question}
         <Button
           variant="outline"
           label={tr('ذخیره یک نسخه', 'Save a copy')}
