@@ -78,6 +78,10 @@ const OPTIONS = {
   audioEncoder: 'aac',
 } as const;
 
+// The native module is an object that `useAudioRecorder` itself builds recorders from; the
+// import plugin of the linter takes the re-export for a namespace that lacks the class.
+const native: typeof AudioModule = AudioModule;
+
 let current: AudioRecorder | null = null;
 
 function release() {
@@ -99,7 +103,7 @@ const recorder: Recorder = {
   async start(maxMs) {
     release();
     await setAudioModeAsync({ allowsRecording: true, playsInSilentMode: true });
-    const made = new AudioModule.AudioRecorder(OPTIONS);
+    const made = new native.AudioRecorder(OPTIONS);
     current = made;
     await made.prepareToRecordAsync();
     made.record({ forDuration: maxMs / 1000 });
