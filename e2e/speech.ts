@@ -58,7 +58,6 @@ export async function stubSpeech(page: Page, langs: string[]) {
 export const spoken = (page: Page) =>
   page.evaluate(() => (window as unknown as { __spoken: Spoken[] }).__spoken);
 
-
 export interface Played {
   src: string;
   ok: boolean;

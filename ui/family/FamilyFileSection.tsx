@@ -1,11 +1,6 @@
 import { useState } from 'react';
 import { familySummary, type FamilySummary, type FileProblem } from '../../core/familyFile';
-import {
-  familyFileName,
-  familyFileText,
-  MAX_FAMILY_FILE_BYTES,
-  readFamilyFile,
-} from '../../core/familyFile';
+import { familyFileName, familyFileText, readFamilyFile } from '../../core/familyFile';
 import { useStore } from '../../core/store';
 import { num } from '../../text/digits';
 import { sep, tr } from '../../text/lang';
