@@ -64,7 +64,7 @@ journey(
         ],
         [
           'newer.json',
-          JSON.stringify({ ...family, version: 2 }),
+          JSON.stringify({ ...family, version: 3 }),
           'این نسخه را پلوندای تازه‌تری ساخته؛ اول برنامه را به‌روز کنید.',
         ],
       ] as const;
