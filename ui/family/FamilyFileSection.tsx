@@ -129,13 +129,15 @@ export function FamilyFileSection() {
       tr('بازگردان', 'Restore'),
       () => {
         // The recordings are kept first, so the family never names one still being written.
-        void restoreRecordings(read.recordings, read.doc).then(() => {
-          engine.replaceDocument(read.doc);
-          setNote({
-            text: tr('نسخه بازگردانده شد.', 'The copy has been restored.'),
-            trouble: false,
+        void restoreRecordings(read.recordings, read.doc)
+          .catch(() => 0)
+          .then(() => {
+            engine.replaceDocument(read.doc);
+            setNote({
+              text: tr('نسخه بازگردانده شد.', 'The copy has been restored.'),
+              trouble: false,
+            });
           });
-        });
       },
     );
   };
