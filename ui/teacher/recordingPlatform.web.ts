@@ -111,12 +111,15 @@ const files: RecordingFiles = {
   },
 };
 
-/** AAC in MP4 where the browser records it (as the phone does), else Opus in WebM. */
+/**
+ * AAC in MP4 where the browser records it (as the phone does), else Opus in
+ * WebM. A bare "audio/mp4" is not asked for: a Chromium built without AAC
+ * takes it and writes Opus into the MP4, which an .m4a name would misstate.
+ */
 function format(): { mimeType: string; kind: RecordingKind } | null {
   if (typeof MediaRecorder === 'undefined') return null;
   const wanted: { mimeType: string; kind: RecordingKind }[] = [
     { mimeType: 'audio/mp4;codecs=mp4a.40.2', kind: 'm4a' },
-    { mimeType: 'audio/mp4', kind: 'm4a' },
     { mimeType: 'audio/webm;codecs=opus', kind: 'webm' },
     { mimeType: 'audio/webm', kind: 'webm' },
     { mimeType: 'audio/ogg;codecs=opus', kind: 'ogg' },
