@@ -13,7 +13,7 @@ import { ModeTabs, type PracticeMode } from '../ui/teacher/ModeTabs';
 import { NoVoiceNote } from '../ui/teacher/NoVoiceNote';
 import { QuizMode } from '../ui/teacher/QuizMode';
 import { SpellMode } from '../ui/teacher/SpellMode';
-import { langOf, useVoice } from '../ui/teacher/voice';
+import { useVoice } from '../ui/teacher/voice';
 export { ErrorBoundary } from '../ui/ErrorBoundary';
 
 export default function PracticeScreen() {
@@ -38,9 +38,7 @@ export default function PracticeScreen() {
   const rule = spellingRule(list);
   const answer = (wordId: string, right: boolean) => actions.recordAnswer(list.id, wordId, right);
   // A language without a voice matters only for the words that have no recording to play.
-  const missing = voice.missing.filter((lang) =>
-    words.some((w) => langOf(w) === lang && !voice.recorded(w)),
-  );
+  const missing = voice.missingFor(words);
 
   return (
     <FormScreen title={list.title} backTo="/teacher">

@@ -156,7 +156,7 @@ export default function WordListScreen() {
 
       {saved ? (
         <>
-          <NoVoiceNote missing={voice.missing} />
+          <NoVoiceNote missing={voice.missingFor(saved.words ?? [])} />
           <WordRecordings
             list={saved}
             voice={voice}

@@ -34,6 +34,8 @@ export interface Voice {
   hears(word: Word): boolean | undefined;
   /** Whether the word's recording is what plays. */
   recorded(word: Word): boolean;
+  /** The languages without a voice that some of `words` need, having no recording to play. */
+  missingFor(words: readonly Word[]): Lang[];
 }
 
 /** The language a word is said in. */
@@ -131,5 +133,7 @@ export function useVoice(list?: WordList, probe = false): Voice {
     known: (lang) => found[lang],
     recorded,
     hears: (word) => (recorded(word) ? true : found[langOf(word)]),
+    missingFor: (words) =>
+      missing.filter((lang) => words.some((w) => langOf(w) === lang && !recorded(w))),
   };
 }
