@@ -36,7 +36,7 @@ export function useRecordingsInCopy() {
         )}
         hint={tr(
           `${num(carried.names.length)} واژه با صدای شما. بدون آن‌ها، واژه‌ها با صدای گوشی خوانده می‌شوند.`,
-          `${carried.names.length} words in your voice. Without them, the words are said by the phone’s voice.`,
+          `${carried.names.length === 1 ? '1 word' : `${carried.names.length} words`} in your voice. Without them, the words are said by the phone’s voice.`,
         )}
         value={include}
         onChange={setWanted}
