@@ -34,3 +34,19 @@ jest.mock('./core/deviceStorage', () => {
     },
   };
 });
+
+// expo-audio reaches for its native module as it loads, which Jest does not have. Tests that
+// record give the screens a recorder of their own (ui/teacher/recordings.tsx); this stands in
+// for the phone's microphone elsewhere, one that was never allowed.
+jest.mock('expo-audio', () => {
+  const never = async () => ({ granted: false, status: 'undetermined', canAskAgain: true });
+  return {
+    AudioModule: {},
+    createAudioPlayer: () => {
+      throw new Error('no audio in tests');
+    },
+    getRecordingPermissionsAsync: never,
+    requestRecordingPermissionsAsync: never,
+    setAudioModeAsync: async () => {},
+  };
+});

@@ -16,6 +16,7 @@ import { FONT_FACES } from '../ui/fontFaces';
 import { LanguageRoot } from '../ui/LanguageRoot';
 import { SaveNotice } from '../ui/SaveNotice';
 import { UnreadFamilyScreen } from '../ui/store/UnreadFamilyScreen';
+import { RecordingSweep } from '../ui/teacher/recordings';
 import { Colors } from '../ui/theme';
 export { ErrorBoundary } from '../ui/ErrorBoundary';
 
@@ -123,6 +124,7 @@ export default function RootLayout() {
         <SaveNotice />
         <DialogHost />
         <ReminderWatch engine={engine} />
+        <RecordingSweep />
       </LanguageRoot>
     </StoreProvider>
   );

@@ -1,5 +1,7 @@
+import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { childName } from '../core/family';
+import { spellingRule } from '../core/teacher/check';
 import { findList, listProgress } from '../core/teacher/lists';
 import { useNow, useStore } from '../core/store';
 import { tr } from '../text/lang';
@@ -17,14 +19,15 @@ export { ErrorBoundary } from '../ui/ErrorBoundary';
 export default function PracticeScreen() {
   const { state, actions } = useStore();
   const now = useNow();
+  const router = useRouter();
   const params = useTextParams<'list'>();
   const [mode, setMode] = useState<PracticeMode>('listen');
-  const voice = useVoice();
   const list = findList(state, params.list);
+  const voice = useVoice(list, true);
 
   if (!list) {
     return (
-      <FormScreen title={tr('تمرین واژه‌ها', 'Word practice')}>
+      <FormScreen title={tr('تمرین واژه‌ها', 'Word practice')} backTo="/teacher">
         <AppText color={Colors.subdued}>
           {tr('این فهرست دیگر نیست.', 'This word list is no longer there.')}
         </AppText>
@@ -32,10 +35,13 @@ export default function PracticeScreen() {
     );
   }
   const words = list.words ?? [];
+  const rule = spellingRule(list);
   const answer = (wordId: string, right: boolean) => actions.recordAnswer(list.id, wordId, right);
+  // A language without a voice matters only for the words that have no recording to play.
+  const missing = voice.missingFor(words);
 
   return (
-    <FormScreen title={list.title}>
+    <FormScreen title={list.title} backTo="/teacher">
       <Card>
         <AppText weight="bold" size={15}>
           {tr(
@@ -45,8 +51,11 @@ export default function PracticeScreen() {
         </AppText>
         <ListProgress progress={listProgress(list)} />
       </Card>
+      <NoVoiceNote
+        missing={missing}
+        onRecord={() => router.push(`/words?id=${encodeURIComponent(list.id)}`)}
+      />
       <ModeTabs value={mode} onChange={setMode} />
-      <NoVoiceNote missing={voice.missing} />
       {mode === 'listen' ? (
         <ListenMode words={words} voice={voice} onDone={() => setMode('spell')} />
       ) : null}
@@ -55,6 +64,7 @@ export default function PracticeScreen() {
           words={words}
           now={now}
           voice={voice}
+          rule={rule}
           onAnswer={answer}
           onQuiz={() => setMode('quiz')}
         />
@@ -64,6 +74,7 @@ export default function PracticeScreen() {
           words={words}
           now={now}
           voice={voice}
+          rule={rule}
           onAnswer={answer}
           onFinish={(right, total) => actions.finishRound(list.id, right, total)}
         />

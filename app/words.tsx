@@ -13,10 +13,18 @@ import { tr } from '../text/lang';
 import { Button, Chip, chipRow, DatePicker, Field, FormScreen, Input } from '../ui';
 import { FootNote, useLeave, useTextParams } from '../ui/editors/shared';
 import { timeKeyboard } from '../ui/keyboards';
+import { NoVoiceNote } from '../ui/teacher/NoVoiceNote';
+import { OptionRow } from '../ui/teacher/OptionRow';
+import { useRecordings } from '../ui/teacher/recordings';
+import { useVoice } from '../ui/teacher/voice';
+import { WordRecordings } from '../ui/teacher/WordRecordings';
+import { findList } from '../core/teacher/lists';
+import { recordingsLeft } from '../core/teacher/recordings';
 export { ErrorBoundary } from '../ui/ErrorBoundary';
 
 export default function WordListScreen() {
-  const { state, actions } = useStore();
+  const { state, actions, engine } = useStore();
+  const { store } = useRecordings();
   const now = useNow();
   const params = useTextParams<'id' | 'child'>();
   const leave = useLeave('/teacher');
@@ -26,6 +34,9 @@ export default function WordListScreen() {
   const { edited } = opened;
   const checked = checkWordListForm(form);
   const children = schoolChildren(state);
+  // The list as it is now: recordings are kept as they are made, not with the form.
+  const saved = edited ? findList(state, edited.id) : undefined;
+  const voice = useVoice(saved, true);
 
   const save = () => {
     if (!checked.valid) return;
@@ -35,14 +46,20 @@ export default function WordListScreen() {
       day: form.day,
       words: checked.words,
       reminder: checked.reminder,
+      playRecordings: form.playRecordings,
+      halfSpaceCounts: form.halfSpaceCounts,
     };
+    const before = engine.state;
     if (edited) actions.updateWordList(edited.id, entered);
     else actions.addWordList(entered);
+    // The recordings of the words the edit took out go with them.
+    if (before && engine.state) void store.remove(recordingsLeft(before, engine.state));
     leave();
   };
 
   return (
     <FormScreen
+      backTo="/teacher"
       title={
         edited
           ? tr('ویرایش فهرست واژه‌ها', 'Edit word list')
@@ -117,6 +134,44 @@ export default function WordListScreen() {
           {...timeKeyboard}
         />
       </Field>
+
+      <OptionRow
+        label={tr('نیم‌فاصله مهم است', 'The half-space counts')}
+        hint={tr(
+          'روشن: «کتاب ها» یا «کتابها» به‌جای «کتاب‌ها» غلط است. خاموش: هر دو پذیرفته می‌شود.',
+          'On: «کتاب ها» or «کتابها» for «کتاب‌ها» is wrong. Off: both are accepted.',
+        )}
+        value={form.halfSpaceCounts}
+        onChange={(halfSpaceCounts) => set({ halfSpaceCounts })}
+      />
+      <OptionRow
+        label={tr('صدای من را پخش کن', 'Play my recordings')}
+        hint={tr(
+          'در تمرین، واژه‌های ضبط‌شده با صدای شما پخش می‌شوند؛ بقیه با صدای گوشی.',
+          'In practice, the words you recorded play in your voice; the others in the phone’s.',
+        )}
+        value={form.playRecordings}
+        onChange={(playRecordings) => set({ playRecordings })}
+      />
+
+      {saved ? (
+        <>
+          <NoVoiceNote missing={voice.missingFor(saved.words ?? [])} />
+          <WordRecordings
+            list={saved}
+            voice={voice}
+            onKept={(wordId, name) => actions.setRecording(saved.id, wordId, name)}
+            onDropped={(wordId) => actions.setRecording(saved.id, wordId, null)}
+          />
+        </>
+      ) : (
+        <FootNote
+          text={tr(
+            'پس از افزودن فهرست، می‌توانید هر واژه را با صدای خودتان ضبط کنید.',
+            'Once the list is added, you can record each word in your own voice.',
+          )}
+        />
+      )}
 
       <Button
         variant="coral"

@@ -1,3 +1,4 @@
+import { MAX_FILE_WITH_RECORDINGS_BYTES } from './teacher/familyRecordings';
 import { setLang } from '../text/lang';
 import { familyFileName, familyFileText, familySummary, readFamilyFile } from './familyFile';
 import { DOCUMENT_VERSION } from './migrations';
@@ -62,8 +63,14 @@ describe('the family file', () => {
     expect(readFamilyFile(text)).toEqual({ ok: false, problem });
   });
 
-  it('refuses a file over five megabytes by its size before reading it', () => {
-    expect(readFamilyFile('', 6_000_000)).toEqual({ ok: false, problem: 'tooLarge' });
+  it('refuses a file past the bound of one with recordings by its size, before reading it', () => {
+    expect(readFamilyFile('', MAX_FILE_WITH_RECORDINGS_BYTES + 1)).toEqual({
+      ok: false,
+      problem: 'tooLarge',
+    });
+  });
+
+  it('refuses a family over five megabytes, recordings or not', () => {
     const big = JSON.stringify({ ...family(), pad: 'x'.repeat(5_000_001) });
     expect(readFamilyFile(big)).toEqual({ ok: false, problem: 'tooLarge' });
   });

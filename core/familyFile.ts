@@ -5,6 +5,11 @@ import type { Instant } from '../text/clock';
 import { MigrateError, salvage, type Salvaged } from './family';
 import { DOCUMENT_VERSION } from './migrations';
 import { KEPT_ASIDE_FIELD } from './storeEngine';
+import {
+  MAX_FILE_WITH_RECORDINGS_BYTES,
+  RECORDINGS_FIELD,
+  takeRecordings,
+} from './teacher/familyRecordings';
 import type { FamilyState } from './types';
 
 /** Larger than any family: a copy past this is not one, and reading it would stall the phone. */
@@ -30,17 +35,23 @@ export function familyFileName(doc: Pick<FamilyState, 'parentName'>, at: Instant
   return family ? `pelunda-${family}-${date}.json` : `pelunda-${date}.json`;
 }
 
-/** The file's text: the document as it is stored, without what only this phone needs. */
-export function familyFileText(doc: FamilyState): string {
+/**
+ * The file's text: the document as it is stored, without what only this phone
+ * needs; with `recordings` (base64 by name), the words' recordings beside it.
+ */
+export function familyFileText(doc: FamilyState, recordings?: Record<string, string>): string {
   const { welcome: _welcome, ...rest } = doc;
   const fields = rest as Record<string, unknown>;
   delete fields[KEPT_ASIDE_FIELD];
+  if (recordings && Object.keys(recordings).length > 0) fields[RECORDINGS_FIELD] = recordings;
   return JSON.stringify(fields);
 }
 
 export type FileProblem = 'tooLarge' | 'notJson' | 'notFamily' | 'newer';
 
-export type FamilyFile = ({ ok: true } & Salvaged) | { ok: false; problem: FileProblem };
+export type FamilyFile =
+  | ({ ok: true; recordings: Record<string, string> } & Salvaged)
+  | { ok: false; problem: FileProblem };
 
 const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -50,14 +61,19 @@ const isObject = (v: unknown): v is Record<string, unknown> =>
  * before the text is looked at.
  */
 export function readFamilyFile(text: string, bytes: number = text.length): FamilyFile {
-  if (bytes > MAX_FAMILY_FILE_BYTES || text.length > MAX_FAMILY_FILE_BYTES)
+  if (bytes > MAX_FILE_WITH_RECORDINGS_BYTES || text.length > MAX_FILE_WITH_RECORDINGS_BYTES)
     return { ok: false, problem: 'tooLarge' };
-  let raw: unknown;
+  let parsed: unknown;
   try {
-    raw = JSON.parse(text.replace(/^\ufeff/, ''));
+    parsed = JSON.parse(text.replace(/^\ufeff/, ''));
   } catch {
     return { ok: false, problem: 'notJson' };
   }
+  // Recordings may make a file larger; the family in it keeps its own bound.
+  const carried = isObject(parsed) ? takeRecordings(parsed) : null;
+  const raw: unknown = carried ? carried.rest : parsed;
+  if (text.length - (carried?.bytes ?? 0) > MAX_FAMILY_FILE_BYTES)
+    return { ok: false, problem: 'tooLarge' };
   // A copy made by this app always carries its form's version and its children.
   if (!isObject(raw) || typeof raw.version !== 'number' || !Array.isArray(raw.children))
     return { ok: false, problem: 'notFamily' };
@@ -67,7 +83,7 @@ export function readFamilyFile(text: string, bytes: number = text.length): Famil
     const { welcome: _welcome, ...doc } = read.doc;
     const fields = doc as Record<string, unknown>;
     delete fields[KEPT_ASIDE_FIELD];
-    return { ok: true, ...read, doc: doc as FamilyState };
+    return { ok: true, ...read, doc: doc as FamilyState, recordings: carried?.recordings ?? {} };
   } catch (error) {
     if (error instanceof MigrateError) return { ok: false, problem: 'notFamily' };
     throw error;

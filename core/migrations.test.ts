@@ -48,3 +48,60 @@ describe('the stored form', () => {
     expect(read.doc.doses).toEqual([{ id: `${course.id}.1.${course.startAt}`, ...log }]);
   });
 });
+
+describe('recordings and the word lists’ settings in the stored form', () => {
+  const words = [
+    { id: 'w1', text: 'apple', tries: 0, right: 0, box: 1, rightDays: [] },
+    { id: 'w2', text: 'pear', tries: 0, right: 0, box: 1, rightDays: [], recording: 'l1.w2.m4a' },
+  ];
+  const listOf = (fields: object) => ({
+    id: 'l1',
+    childId: 'sara',
+    title: 'Fruit',
+    day: Date.UTC(2026, 2, 1),
+    words,
+    rounds: [],
+    ...fields,
+  });
+  const withChild = (fields: object) =>
+    asStored({
+      ...family({ children: [{ id: 'sara', name: 'Sara', avatar: 'girl' }] }),
+      wordLists: [listOf(fields)],
+      ...fields,
+    });
+
+  it('a version-1 list reads with its words and without the new settings', () => {
+    const old = withChild({ version: 1 });
+    delete old.wordLists[0].words[1].recording;
+    const read = salvage(old);
+    expect(read.count).toBe(0);
+    const list = read.doc.wordLists[0];
+    expect(list.words.map((w) => w.text)).toEqual(['apple', 'pear']);
+    expect(list).not.toHaveProperty('playRecordings');
+    expect(list).not.toHaveProperty('halfSpaceCounts');
+  });
+
+  it('keeps a word’s recording and the list’s two settings', () => {
+    const read = salvage(
+      asStored({
+        ...withChild({}),
+        wordLists: [listOf({ playRecordings: false, halfSpaceCounts: true })],
+      }),
+    );
+    const list = read.doc.wordLists[0];
+    expect(list).toMatchObject({ playRecordings: false, halfSpaceCounts: true });
+    expect(list.words[1].recording).toBe('l1.w2.m4a');
+  });
+
+  it.each([
+    ['a path', '../../databases/family.m4a'],
+    ['a name without a kind of sound', 'l1.w2'],
+    ['a number', 7],
+  ])('leaves off a recording named by %s and keeps the word', (_, recording) => {
+    const doc = withChild({});
+    doc.wordLists[0].words[1].recording = recording;
+    const read = salvage(doc);
+    expect(read.doc.wordLists[0].words[1]).not.toHaveProperty('recording');
+    expect(read.doc.wordLists[0].words[1].text).toBe('pear');
+  });
+});

@@ -1,3 +1,6 @@
+import { practiceNudges } from './teacher/lists';
+import { wordLang } from './teacher/normalise';
+import { namedRecordings } from './teacher/recordings';
 import { getLang, setLang, type Lang } from '../text/lang';
 import type { ActionEnv } from './actions';
 import { ageMonths, ageText } from './children';
@@ -395,5 +398,30 @@ describe('switching the language', () => {
   it('keeps the welcome document and its flag', () => {
     const welcome = deepFreeze(welcomeState());
     expect(setLanguage(welcome, 'en', env())).toEqual({ ...welcome, lang: 'en' });
+  });
+});
+
+describe('the sample’s word lists', () => {
+  const NOW_AT = new Date(2025, 5, 4, 10).getTime();
+
+  it('gives the school child a short Persian list and an English one, with fixed ids and no recordings', () => {
+    const doc = seedState(NOW_AT);
+    expect(doc.wordLists.map((l) => [l.id, l.childId])).toEqual([
+      ['words-fa', 'sara'],
+      ['words-en', 'sara'],
+    ]);
+    const [persian, english] = doc.wordLists;
+    expect(persian.words.every((w) => wordLang(w.text, 'en') === 'fa')).toBe(true);
+    expect(english.words.every((w) => wordLang(w.text, 'fa') === 'en')).toBe(true);
+    for (const list of doc.wordLists) {
+      expect(list.words.length).toBeGreaterThanOrEqual(3);
+      expect(list.words.length).toBeLessThanOrEqual(6);
+      for (const w of list.words) expect(w).not.toHaveProperty('recording');
+    }
+    expect(namedRecordings(doc).size).toBe(0);
+  });
+
+  it('does not remind of them on Home, being lessons of earlier days', () => {
+    expect(practiceNudges(seedState(NOW_AT), NOW_AT, null)).toEqual([]);
   });
 });

@@ -14,6 +14,8 @@ import type {
   Medicine,
   Supply,
   Timetable,
+  Word,
+  WordList,
 } from './types';
 
 /** The children's ids by which the sample family is recognised. */
@@ -211,8 +213,52 @@ export function seedState(now: Instant = Date.now()): FamilyState {
       bag('s5', tr('رضایت‌نامه اردو', 'Trip permission slip'), true),
     ],
     timetables: { sara: timetable },
-    wordLists: [],
+    wordLists: sampleWordLists(at(-3, 0), at(-2, 0)),
   };
+}
+
+const sampleWord = (id: string, text: string, meaning?: string): Word =>
+  meaning === undefined
+    ? { id, text, tries: 0, right: 0, box: 1, rightDays: [] }
+    : { id, text, meaning, tries: 0, right: 0, box: 1, rightDays: [] };
+
+/**
+ * Sara's two lessons, of words the sample itself uses: a Persian dictation
+ * (a half-space word among them) and English words of her book, from days
+ * before yesterday so that Home does not remind of them. No recordings: the
+ * phone's voice says them, or the parent records them.
+ */
+function sampleWordLists(persianDay: Instant, englishDay: Instant): WordList[] {
+  return [
+    {
+      id: 'words-fa',
+      childId: 'sara',
+      title: tr('املای فارسی', 'Persian dictation'),
+      day: persianDay,
+      words: [
+        sampleWord('wfa1', 'مدرسه'),
+        sampleWord('wfa2', 'علوم'),
+        sampleWord('wfa3', 'ورزش'),
+        sampleWord('wfa4', 'قمقمه'),
+        sampleWord('wfa5', 'رضایت\u200Cنامه'),
+      ],
+      rounds: [],
+    },
+    {
+      id: 'words-en',
+      childId: 'sara',
+      title: tr('زبان انگلیسی، درس ۴', 'English, lesson 4'),
+      day: englishDay,
+      words: [
+        sampleWord('wen1', 'book', tr('کتاب', 'something to read')),
+        sampleWord('wen2', 'school', tr('مدرسه', 'where children learn')),
+        sampleWord('wen3', 'lesson', tr('درس', 'what one class teaches')),
+        sampleWord('wen4', 'exam', tr('امتحان', 'a test at school')),
+        sampleWord('wen5', 'science', tr('علوم', 'how the world works')),
+      ],
+      rounds: [],
+    },
+  ];
 }
 
 export type WelcomeChoice = 'sample' | 'own';

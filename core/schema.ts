@@ -8,6 +8,7 @@
 // on records and on the document, so a newer app's collection is never lost.
 import * as v from 'valibot';
 import { freshId, isWellFormedId, MARK, placeholderName, type Placeholder } from './repairs';
+import { RECORDING_NAME } from './teacher/recordingName';
 
 /** 1 January 1900 and 1 January 2200: the instants a family's plans can hold. */
 const EARLIEST = Date.UTC(1900, 0, 1);
@@ -163,6 +164,8 @@ const word = v.object({
   box: v.fallback(whole(1, 5), 1),
   // A list of its own for each word: one word's days never become another's.
   rightDays: v.fallback(v.array(v.string()), () => []),
+  // A name the recordings' folder can hold and nothing else: never a path.
+  recording: v.optional(v.pipe(v.string(), v.regex(RECORDING_NAME))),
 });
 
 const quizRound = v.object({
@@ -179,6 +182,8 @@ const wordList = v.object({
   words: v.array(v.unknown()),
   reminder: v.optional(clock),
   rounds: v.optional(v.array(v.unknown())),
+  playRecordings: v.optional(flag),
+  halfSpaceCounts: v.optional(flag),
 });
 
 /** What a record refers to, by the field that holds the other record's id. */

@@ -72,6 +72,10 @@ export function bindActions(engine: StoreEngine) {
       apply((d, env) => teacher.recordAnswer(d, listId, wordId, right, env)),
     finishRound: (listId: string, right: number, total: number) =>
       apply((d, env) => teacher.finishRound(d, listId, right, total, env)),
+    setRecording: (listId: string, wordId: string, name: string | null) =>
+      apply((d) => teacher.setRecording(d, listId, wordId, name)),
+    setListOptions: (listId: string, options: teacher.ListOptions) =>
+      apply((d) => teacher.setListOptions(d, listId, options)),
     resyncReminders: () => engine.resyncReminders(),
   };
 }

@@ -120,6 +120,11 @@ export interface Word {
   box: number;
   /** The day keys of the last two different days on which the word was answered right. */
   rightDays: string[];
+  /**
+   * The name of the parent's recording of the word, kept beside the document
+   * (a file on the phone, an entry in the browser's database); absent for none.
+   */
+  recording?: string;
 }
 
 /** The score of one finished quiz round. */
@@ -141,6 +146,10 @@ export interface WordList {
   reminder?: string;
   /** Finished quiz rounds, oldest first, the latest few only; absent means none. */
   rounds?: QuizRound[];
+  /** False plays the phone's voice even for recorded words; absent means the recordings play. */
+  playRecordings?: boolean;
+  /** True when a half-space must be written as one; absent means it may be a space or left out. */
+  halfSpaceCounts?: boolean;
 }
 
 /** Weekday number (0 Sunday … 6 Saturday, written "0"…"6" in JSON) to classes in start order. */

@@ -25,6 +25,10 @@ const ROUTES = [
   '/medicine',
   '/appointment',
   '/child',
+  '/words',
+  '/words?id=words-fa',
+  '/practice?list=words-fa',
+  '/practice?list=words-en',
 ];
 
 const FAMILIES: Record<string, (lang: Lang) => FamilyState> = {

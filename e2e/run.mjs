@@ -189,7 +189,12 @@ async function main() {
   const baseURL = `http://127.0.0.1:${port}`;
 
   const { chromium } = await import('playwright-core');
-  const browser = await chromium.launch({ executablePath: chromiumPath, headless: true });
+  // A microphone that always allows and hears a test tone, for the journeys that record words.
+  const browser = await chromium.launch({
+    executablePath: chromiumPath,
+    headless: true,
+    args: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
+  });
   cleanups.push(() => browser.close());
   console.log(`${chosen.length} journeys, ${await browser.version()} on ${baseURL}`);
 

@@ -3,70 +3,13 @@ import type { Page } from 'playwright-core';
 import { child, family } from '../core/fixtures';
 import type { FamilyState, WordList } from '../core/types';
 import { eventually, journey } from './harness';
+import { spoken, stubSpeech } from './speech';
 
 type Lang = 'fa' | 'en';
 
 // Thursday 5 June 2025, 17:00 in Tehran: after school.
 const NOW = new Date(2025, 5, 5, 17, 0).getTime();
 const ZWNJ = '\u200C';
-
-interface Spoken {
-  text: string;
-  lang: string;
-  rate: number;
-}
-
-/**
- * Puts a voice of our own in place of the browser's: it notes every word it is
- * asked to say and ends each at once. With `langs` empty the browser has no voice.
- */
-async function stubSpeech(page: Page, langs: string[]) {
-  await page.addInitScript((voiceLangs: string[]) => {
-    const spoken: Spoken[] = [];
-    (window as unknown as { __spoken: Spoken[] }).__spoken = spoken;
-    const voices = voiceLangs.map((lang) => ({
-      lang,
-      name: lang,
-      voiceURI: lang,
-      default: false,
-      localService: true,
-    }));
-    class Utterance {
-      text: string;
-      lang = '';
-      rate = 1;
-      voice: unknown = null;
-      onend: (() => void) | null = null;
-      onerror: (() => void) | null = null;
-      constructor(text: string) {
-        this.text = text;
-      }
-    }
-    const synth = {
-      speaking: false,
-      pending: false,
-      paused: false,
-      getVoices: () => voices,
-      speak(u: Utterance) {
-        spoken.push({ text: u.text, lang: u.lang, rate: u.rate });
-        setTimeout(() => u.onend?.(), 20);
-      },
-      cancel() {},
-      pause() {},
-      resume() {},
-      addEventListener() {},
-      removeEventListener() {},
-    };
-    Object.defineProperty(window, 'speechSynthesis', { value: synth, configurable: true });
-    Object.defineProperty(window, 'SpeechSynthesisUtterance', {
-      value: Utterance,
-      configurable: true,
-    });
-  }, langs);
-}
-
-const spoken = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __spoken: Spoken[] }).__spoken);
 
 const T = {
   child: { fa: 'نیکا', en: 'Nika' },
@@ -236,8 +179,8 @@ for (const lang of ['fa', 'en'] as const) {
       const right = answers - 1;
       const tally =
         lang === 'fa'
-          ? `۰ از ۴ واژه یاد گرفته شده، ${toFa(right)} پاسخ درست از ${toFa(answers)}`
-          : `0 of 4 words learnt, ${right} of ${answers} answers right`;
+          ? `۰ از ۴ واژه یاد گرفته شده (درست در دو روز مختلف)، ${toFa(right)} پاسخ درست از ${toFa(answers)}`
+          : `0 of 4 words learnt (right on two different days), ${right} of ${answers} answers right`;
       await text(page, tally).waitFor();
       await j.open('/teacher');
       const lastQuiz =

@@ -36,12 +36,20 @@ try {
       (l) =>
         l.includes(`android:name="android.permission.${p}"`) && !l.includes('tools:node="remove"'),
     );
-  const wanted = ['POST_NOTIFICATIONS', 'SCHEDULE_EXACT_ALARM', 'RECEIVE_BOOT_COMPLETED'];
+  const wanted = [
+    'POST_NOTIFICATIONS',
+    'SCHEDULE_EXACT_ALARM',
+    'RECEIVE_BOOT_COMPLETED',
+    'RECORD_AUDIO',
+  ];
+  // A word is recorded and played with the app open: no audio service in the background.
   const unwanted = [
     'SYSTEM_ALERT_WINDOW',
     'READ_EXTERNAL_STORAGE',
     'WRITE_EXTERNAL_STORAGE',
     'USE_EXACT_ALARM',
+    'FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+    'FOREGROUND_SERVICE_MICROPHONE',
   ];
   const wrong = (message) => {
     ok = false;
@@ -49,6 +57,8 @@ try {
   };
   for (const p of wanted) if (!has(p)) wrong(`missing permission ${p}`);
   for (const p of unwanted) if (has(p)) wrong(`unexpected permission ${p}`);
+  if (manifest.includes('expo.modules.audio.service.'))
+    wrong('expo-audio declares a background audio service');
   // Privacy: no cloud backup of the family, and no network in the release build,
   // while a development build keeps INTERNET to reach its bundler.
   const { privacyProblems, declared } = createRequire(import.meta.url)('../plugins/manifest.js');

@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useRouter, type Href } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,14 +13,16 @@ import { touchFrame } from './touch';
 interface FormScreenProps {
   title: string;
   children?: ReactNode;
+  /** Where Back leads when there is nothing under the screen (opened by a link or a reload). */
+  backTo?: Href;
 }
 
 /** The frame of an editor: a fixed header with the back arrow over the scrolling form. */
-export function FormScreen({ title, children }: FormScreenProps) {
+export function FormScreen({ title, children, backTo = '/' }: FormScreenProps) {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   // An editor opened straight from a link has nothing under it to return to.
-  const goBack = () => (router.canGoBack() ? router.back() : router.replace('/'));
+  const goBack = () => (router.canGoBack() ? router.back() : router.replace(backTo));
   return (
     <View style={{ flex: 1, backgroundColor: Colors.background }}>
       <View

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { schoolChildren, shownSchoolChild } from '../../core/school';
 import { useNow, useStore } from '../../core/store';
 import { childLists } from '../../core/teacher/lists';
+import { recordingsLeft } from '../../core/teacher/recordings';
 import { tr } from '../../text/lang';
 import { Button } from '../../ui/Button';
 import { Chip } from '../../ui/Chip';
@@ -12,12 +13,14 @@ import { chipRow } from '../../ui/layout';
 import { NoSchoolChild } from '../../ui/school/NoSchoolChild';
 import { Screen } from '../../ui/Screen';
 import { SectionTitle } from '../../ui/SectionTitle';
+import { useRecordings } from '../../ui/teacher/recordings';
 import { TeacherIntro } from '../../ui/teacher/TeacherIntro';
 import { WordListCard } from '../../ui/teacher/WordListCard';
 export { ErrorBoundary } from '../../ui/ErrorBoundary';
 
 export default function TeacherScreen() {
-  const { state, actions } = useStore();
+  const { state, actions, engine } = useStore();
+  const { store } = useRecordings();
   const now = useNow();
   const router = useRouter();
   const children = schoolChildren(state);
@@ -70,7 +73,11 @@ export default function TeacherScreen() {
           now={now}
           onPractise={() => router.push(`/practice?list=${encodeURIComponent(list.id)}`)}
           onEdit={() => router.push(`/words?id=${encodeURIComponent(list.id)}`)}
-          onDelete={() => actions.removeWordList(list.id)}
+          onDelete={() => {
+            const before = engine.state;
+            actions.removeWordList(list.id);
+            if (before && engine.state) void store.remove(recordingsLeft(before, engine.state));
+          }}
         />
       ))}
     </Screen>

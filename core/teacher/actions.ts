@@ -5,6 +5,7 @@ import type { FamilyState, Word, WordList } from '../types';
 import { answered } from './leitner';
 import { MAX_ROUNDS, type EnteredWord } from './lists';
 import { normaliseWord } from './normalise';
+import { isRecordingName } from './recordingName';
 
 /** A list as the editor hands it over, its words already read and checked. */
 export interface EnteredWordList {
@@ -13,6 +14,9 @@ export interface EnteredWordList {
   day: Instant;
   words: EnteredWord[];
   reminder?: string;
+  /** The list's settings; absent leaves them as they are (a new list: recordings play, the half-space is lenient). */
+  playRecordings?: boolean;
+  halfSpaceCounts?: boolean;
 }
 
 const listsOf = (doc: FamilyState): WordList[] =>
@@ -53,7 +57,7 @@ export function addWordList(
     rounds: [],
   };
   if (entered.reminder) list.reminder = entered.reminder;
-  return { ...doc, wordLists: [...listsOf(doc), list] };
+  return withOptions({ ...doc, wordLists: [...listsOf(doc), list] }, list.id, entered);
 }
 
 export function updateWordList(
@@ -75,8 +79,14 @@ export function updateWordList(
     if (entered.reminder) updated.reminder = entered.reminder;
     return updated;
   });
-  return next === lists ? doc : { ...doc, wordLists: next };
+  return next === lists ? doc : withOptions({ ...doc, wordLists: next }, id, entered);
 }
+
+const withOptions = (doc: FamilyState, id: string, entered: EnteredWordList) =>
+  setListOptions(doc, id, {
+    playRecordings: entered.playRecordings,
+    halfSpaceCounts: entered.halfSpaceCounts,
+  });
 
 export function removeWordList(doc: FamilyState, id: string): FamilyState {
   const lists = listsOf(doc);
@@ -116,5 +126,58 @@ export function finishRound(
     ...list,
     rounds: [...(list.rounds ?? []), { at, right, total }].slice(-MAX_ROUNDS),
   }));
+  return next === lists ? doc : { ...doc, wordLists: next };
+}
+
+/**
+ * Names (or, with null, forgets) a word's recording. Called once the
+ * recording is kept, so the document never names a take still being written.
+ */
+export function setRecording(
+  doc: FamilyState,
+  listId: string,
+  wordId: string,
+  name: string | null,
+): FamilyState {
+  if (name !== null && !isRecordingName(name)) return doc;
+  const lists = listsOf(doc);
+  const next = updateById(lists, listId, (list) => {
+    const words = updateById(list.words ?? [], wordId, (w) => {
+      if ((w.recording ?? null) === name) return w;
+      const { recording: _old, ...rest } = w;
+      return name === null ? rest : { ...rest, recording: name };
+    });
+    return words === list.words ? list : { ...list, words };
+  });
+  return next === lists ? doc : { ...doc, wordLists: next };
+}
+
+export interface ListOptions {
+  playRecordings?: boolean;
+  halfSpaceCounts?: boolean;
+}
+
+/** A list's two settings; a setting back at its default is not written. */
+export function setListOptions(
+  doc: FamilyState,
+  listId: string,
+  options: ListOptions,
+): FamilyState {
+  const lists = listsOf(doc);
+  const next = updateById(lists, listId, (list) => {
+    const out: WordList = { ...list };
+    if (options.playRecordings !== undefined) {
+      if (options.playRecordings) delete out.playRecordings;
+      else out.playRecordings = false;
+    }
+    if (options.halfSpaceCounts !== undefined) {
+      if (options.halfSpaceCounts) out.halfSpaceCounts = true;
+      else delete out.halfSpaceCounts;
+    }
+    return out.playRecordings === list.playRecordings &&
+      out.halfSpaceCounts === list.halfSpaceCounts
+      ? list
+      : out;
+  });
   return next === lists ? doc : { ...doc, wordLists: next };
 }

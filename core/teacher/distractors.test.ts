@@ -63,7 +63,6 @@ describe('wrong spellings set beside a word', () => {
     ['ق written غ', 'قند', 'غند'],
     ['ع written ا', 'علم', 'الم'],
     ['the silent و of خوا left out', 'خواهر', 'خاهر'],
-    ['a missing non-joiner', `می${ZWNJ}روم`, 'میروم'],
     ['an extra non-joiner', 'میدان', `می${ZWNJ}دان`],
     ['a letter told apart by its stroke, ک for گ', 'کتاب', 'گتاب'],
     ['a letter told apart by its dots, ب for پ', 'پدر', 'بدر'],

@@ -1,3 +1,4 @@
+import { accepts, LENIENT, type SpellingRule } from './check';
 import { isLetter, normaliseWord, unitsOf, wordLang } from './normalise';
 
 // Letters that sound alike in Persian and are the mistakes children make in
@@ -50,6 +51,8 @@ function persianSlips(word: string): string[] {
   chars.forEach((ch, i) => {
     // A missing gap: the parts written together.
     if (ch === ZWNJ || ch === ' ') out.push([...chars.slice(0, i), ...chars.slice(i + 1)].join(''));
+    // A half-space typed as a space; a slip only where the half-space counts.
+    if (ch === ZWNJ) out.push([...chars.slice(0, i), ' ', ...chars.slice(i + 1)].join(''));
   });
   // An extra gap after the prefix that children split off: می, نمی.
   for (const prefix of ['نمی', 'می']) {
@@ -125,14 +128,32 @@ function doubledFirst(word: string): string | null {
   return word.slice(0, i) + first.text + word.slice(i);
 }
 
-/** Keeps the texts that differ, after normalisation, from the word and from one another. */
-function distinctFrom(word: string, texts: readonly (string | null)[]): string[] {
-  const seen = new Set([normaliseWord(word)]);
+/** How a spelling looks: its letters as compared, a half-space told apart from a space. */
+function looks(text: string): string {
+  return unitsOf(text)
+    .filter((u) => u.key !== '')
+    .map((u) => (u.half ? ZWNJ : u.key))
+    .join('');
+}
+
+/**
+ * Keeps the texts that the rule would not accept for the word and that look
+ * different from one another: a choice marked wrong is never one that
+ * dictation would have taken as right.
+ */
+function distinctFrom(
+  word: string,
+  texts: readonly (string | null)[],
+  rule: SpellingRule,
+): string[] {
+  // Where the half-space does not count, two choices apart only there would look like one.
+  const keyOf = rule.halfSpaceCounts ? looks : normaliseWord;
+  const seen = new Set([keyOf(word)]);
   const out: string[] = [];
   for (const text of texts) {
     if (text === null) continue;
-    const key = normaliseWord(text);
-    if (key === '' || seen.has(key)) continue;
+    const key = keyOf(text);
+    if (key === '' || seen.has(key) || accepts(word, text, rule)) continue;
     seen.add(key);
     out.push(text);
   }
@@ -144,13 +165,13 @@ function distinctFrom(word: string, texts: readonly (string | null)[]): string[]
  * the word after normalisation and from the others. A word with at least one
  * letter always has one: failing every known slip, its first letter twice.
  */
-export function misspellings(word: string): string[] {
+export function misspellings(word: string, rule: SpellingRule = LENIENT): string[] {
   const trimmed = word.trim();
-  return distinctFrom(trimmed, [
-    ...slipsOf(trimmed),
-    ...lookAlikes(trimmed),
-    doubledFirst(trimmed),
-  ]);
+  return distinctFrom(
+    trimmed,
+    [...slipsOf(trimmed), ...lookAlikes(trimmed), doubledFirst(trimmed)],
+    rule,
+  );
 }
 
 /** A source of numbers in [0, 1); the screens use Math.random, tests a seeded one. */
@@ -171,13 +192,18 @@ export function shuffled<T>(items: readonly T[], random: Random): T[] {
  * the slips children make most; when those run short, from the look-alike
  * letters, and last from the doubled first letter.
  */
-export function distractors(word: string, count: number, random: Random): string[] {
+export function distractors(
+  word: string,
+  count: number,
+  random: Random,
+  rule: SpellingRule = LENIENT,
+): string[] {
   const trimmed = word.trim();
   const picked: string[] = [];
   const tiers = [slipsOf(trimmed), lookAlikes(trimmed), [doubledFirst(trimmed)]];
   for (const tier of tiers) {
     if (picked.length >= count) break;
-    const fresh = distinctFrom(trimmed, [...picked, ...tier]).slice(picked.length);
+    const fresh = distinctFrom(trimmed, [...picked, ...tier], rule).slice(picked.length);
     picked.push(...shuffled(fresh, random).slice(0, count - picked.length));
   }
   return picked;

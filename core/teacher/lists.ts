@@ -65,6 +65,10 @@ export interface WordListForm {
   words: string;
   /** Empty for no reminder. */
   reminder: string;
+  /** Whether the parent's recordings play in practice (else the phone's voice). */
+  playRecordings: boolean;
+  /** Whether a half-space must be written as one. */
+  halfSpaceCounts: boolean;
 }
 
 export interface WordListCheck {
@@ -80,7 +84,9 @@ export interface WordListCheck {
 }
 
 /** Reads the form; a missing title or no word only keeps the button disabled. */
-export function checkWordListForm(form: WordListForm): WordListCheck {
+export function checkWordListForm(
+  form: Pick<WordListForm, 'childId' | 'title' | 'words' | 'reminder'>,
+): WordListCheck {
   const words = parseWords(form.words);
   const out: WordListCheck = { valid: false, words };
   const tooLong = words.find((w) => w.text.length > MAX_WORD_LENGTH);
@@ -225,10 +231,22 @@ export function openWordListForm(
         day: startOfDay(edited.day),
         words: wordsText(edited.words ?? []),
         reminder: edited.reminder ?? '',
+        playRecordings: edited.playRecordings !== false,
+        halfSpaceCounts: edited.halfSpaceCounts === true,
       },
     };
   }
   const children = schoolChildren(doc);
   const childId = children.find((c) => c.id === params.child)?.id ?? children[0]?.id ?? '';
-  return { form: { childId, title: '', day: startOfDay(now), words: '', reminder: '' } };
+  return {
+    form: {
+      childId,
+      title: '',
+      day: startOfDay(now),
+      words: '',
+      reminder: '',
+      playRecordings: true,
+      halfSpaceCounts: false,
+    },
+  };
 }

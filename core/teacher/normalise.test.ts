@@ -78,7 +78,6 @@ describe('checking a typed answer', () => {
     ['an extra letter', 'cat', 'catt', 'ca[t]'],
     ['an extra first letter', 'cat', 'ccat', '[c]at'],
     ['swapped vowels', 'friend', 'freind', 'fr[ie]nd'],
-    ['a missing gap', `می${ZWNJ}خواهم`, 'میخواهم', `م[ی${ZWNJ}خ]واهم`],
     ['an extra gap', 'کتابخانه', 'کتاب خانه', 'کتا[بخ]انه'],
     ['a word left out', 'سیب', '', '[سیب]'],
   ])('%s marks the letters of the right spelling', (_, word, answer, shown) => {

@@ -79,6 +79,8 @@ export interface Unit {
   text: string;
   /** What it counts as: one folded character, ' ' for a gap, '' for a lone mark. */
   key: string;
+  /** A gap of half-spaces only (the zero-width non-joiner), not a space between words. */
+  half?: boolean;
 }
 
 /**
@@ -102,6 +104,7 @@ export function unitsOf(text: string): Unit[] {
     units.push({ text: ch, key });
   }
   const atEnd = (u: Unit) => u.key === ' ' || END_MARK.test(u.key);
+  for (const u of units) if (u.key === ' ' && /^\u200C+$/.test(u.text)) u.half = true;
   while (units.length > 0 && atEnd(units[0])) units.shift();
   while (units.length > 0 && atEnd(units[units.length - 1])) units.pop();
   return units;

@@ -1,5 +1,6 @@
 import type { Instant } from '../../text/clock';
 import type { Word } from '../types';
+import { LENIENT, type SpellingRule } from './check';
 import { distractors, shuffled, type Random } from './distractors';
 import { practiceOrder } from './leitner';
 import { normaliseWord } from './normalise';
@@ -39,7 +40,12 @@ function withAnswer(right: string, others: string[], random: Random) {
  * questions come first, so that a meaning question never shows a word's
  * spelling before the child is asked to pick it.
  */
-export function makeQuiz(words: readonly Word[], now: Instant, random: Random): Question[] {
+export function makeQuiz(
+  words: readonly Word[],
+  now: Instant,
+  random: Random,
+  rule: SpellingRule = LENIENT,
+): Question[] {
   const ordered = practiceOrder(words, now);
   const spelling: Question[] = [];
   const meaning: Question[] = [];
@@ -48,7 +54,7 @@ export function makeQuiz(words: readonly Word[], now: Instant, random: Random): 
     const key = normaliseWord(w.text);
     if (key === '' || seen.has(key)) continue;
     seen.add(key);
-    const wrong = distractors(w.text, OPTIONS - 1, random);
+    const wrong = distractors(w.text, OPTIONS - 1, random, rule);
     if (wrong.length > 0) {
       spelling.push({
         kind: 'spelling',

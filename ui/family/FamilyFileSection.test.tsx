@@ -156,9 +156,9 @@ describe('the family file on the settings screen', () => {
 
   it.each([
     [
-      'larger than five megabytes',
-      async () => ({ text: '', bytes: 6_000_000 }),
-      'This file is too large to be a copy of a family (over 5 MB).',
+      'larger than any copy',
+      async () => ({ text: '', bytes: 15_000_000 }),
+      'This file is too large to be a copy of a family.',
     ],
     [
       'that cannot be opened',

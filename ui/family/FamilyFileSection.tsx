@@ -1,11 +1,6 @@
 import { useState } from 'react';
 import { familySummary, type FamilySummary, type FileProblem } from '../../core/familyFile';
-import {
-  familyFileName,
-  familyFileText,
-  MAX_FAMILY_FILE_BYTES,
-  readFamilyFile,
-} from '../../core/familyFile';
+import { familyFileName, familyFileText, readFamilyFile } from '../../core/familyFile';
 import { useStore } from '../../core/store';
 import { num } from '../../text/digits';
 import { sep, tr } from '../../text/lang';
@@ -15,6 +10,12 @@ import { Card } from '../Card';
 import { confirmAction } from '../confirmAction';
 import { SectionTitle } from '../SectionTitle';
 import { Colors } from '../theme';
+import { MAX_FILE_WITH_RECORDINGS_BYTES } from '../../core/teacher/familyRecordings';
+import {
+  carriedLine,
+  useRecordingsInCopy,
+  useRestoreRecordings,
+} from '../teacher/RecordingsInCopy';
 import { pickFamilyFile, shareFamilyFile } from './familyFileIO';
 
 const unchanged = () => tr('چیزی روی این گوشی عوض نشد.', 'Nothing on this phone was changed.');
@@ -23,8 +24,8 @@ const unchanged = () => tr('چیزی روی این گوشی عوض نشد.', 'No
 export function problemText(problem: FileProblem | 'unopened'): string {
   const why = {
     tooLarge: tr(
-      'این فایل بزرگ‌تر از آن است که نسخه خانواده باشد (بیش از ۵ مگابایت).',
-      'This file is too large to be a copy of a family (over 5 MB).',
+      'این فایل بزرگ‌تر از آن است که نسخه خانواده باشد.',
+      'This file is too large to be a copy of a family.',
     ),
     notJson: tr(
       'این فایل خوانده نشد؛ نسخه‌ای از پلوندا نیست.',
@@ -85,11 +86,13 @@ export function FamilyFileSection() {
   const { state, engine } = useStore();
   const [note, setNote] = useState<Note>(null);
   const [busy, setBusy] = useState(false);
+  const recordings = useRecordingsInCopy();
+  const restoreRecordings = useRestoreRecordings();
 
   const saveCopy = async () => {
     const name = familyFileName(state, engine.env.now());
     try {
-      await shareFamilyFile(name, familyFileText(state));
+      await shareFamilyFile(name, familyFileText(state, await recordings.field()));
       setNote({
         text: tr(`نسخه آماده شد: ${name}`, `Your copy is ready: ${name}`),
         trouble: false,
@@ -105,7 +108,7 @@ export function FamilyFileSection() {
   const restore = async () => {
     let picked;
     try {
-      picked = await pickFamilyFile(MAX_FAMILY_FILE_BYTES);
+      picked = await pickFamilyFile(MAX_FILE_WITH_RECORDINGS_BYTES);
     } catch {
       setNote({ text: problemText('unopened'), trouble: true });
       return;
@@ -119,30 +122,36 @@ export function FamilyFileSection() {
     setNote(null);
     confirmAction(
       tr('این نسخه بازگردانده شود؟', 'Restore this copy?'),
-      `${summaryText(familySummary(read.doc), read.count)}\n\n${tr(
+      `${[summaryText(familySummary(read.doc), read.count), carriedLine(read.recordings)].filter(Boolean).join('\n')}\n\n${tr(
         'همه اطلاعات فعلی این گوشی با این نسخه عوض می‌شود؛ یک نسخه از اطلاعات فعلی کنار گذاشته می‌شود.',
         'Everything on this phone now is replaced by this copy; a copy of what is here now is kept aside.',
       )}`,
       tr('بازگردان', 'Restore'),
       () => {
-        engine.replaceDocument(read.doc);
-        // Told only once it is on the phone: until then the save notice speaks.
-        void engine.flushWrites().then(() =>
-          setNote(
-            engine.hasUnsaved
-              ? {
-                  text: tr(
-                    'نسخه باز شد اما هنوز روی گوشی ذخیره نشده است؛ پلوندا خودش دوباره امتحان می‌کند.',
-                    'The copy is open but not yet saved on this phone; Pelunda keeps trying by itself.',
-                  ),
-                  trouble: true,
-                }
-              : {
-                  text: tr('نسخه بازگردانده شد.', 'The copy has been restored.'),
-                  trouble: false,
-                },
-          ),
-        );
+        // The recordings are kept first, so the family never names one still being written;
+        // the parent is told only once the family is on the phone: until then the save notice speaks.
+        void restoreRecordings(read.recordings, read.doc)
+          .catch(() => 0)
+          .then(() => {
+            engine.replaceDocument(read.doc);
+            return engine.flushWrites();
+          })
+          .then(() =>
+            setNote(
+              engine.hasUnsaved
+                ? {
+                    text: tr(
+                      'نسخه باز شد اما هنوز روی گوشی ذخیره نشده است؛ پلوندا خودش دوباره امتحان می‌کند.',
+                      'The copy is open but not yet saved on this phone; Pelunda keeps trying by itself.',
+                    ),
+                    trouble: true,
+                  }
+                : {
+                    text: tr('نسخه بازگردانده شد.', 'The copy has been restored.'),
+                    trouble: false,
+                  },
+            ),
+          );
       },
     );
   };
@@ -164,6 +173,7 @@ export function FamilyFileSection() {
             'Make a file with all your family’s information and keep it yourself; with it you can bring everything back on another phone.',
           )}
         </AppText>
+        {recordings.question}
         <Button
           variant="outline"
           label={tr('ذخیره یک نسخه', 'Save a copy')}

@@ -21,8 +21,8 @@ export function ListProgress({ progress }: { progress: Progress }) {
       <AppText size={13} color={Colors.subdued}>
         {[
           tr(
-            `${num(learnt)} از ${num(total)} واژه یاد گرفته شده`,
-            `${learnt} of ${total} words learnt`,
+            `${num(learnt)} از ${num(total)} واژه یاد گرفته شده (درست در دو روز مختلف)`,
+            `${learnt} of ${total} words learnt (right on two different days)`,
           ),
           answers > 0
             ? tr(

@@ -26,15 +26,16 @@ export function ListenMode({ words, voice, onDone }: ListenModeProps) {
   const [shown, setShown] = useState(false);
   const word = words[Math.min(at, words.length - 1)];
   const lang = word ? wordLang(word.text, getLang()) : getLang();
-  const { say } = voice;
-  const text = word?.text;
+  const { sayWord } = voice;
 
   useEffect(() => {
-    if (text !== undefined) void say(text, lang);
-  }, [at, text, lang, say]);
+    if (word) void sayWord(word, lang);
+    // Said when the word comes, not again when its record changes (a recording kept meanwhile).
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [at, word?.id, lang, sayWord]);
 
   if (!word) return null;
-  const noVoice = voice.known(lang) === false;
+  const noVoice = voice.hears(word) === false;
   const last = at >= words.length - 1;
   const go = (next: number) => {
     setShown(false);
@@ -51,7 +52,7 @@ export function ListenMode({ words, voice, onDone }: ListenModeProps) {
       />
       <SpeakButton
         label={tr('دوباره بشنو', 'Hear it again')}
-        onPress={() => void say(word.text, lang)}
+        onPress={() => void sayWord(word, lang)}
         disabled={noVoice}
       />
       {shown || noVoice ? (

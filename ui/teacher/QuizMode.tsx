@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { wordLang } from '../../core/teacher/normalise';
+import type { SpellingRule } from '../../core/teacher/check';
 import { makeQuiz, type Question } from '../../core/teacher/quiz';
 import type { Word } from '../../core/types';
 import type { Instant } from '../../text/clock';
@@ -11,6 +12,7 @@ import { Button } from '../Button';
 import { Card } from '../Card';
 import { ProgressBar } from '../ProgressBar';
 import { ChipTones, Colors, Radius, Spacing } from '../theme';
+import { MissedWords } from './MissedWords';
 import { SpeakButton } from './SpeakButton';
 import { NextStep, StepCount } from './Steps';
 import type { Voice } from './voice';
@@ -19,6 +21,7 @@ interface QuizModeProps {
   words: Word[];
   now: Instant;
   voice: Voice;
+  rule: SpellingRule;
   onAnswer: (wordId: string, right: boolean) => void;
   onFinish: (right: number, total: number) => void;
 }
@@ -28,13 +31,16 @@ interface Round {
   at: number;
   picked: number | null;
   right: number;
+  /** Words of the questions answered wrongly, each once, in the order missed. */
+  missed: string[];
 }
 
-const newRound = (words: Word[], now: Instant): Round => ({
-  questions: makeQuiz(words, now, Math.random),
+const newRound = (words: Word[], now: Instant, rule: SpellingRule): Round => ({
+  questions: makeQuiz(words, now, Math.random, rule),
   at: 0,
   picked: null,
   right: 0,
+  missed: [],
 });
 
 function optionLook(q: Question, i: number, picked: number | null) {
@@ -51,8 +57,8 @@ function optionLook(q: Question, i: number, picked: number | null) {
 }
 
 /** A short round of choices; its score is kept when the last question is answered. */
-export function QuizMode({ words, now, voice, onAnswer, onFinish }: QuizModeProps) {
-  const [round, setRound] = useState(() => newRound(words, now));
+export function QuizMode({ words, now, voice, rule, onAnswer, onFinish }: QuizModeProps) {
+  const [round, setRound] = useState(() => newRound(words, now, rule));
   const q = round.questions[round.at];
 
   if (round.questions.length === 0) {
@@ -84,20 +90,31 @@ export function QuizMode({ words, now, voice, onAnswer, onFinish }: QuizModeProp
                 'The words you missed will come back sooner.',
               )}
         </AppText>
+        <MissedWords
+          words={round.missed
+            .map((id) => words.find((w) => w.id === id))
+            .filter((w): w is Word => w !== undefined)}
+        />
         <Button
           label={tr('یک دور دیگر', 'Another round')}
-          onPress={() => setRound(newRound(words, now))}
+          onPress={() => setRound(newRound(words, now, rule))}
         />
       </Card>
     );
   }
 
   const lang = wordLang(q.word, getLang());
+  const asked = words.find((w) => w.id === q.wordId);
   const pick = (i: number) => {
     if (round.picked !== null) return;
     const right = i === q.answer;
     onAnswer(q.wordId, right);
-    setRound((r) => ({ ...r, picked: i, right: r.right + (right ? 1 : 0) }));
+    setRound((r) => ({
+      ...r,
+      picked: i,
+      right: r.right + (right ? 1 : 0),
+      missed: right || r.missed.includes(q.wordId) ? r.missed : [...r.missed, q.wordId],
+    }));
   };
   const next = () => {
     const last = round.at + 1 >= round.questions.length;
@@ -118,10 +135,10 @@ export function QuizMode({ words, now, voice, onAnswer, onFinish }: QuizModeProp
           ? tr('کدام درست نوشته شده است؟', 'Which is written correctly?')
           : tr(`کدام واژه یعنی «${q.meaning}»؟`, `Which word means “${q.meaning}”?`)}
       </AppText>
-      {q.kind === 'spelling' && voice.known(lang) !== false ? (
+      {q.kind === 'spelling' && asked && voice.hears(asked) !== false ? (
         <SpeakButton
           label={tr('واژه را بشنو', 'Hear the word')}
-          onPress={() => void voice.say(q.word, lang)}
+          onPress={() => void voice.sayWord(asked, lang)}
         />
       ) : null}
       <View style={{ gap: Spacing.sm }}>

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
-import { checkAnswer, type Checked } from '../../core/teacher/check';
+import { checkAnswer, type Checked, type SpellingRule } from '../../core/teacher/check';
 import { practiceOrder } from '../../core/teacher/leitner';
 import { wordLang } from '../../core/teacher/normalise';
+import { answeredIn, sittingStep, startSitting, type Sitting } from '../../core/teacher/sitting';
 import type { Instant } from '../../text/clock';
 import type { Word } from '../../core/types';
 import { num } from '../../text/digits';
@@ -13,6 +14,7 @@ import { Card } from '../Card';
 import { Input } from '../Input';
 import { ChipTones, Colors, Spacing } from '../theme';
 import { MarkedWord } from './MarkedWord';
+import { MissedWords } from './MissedWords';
 import { SpeakButton } from './SpeakButton';
 import { NextStep, StepCount } from './Steps';
 import type { Voice } from './voice';
@@ -21,33 +23,20 @@ interface SpellModeProps {
   words: Word[];
   now: Instant;
   voice: Voice;
+  rule: SpellingRule;
   onAnswer: (wordId: string, right: boolean) => void;
   onQuiz: () => void;
 }
 
-interface Sitting {
-  queue: string[];
-  at: number;
-  /** Words missed once in this sitting and already put at the end again. */
-  again: string[];
-  right: number;
-  total: number;
-}
-
-const start = (words: Word[], now: Instant): Sitting => ({
-  queue: practiceOrder(words, now).map((w) => w.id),
-  at: 0,
-  again: [],
-  right: 0,
-  total: 0,
-});
+const start = (words: Word[], now: Instant): Sitting =>
+  startSitting(practiceOrder(words, now).map((w) => w.id));
 
 /**
  * Dictation: the phone says a word (or, with no voice, shows its meaning, or
  * the word itself to read and cover), the child writes it. The words most in
  * need come first; a word missed comes back once at the end of the sitting.
  */
-export function SpellMode({ words, now, voice, onAnswer, onQuiz }: SpellModeProps) {
+export function SpellMode({ words, now, voice, rule, onAnswer, onQuiz }: SpellModeProps) {
   const [sitting, setSitting] = useState(() => start(words, now));
   const [answer, setAnswer] = useState('');
   const [result, setResult] = useState<Checked | null>(null);
@@ -55,22 +44,27 @@ export function SpellMode({ words, now, voice, onAnswer, onQuiz }: SpellModeProp
   const id = sitting.queue[sitting.at];
   const word = words.find((w) => w.id === id);
   const lang = word ? wordLang(word.text, getLang()) : getLang();
-  const text = word?.text;
-  const { say } = voice;
+  const { sayWord } = voice;
 
   useEffect(() => {
-    if (text !== undefined) void say(text, lang);
-  }, [sitting.at, text, lang, say]);
+    if (word) void sayWord(word, lang);
+    // Said when the word comes, not again when its record changes with the answer.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [sitting.at, word?.id, lang, sayWord]);
 
   if (!word) {
+    const missed = sitting.missed
+      .map((m) => words.find((w) => w.id === m))
+      .filter((w): w is Word => w !== undefined);
     return (
       <Card style={{ gap: Spacing.md }}>
         <AppText weight="extrabold" size={20} style={{ textAlign: 'center' }}>
           {tr(
-            `${num(sitting.right)} از ${num(sitting.total)} درست نوشته شد`,
-            `${sitting.right} of ${sitting.total} spelled right`,
+            `${num(sitting.firstTime)} از ${num(sitting.words)} درست نوشته شد`,
+            `${sitting.firstTime} of ${sitting.words} spelled right`,
           )}
         </AppText>
+        <MissedWords words={missed} />
         <Button
           label={tr('یک دور دیگر', 'Another go')}
           onPress={() => {
@@ -84,22 +78,13 @@ export function SpellMode({ words, now, voice, onAnswer, onQuiz }: SpellModeProp
     );
   }
 
-  const noVoice = voice.known(lang) === false;
+  const noVoice = voice.hears(word) === false;
   const check = () => {
     if (answer.trim() === '' || result) return;
-    const checked = checkAnswer(word.text, answer);
+    const checked = checkAnswer(word.text, answer, rule);
     setResult(checked);
     onAnswer(word.id, checked.right);
-    setSitting((s) => {
-      const again = !checked.right && !s.again.includes(word.id);
-      return {
-        ...s,
-        queue: again ? [...s.queue, word.id] : s.queue,
-        again: again ? [...s.again, word.id] : s.again,
-        right: s.right + (checked.right ? 1 : 0),
-        total: s.total + 1,
-      };
-    });
+    setSitting((s) => answeredIn(s, word.id, checked.right));
   };
   const next = () => {
     setResult(null);
@@ -107,6 +92,7 @@ export function SpellMode({ words, now, voice, onAnswer, onQuiz }: SpellModeProp
     setCovered(false);
     setSitting((s) => ({ ...s, at: s.at + 1 }));
   };
+  const step = sittingStep(sitting);
 
   // Without a voice: the meaning is the prompt; a word without one is read, then covered.
   const prompt = noVoice ? (
@@ -129,18 +115,20 @@ export function SpellMode({ words, now, voice, onAnswer, onQuiz }: SpellModeProp
   ) : (
     <SpeakButton
       label={tr('واژه را دوباره بشنو', 'Hear the word again')}
-      onPress={() => void say(word.text, lang)}
+      onPress={() => void sayWord(word, lang)}
     />
   );
 
   return (
     <Card style={{ gap: Spacing.md }}>
       <StepCount
-        text={tr(
-          `واژه ${num(sitting.at + 1)} از ${num(sitting.queue.length)}`,
-          `Word ${sitting.at + 1} of ${sitting.queue.length}`,
-        )}
+        text={tr(`واژه ${num(step.word)} از ${num(step.of)}`, `Word ${step.word} of ${step.of}`)}
       />
+      {step.again ? (
+        <AppText size={13} color={Colors.coralDark} style={{ textAlign: 'center' }}>
+          {tr('یک بار دیگر، واژه‌ای که اشتباه شد', 'Once more: a word you missed')}
+        </AppText>
+      ) : null}
       {prompt}
       {noVoice && !word.meaning && !covered && !result ? null : (
         <Input
@@ -166,14 +154,24 @@ export function SpellMode({ words, now, voice, onAnswer, onQuiz }: SpellModeProp
       ) : (
         <View style={{ gap: Spacing.sm }}>
           {result.right ? (
-            <AppText
-              weight="extrabold"
-              size={18}
-              color={ChipTones.success.text}
-              style={{ textAlign: 'center' }}
-            >
-              {tr('آفرین، درست است ✓', 'Well done, that’s right ✓')}
-            </AppText>
+            <View style={{ gap: Spacing.xs }}>
+              <AppText
+                weight="extrabold"
+                size={18}
+                color={ChipTones.success.text}
+                style={{ textAlign: 'center' }}
+              >
+                {tr('آفرین، درست است ✓', 'Well done, that’s right ✓')}
+              </AppText>
+              {result.exact ? null : (
+                <>
+                  <AppText size={13} color={Colors.subdued} style={{ textAlign: 'center' }}>
+                    {tr('در کتاب این‌طور نوشته می‌شود:', 'In the book it is written like this:')}
+                  </AppText>
+                  <MarkedWord marks={result.marks} size={24} />
+                </>
+              )}
+            </View>
           ) : (
             <View style={{ gap: Spacing.xs }}>
               <AppText

@@ -11,6 +11,8 @@ import { MemorySpeech } from '../testing/memorySpeech';
 import { Colors } from '../theme';
 import { button, shown, type } from '../testing/queries';
 import { renderRoutes, standIn } from '../testing/renderRoutes';
+import { FakeFiles, FakePlayer, FakeRecorder } from '../../core/teacher/testing/fakeRecordings';
+import { RecordingsProvider } from './recordings';
 import { SpeechProvider } from './voice';
 
 jest.mock('../../reminders/platformService', () => {
@@ -41,22 +43,35 @@ const list = (fields: Partial<WordList> = {}): WordList => ({
 const doc = (parts: Partial<FamilyState> = {}) =>
   family({ lang: 'en', children: [SARA, ALI], ...parts });
 
-async function open(d: FamilyState, url: string, speech = new MemorySpeech()) {
+async function open(
+  d: FamilyState,
+  url: string,
+  speech = new MemorySpeech(),
+  platform = fakePlatform(),
+) {
+  const wrap = (Screen: () => React.ReactNode) =>
+    function Wrapped() {
+      return (
+        <RecordingsProvider platform={platform}>
+          <SpeechProvider speech={speech}>
+            <Screen />
+          </SpeechProvider>
+        </RecordingsProvider>
+      );
+    };
   const opened = await renderRoutes(d, url, {
     index: HomeScreen,
-    teacher: TeacherScreen,
-    words: WordListScreen,
-    practice: function Practice() {
-      return (
-        <SpeechProvider speech={speech}>
-          <PracticeScreen />
-        </SpeechProvider>
-      );
-    },
+    teacher: wrap(TeacherScreen),
+    words: wrap(WordListScreen),
+    practice: wrap(PracticeScreen),
     family: standIn('settings'),
   });
   await act(async () => {});
-  return { ...opened, speech };
+  return { ...opened, speech, ...platform };
+}
+
+function fakePlatform() {
+  return { files: new FakeFiles(), recorder: new FakeRecorder(), player: new FakePlayer() };
 }
 
 let alert: jest.SpyInstance;
@@ -160,7 +175,7 @@ describe('practising a list', () => {
     for (const letter of marked) expect(letter).toHaveStyle({ color: Colors.coralDark });
     expect(screen.getByText('و')).not.toHaveStyle({ color: Colors.coralDark });
     expect(screen.getByLabelText('طوطی, marked letters: ط, ط')).toBeTruthy();
-    expect(shown('Word 1 of 3')).toBe(true);
+    expect(shown('Word 1 of 2')).toBe(true);
     const word = engine.state!.wordLists[0].words[0];
     expect(word).toMatchObject({ tries: 1, right: 0, box: 1, lastSeen: NOW });
   });
@@ -204,5 +219,257 @@ describe('the Home card', () => {
     await user.press(button('Check'));
     await user.press(button('Back'));
     expect(shown('Sara’s word practice')).toBe(false);
+  });
+});
+
+describe('the words in the parent’s voice', () => {
+  const recorded = (name = 'l1.w1.m4a') => {
+    const platform = fakePlatform();
+    platform.files.files.set(name, new Uint8Array(9_000).fill(3));
+    return platform;
+  };
+  const withRecording = (fields: Partial<WordList> = {}) => {
+    const l = list(fields);
+    l.words[0] = { ...l.words[0], recording: 'l1.w1.m4a' };
+    return l;
+  };
+  const confirm = async () => {
+    const buttons = alert.mock.calls[alert.mock.calls.length - 1][2] as AlertButton[];
+    await act(async () => buttons.find((b) => b.style === 'destructive')?.onPress?.());
+  };
+
+  it('records a word: the microphone is asked for on the first "Record" only, "Stop" keeps the take, it plays back, and is deleted only once confirmed', async () => {
+    const { engine, user, recorder, files, player } = await open(
+      doc({ wordLists: [list()] }),
+      '/words?id=l1',
+    );
+    expect(recorder.asked).toBe(0);
+    await user.press(button('Record, word 1'));
+    expect(recorder.asked).toBe(1);
+    expect(shown('Recording…')).toBe(true);
+    await user.press(button('Stop, word 1'));
+    expect(files.names()).toEqual(['l1.w1.m4a']);
+    expect(engine.state!.wordLists[0].words[0].recording).toBe('l1.w1.m4a');
+    expect(shown('Recorded and kept ✓')).toBe(true);
+    expect(shown('1 of 2 words recorded')).toBe(true);
+
+    await user.press(button('Play, word 1'));
+    expect(player.played).toEqual(['memory://l1.w1.m4a']);
+
+    await user.press(button('Record again, word 1'));
+    await user.press(button('Stop, word 1'));
+    expect(recorder.asked).toBe(1);
+    expect(files.names()).toEqual(['l1.w1.m4a']);
+
+    await user.press(button('Delete the recording, word 1'));
+    expect(files.names()).toEqual(['l1.w1.m4a']);
+    await confirm();
+    expect(files.names()).toEqual([]);
+    expect(engine.state!.wordLists[0].words[0]).not.toHaveProperty('recording');
+  });
+
+  it('stops a take by itself after five seconds and keeps it', async () => {
+    const { engine, user, files } = await open(doc({ wordLists: [list()] }), '/words?id=l1');
+    await user.press(button('Record, word 2'));
+    await act(async () => {
+      jest.advanceTimersByTime(5_300);
+    });
+    expect(files.names()).toEqual(['l1.w2.m4a']);
+    expect(engine.state!.wordLists[0].words[1].recording).toBe('l1.w2.m4a');
+  });
+
+  it('explains a refused microphone and how to allow it; practice goes on with the voice', async () => {
+    const platform = fakePlatform();
+    platform.recorder.answer = 'blocked';
+    const { user, files, speech } = await open(
+      doc({ wordLists: [list()] }),
+      '/teacher',
+      new MemorySpeech(),
+      platform,
+    );
+    await user.press(button('Edit the list “Lesson 4”'));
+    await user.press(button('Record, word 1'));
+    expect(shown('Pelunda may not use the microphone')).toBe(true);
+    expect(shown('Apps › Pelunda › Permissions')).toBe(true);
+    expect(files.names()).toEqual([]);
+    await user.press(button('Back'));
+    await user.press(button('Practise'));
+    expect(speech.said[0]).toEqual({ text: 'طوطی', lang: 'fa' });
+  });
+
+  it('keeps nothing and says why when the disk is full', async () => {
+    const platform = fakePlatform();
+    platform.files.room = 100;
+    const { engine, user, files } = await open(
+      doc({ wordLists: [list()] }),
+      '/words?id=l1',
+      new MemorySpeech(),
+      platform,
+    );
+    await user.press(button('Record, word 1'));
+    await user.press(button('Stop, word 1'));
+    expect(shown('The phone is out of space')).toBe(true);
+    expect(files.names()).toEqual([]);
+    expect(engine.state!.wordLists[0].words[0]).not.toHaveProperty('recording');
+  });
+
+  it('marks the words that have neither a recording nor a voice, and says why once', async () => {
+    await open(doc({ wordLists: [list()] }), '/words?id=l1', new MemorySpeech(['en']));
+    expect(screen.getAllByText('No voice and no recording')).toHaveLength(1);
+    expect(screen.getAllByText('No voice found', { exact: false })).toHaveLength(1);
+  });
+
+  it('plays the recording in Listen, Spelling and the quiz, and the voice is not asked for that word', async () => {
+    const { user, player, speech } = await open(
+      doc({ wordLists: [withRecording({ words: withRecording().words.slice(0, 1) })] }),
+      '/practice?list=l1',
+      new MemorySpeech(),
+      recorded(),
+    );
+    expect(player.played).toEqual(['memory://l1.w1.m4a']);
+    await user.press(button('Hear it again'));
+    await user.press(screen.getByRole('tab', { name: 'Spelling' }));
+    await user.press(button('Hear the word again'));
+    await user.press(screen.getByRole('tab', { name: 'Mini quiz' }));
+    await user.press(button('Hear the word'));
+    expect(player.played).toHaveLength(5);
+    expect(speech.said).toEqual([]);
+  });
+
+  it('with a Persian word recorded, a phone without a Persian voice neither warns nor shows the word', async () => {
+    const { player } = await open(
+      doc({ wordLists: [withRecording({ words: withRecording().words.slice(0, 1) })] }),
+      '/practice?list=l1',
+      new MemorySpeech(['en']),
+      recorded(),
+    );
+    expect(player.played).toHaveLength(1);
+    expect(shown('No voice found')).toBe(false);
+    expect(shown('طوطی')).toBe(false);
+  });
+
+  it('"Play my recordings" off: the phone’s voice says the word', async () => {
+    const { user, engine, player, speech } = await open(
+      doc({ wordLists: [withRecording()] }),
+      '/words?id=l1',
+      new MemorySpeech(),
+      recorded(),
+    );
+    const setting = screen.getByRole('switch', { name: 'Play my recordings' });
+    expect(setting).toBeChecked();
+    await user.press(setting);
+    await user.press(button('Save'));
+    expect(engine.state!.wordLists[0].playRecordings).toBe(false);
+    await user.press(button('Practise'));
+    expect(player.played).toEqual([]);
+    expect(speech.said[0]).toEqual({ text: 'طوطی', lang: 'fa' });
+  });
+
+  it('a word taken out of the list, and the list deleted, take their recordings with them', async () => {
+    const platform = recorded();
+    platform.files.files.set('l1.w2.m4a', new Uint8Array(10));
+    const l = withRecording();
+    l.words[1] = { ...l.words[1], recording: 'l1.w2.m4a' };
+    const { user, files } = await open(
+      doc({ wordLists: [l] }),
+      '/words?id=l1',
+      new MemorySpeech(),
+      platform,
+    );
+    await fireEvent.changeText(screen.getByLabelText('Words'), 'apple: a red fruit');
+    await user.press(button('Save'));
+    await act(async () => {});
+    expect(files.names()).toEqual(['l1.w2.m4a']);
+    await user.press(button('Delete the list “Lesson 4”'));
+    await confirm();
+    await act(async () => {});
+    expect(files.names()).toEqual([]);
+  });
+});
+
+describe('the practice’s counts and the half-space', () => {
+  const ZWNJ = '\u200C';
+  const spell = async (user: Awaited<ReturnType<typeof open>>['user'], text: string) => {
+    await fireEvent.changeText(screen.getByLabelText('Write the word here'), text);
+    await user.press(button('Check'));
+  };
+
+  it('counts the words of the round, brings a missed word back without growing the total, and lists it at the end', async () => {
+    const { user } = await open(doc({ wordLists: [list()] }), '/practice?list=l1');
+    await user.press(screen.getByRole('tab', { name: 'Spelling' }));
+    expect(shown('Word 1 of 2')).toBe(true);
+    await spell(user, 'توتی');
+    await user.press(button('Next word'));
+    expect(shown('Word 2 of 2')).toBe(true);
+    expect(shown('Once more')).toBe(false);
+    await spell(user, 'apple');
+    await user.press(button('Next word'));
+    expect(shown('Word 2 of 2')).toBe(true);
+    expect(shown('Once more: a word you missed')).toBe(true);
+    await spell(user, 'طوطی');
+    await user.press(button('Finish and see the score'));
+    expect(shown('1 of 2 spelled right')).toBe(true);
+    expect(shown('To go over: طوطی')).toBe(true);
+  });
+
+  it('lists the words missed in a quiz at its end', async () => {
+    const { user } = await open(
+      doc({ wordLists: [list({ words: list().words.slice(0, 1) })] }),
+      '/practice?list=l1',
+    );
+    await user.press(screen.getByRole('tab', { name: 'Mini quiz' }));
+    const wrong = screen
+      .getAllByRole('button')
+      .find(
+        (b) =>
+          /^طو|^تو|^ط|^ت/.test(b.props.accessibilityLabel ?? '') &&
+          b.props.accessibilityLabel !== 'طوطی',
+      );
+    await user.press(wrong!);
+    await user.press(button('Finish and see the score'));
+    expect(shown('Score: 0 of 1')).toBe(true);
+    expect(shown('To go over: طوطی')).toBe(true);
+  });
+
+  it.each([
+    ['by default, written together, is right and shows the book’s form', {}, 'کتابها', true],
+    ['by default, with a space, is right and shows the book’s form', {}, 'کتاب ها', true],
+    [
+      'where the half-space counts, written together, is wrong',
+      { halfSpaceCounts: true },
+      'کتابها',
+      false,
+    ],
+  ])('a half-space %s', async (_, fields, answer, right) => {
+    const books: WordList = list({
+      ...fields,
+      words: [{ id: 'w1', text: `کتاب${ZWNJ}ها`, tries: 0, right: 0, box: 1, rightDays: [] }],
+    });
+    const { user } = await open(doc({ wordLists: [books] }), '/practice?list=l1');
+    await user.press(screen.getByRole('tab', { name: 'Spelling' }));
+    await spell(user, answer);
+    expect(shown('Well done, that’s right ✓')).toBe(right);
+    expect(shown('In the book it is written like this:')).toBe(right);
+    expect(shown('Nearly! This is how it’s spelled:')).toBe(!right);
+  });
+
+  it('the half-space setting is the list’s, off for a new list', async () => {
+    const { user, engine } = await open(doc({ wordLists: [list()] }), '/words?id=l1');
+    const setting = screen.getByRole('switch', { name: 'The half-space counts' });
+    expect(setting).not.toBeChecked();
+    await user.press(setting);
+    await user.press(button('Save'));
+    expect(engine.state!.wordLists[0].halfSpaceCounts).toBe(true);
+  });
+
+  it('explains what "learnt" means', async () => {
+    await open(doc({ wordLists: [list()] }), '/practice?list=l1');
+    expect(shown('0 of 2 words learnt (right on two different days)')).toBe(true);
+  });
+
+  it('opened straight on a practice screen (a reload), Back leads to the Teacher tab', async () => {
+    const { user } = await open(doc({ wordLists: [list()] }), '/practice?list=l1');
+    await user.press(button('Back'));
+    expect(screen.getByRole('button', { name: '+ New word list' })).toBeTruthy();
   });
 });
