@@ -179,7 +179,8 @@ export function plan(doc: FamilyState, now: Instant, options: PlanOptions = {}):
 }
 
 /** The groups a parent counts reminders in, by the kinds that make them. */
-export type ReminderGroup = 'medicine' | 'daily' | 'visit' | 'task' | 'homework' | 'exam' | 'practice';
+export type ReminderGroup =
+  'medicine' | 'daily' | 'visit' | 'task' | 'homework' | 'exam' | 'practice';
 
 export function groupOf(kind: IdKind): ReminderGroup | null {
   switch (kind) {
@@ -206,7 +207,15 @@ export function countsText(counts: ReadonlyMap<ReminderGroup, number>): string {
   return parts.join(tr('، ', ', ')) + tr(' و ', ' and ') + last;
 }
 
-const GROUPS: ReminderGroup[] = ['medicine', 'daily', 'visit', 'task', 'homework', 'exam', 'practice'];
+const GROUPS: ReminderGroup[] = [
+  'medicine',
+  'daily',
+  'visit',
+  'task',
+  'homework',
+  'exam',
+  'practice',
+];
 
 function groupCount(group: ReminderGroup, n: number): string {
   const f = num(n);
@@ -216,7 +225,10 @@ function groupCount(group: ReminderGroup, n: number): string {
     case 'daily':
       return tr(`${f} یادآور روزانه`, counted(n, 'daily item', 'daily items'));
     case 'visit':
-      return tr(`${f} یادآور نوبت دکتر`, counted(n, 'doctor visit reminder', 'doctor visit reminders'));
+      return tr(
+        `${f} یادآور نوبت دکتر`,
+        counted(n, 'doctor visit reminder', 'doctor visit reminders'),
+      );
     case 'task':
       return tr(`${f} کار`, counted(n, 'task', 'tasks'));
     case 'homework':
