@@ -71,14 +71,8 @@ const huge = () =>
 
 const kindOf = (r: PlannedReminder): IdKind => {
   const subject = parseReminderId(r.id);
-  switch (subject?.kind) {
-    case 'followUp':
-      return 'late';
-    case undefined:
-      throw new Error(`${r.id} names nothing`);
-    default:
-      return subject.kind;
-  }
+  if (!subject) throw new Error(`${r.id} names nothing`);
+  return subject.kind === 'followUp' ? 'late' : subject.kind;
 };
 const key = (r: PlannedReminder) => `${r.id}@${r.at}`;
 

@@ -42,6 +42,8 @@ export interface MemoryServiceOptions {
   delayMs?: number | Partial<Record<Operation, number>>;
   /** Whether the exact-alarm page's promise settles (on Android it may never). */
   exactAlarmRequestSettles?: boolean;
+  /** How many notifications the plan may ask it to hold; absent: the planner's default. */
+  budget?: number;
 }
 
 /**
@@ -58,6 +60,7 @@ export class MemoryNotificationService implements NotificationService {
   exactAlarms: boolean;
   exactAlarmRequestSettles: boolean;
   delayMs: number | Partial<Record<Operation, number>>;
+  readonly budget?: number;
   rule: PresentationRule | null = null;
   categories = new Map<string, NotificationButton[]>();
   dismissed: string[] = [];
@@ -72,6 +75,7 @@ export class MemoryNotificationService implements NotificationService {
     this.exactAlarms = options.exactAlarms ?? true;
     this.exactAlarmRequestSettles = options.exactAlarmRequestSettles ?? true;
     this.delayMs = options.delayMs ?? 0;
+    if (options.budget !== undefined) this.budget = options.budget;
   }
 
   /** Makes calls of `op` fail with `error`: after `skip` good calls, for `times` calls. */

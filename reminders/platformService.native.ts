@@ -17,6 +17,8 @@ import {
   type NotificationResponse as ExpoResponse,
   type SchedulableNotificationTriggerInput,
 } from 'expo-notifications';
+import { Platform } from 'react-native';
+import { ANDROID_REMINDERS, MAX_REMINDERS } from './planner';
 import type {
   ChannelImportance,
   NotificationContent,
@@ -106,6 +108,9 @@ export function responseFrom(raw: unknown): NotificationResponse | null {
 
 /** The phone's notifications through expo-notifications. Channels exist on Android only. */
 export const platformService: NotificationService = {
+  // Android keeps up to 500 alarms per app; iOS holds 64 notifications.
+  budget: Platform.OS === 'android' ? ANDROID_REMINDERS : MAX_REMINDERS,
+
   async createChannel(channel) {
     await setNotificationChannelAsync(channel.id, {
       name: channel.name,

@@ -2,7 +2,7 @@ import { child, family } from '../core/fixtures';
 import type { FamilyState, Task } from '../core/types';
 import { setLang } from '../text/lang';
 import { MemoryNotificationService, type MemoryServiceOptions } from './memoryService';
-import { collect } from './planner';
+import { collect, plan } from './planner';
 import { createScheduler } from './scheduler';
 import type { DateTrigger, PermissionState } from './service';
 
@@ -189,7 +189,7 @@ describe('synchronisation', () => {
     await sync;
 
     expect(service.callsOf('cancel')).toEqual([]);
-    const plan = collect(doc, NOW);
+    const { reminders: planned } = plan(doc, NOW);
     const category = (id: string) =>
       id.includes('/dose/') || id.includes('/late/')
         ? { categoryId: 'dose' }
@@ -197,13 +197,18 @@ describe('synchronisation', () => {
           ? { categoryId: 'daily' }
           : {};
     expect(service.held).toEqual(
-      plan.map((r) => ({
+      planned.map((r) => ({
         id: r.id,
         content: {
           title: r.title,
           ...(r.body === undefined ? {} : { body: r.body }),
           sound: 'default',
-          data: { reminder: r.id, key: expect.any(String), route: expect.any(String) },
+          data: {
+            reminder: r.id,
+            key: expect.any(String),
+            route: expect.any(String),
+            at: String(r.at),
+          },
           ...category(r.id),
         },
         trigger: {
@@ -232,6 +237,7 @@ describe('synchronisation', () => {
       'Doctor tomorrow at 10:00': 'bestEffort',
       'Sara: Math homework for tomorrow': 'bestEffort',
       'Sara: Art exam tomorrow': 'bestEffort',
+      'Open Pelunda to keep reminders coming': 'alarmClock',
     });
   });
 

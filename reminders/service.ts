@@ -94,6 +94,8 @@ export interface NotificationResponse {
 export const OPEN_ACTION = 'expo.modules.notifications.actions.DEFAULT';
 
 export interface NotificationService {
+  /** How many notifications the plan may ask the phone to hold; absent: 60. */
+  readonly budget?: number;
   /** Creates the channel, or updates its name when it exists. */
   createChannel(channel: ChannelSpec): Promise<void>;
   getPermission(): Promise<PermissionState>;
