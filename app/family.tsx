@@ -6,8 +6,9 @@ import {
   settingsLang,
   testReminderNotice,
 } from '../core/familySettings';
-import { useStore } from '../core/store';
+import { useNow, useStore } from '../core/store';
 import { ExactAlarmCard } from '../reminders/ExactAlarmCard';
+import { ReminderSettings } from '../reminders/ReminderNotices';
 import { sendTestReminder } from '../reminders/scheduler';
 import { tr } from '../text/lang';
 import {
@@ -34,6 +35,7 @@ export default function FamilyScreen() {
   const router = useRouter();
   const { state, actions } = useStore();
   const lang = settingsLang(state);
+  const now = useNow();
 
   const sendTest = async () => {
     let scheduled: boolean;
@@ -105,6 +107,7 @@ export default function FamilyScreen() {
       />
 
       <SectionTitle title={tr('یادآورها', 'Reminders')} />
+      <ReminderSettings now={now} />
       <ExactAlarmCard />
       <Card>
         <AppText>

@@ -331,6 +331,9 @@ export function checkDocument(raw: Record<string, unknown>): Checked {
   for (const name of ['caregiver', 'parentName'] as const)
     if (typeof doc[name] !== 'string') doc[name] = '';
   if ('welcome' in doc && doc.welcome !== true) delete doc.welcome;
+  // A setting that does not read is the default, off.
+  if ('repeatUntilAnswered' in doc && typeof doc.repeatUntilAnswered !== 'boolean')
+    delete doc.repeatUntilAnswered;
 
   // The ids of records set aside, per collection, to follow what belongs to them.
   const gone: Record<string, Set<string>> = {};

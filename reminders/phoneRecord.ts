@@ -43,7 +43,8 @@ export function parseRecord(text: string | null): PhoneRecord {
   if (typeof raw !== 'object' || raw === null) return {};
   const r = raw as Record<string, unknown>;
   const out: PhoneRecord = {};
-  for (const key of ['firstSeen', 'plannedAt', 'lastRun'] as const) if (isTime(r[key])) out[key] = r[key];
+  for (const key of ['firstSeen', 'plannedAt', 'lastRun'] as const)
+    if (isTime(r[key])) out[key] = r[key];
   for (const key of ['reach', 'warningAt'] as const) {
     if (r[key] === null || isTime(r[key])) out[key] = r[key] as Instant | null;
   }

@@ -29,7 +29,10 @@ export interface ReminderStatus {
   missed: Missed | null;
 }
 
-export function statusFromRecord(record: PhoneRecord, missed: Missed | null = null): ReminderStatus {
+export function statusFromRecord(
+  record: PhoneRecord,
+  missed: Missed | null = null,
+): ReminderStatus {
   return {
     plannedAt: record.plannedAt ?? null,
     reach: record.reach ?? null,
@@ -112,7 +115,9 @@ export function setUntilText(reach: Instant | null, now: Instant): string {
 
 /** Whether Home shows the line: only when the plan ends within two days. */
 export function reachIsNear(status: ReminderStatus | null, now: Instant): boolean {
-  return status?.plannedAt != null && status.reach !== null && status.reach - now < SHOW_REACH_WITHIN_MS;
+  return (
+    status?.plannedAt != null && status.reach !== null && status.reach - now < SHOW_REACH_WITHIN_MS
+  );
 }
 
 export function missedTexts(missed: Missed, now: Instant): { title: string; body: string } {
@@ -127,7 +132,10 @@ export function missedTexts(missed: Missed, now: Instant): { title: string; body
 }
 
 /** The link to a course of medicine named in the missed notice. */
-export function missedMedicineLabel(doc: FamilyState, medicine: Missed['medicines'][number]): string {
+export function missedMedicineLabel(
+  doc: FamilyState,
+  medicine: Missed['medicines'][number],
+): string {
   const child = childName(doc, medicine.childId);
   return tr(`${medicine.name} ${child}`, `${child}: ${medicine.name}`);
 }

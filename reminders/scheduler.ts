@@ -2,7 +2,14 @@ import { asyncStorage } from '../core/asyncStorage';
 import type { FamilyState } from '../core/types';
 import { getLang, tr } from '../text/lang';
 import { createRecordStore, memoryRecord, type PhoneRecord, type RecordStore } from './phoneRecord';
-import { MAX_REMINDERS, plan, REPEAT_MS, REPEATS, stillOpen, type PlannedReminder } from './planner';
+import {
+  MAX_REMINDERS,
+  plan,
+  REPEAT_MS,
+  REPEATS,
+  stillOpen,
+  type PlannedReminder,
+} from './planner';
 import { platformService } from './platformService';
 import { idOf, isOwned, parseReminderId, snoozeId, sourceOf, SNOOZE_PREFIX } from './reminderIds';
 import { findMissed, statusFromRecord, type ReminderStatus } from './reminderStatus';

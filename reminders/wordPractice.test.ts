@@ -39,9 +39,7 @@ afterEach(() => setLang('fa'));
 describe('word practice reminders', () => {
   it('come at the chosen time on each of the days the planner looks at, in the current language', () => {
     const plan = collect(doc({ wordLists: [list()] }), NOW);
-    expect(plan.map((r) => r.at)).toEqual(
-      Array.from({ length: PLAN_DAYS }, (_, d) => on(d, 17)),
-    );
+    expect(plan.map((r) => r.at)).toEqual(Array.from({ length: PLAN_DAYS }, (_, d) => on(d, 17)));
     expect(plan[0]).toEqual({
       id: 'plan/practice/l1/2025-6-5',
       at: on(0, 17),

@@ -15,7 +15,10 @@ export const CASES: ({ runs: string } & Pick<
   { runs: 'every 6 h ± 1 h, none on days 8-21', skipDays: [8, 22] },
   { runs: 'every 6 h ± 1 h, none on days 5-25', skipDays: [5, 26] },
   // Day 12 from 03:00 (the month starts at 08:00), unlocked after 4 minutes.
-  { runs: 'reboot on day 12, unlocked 4 min later', reboot: { at: 11 + 19 / 24, lockedMs: 4 * MIN } },
+  {
+    runs: 'reboot on day 12, unlocked 4 min later',
+    reboot: { at: 11 + 19 / 24, lockedMs: 4 * MIN },
+  },
   {
     runs: 'reboot on day 12, runs none on days 12-18',
     reboot: { at: 11 + 19 / 24, lockedMs: 4 * MIN },
