@@ -21,6 +21,8 @@ export interface PhoneRecord {
   lastRun?: Instant;
   /** Dose reminders answered with "In 15 min", by the dose's id, with when the mark may go. */
   answered?: Record<string, Instant>;
+  /** A span in which the phone held nothing for reminders that were due, until the parent has read of it. */
+  missed?: { since: Instant; until: Instant };
 }
 
 export interface RecordStore {
@@ -48,6 +50,9 @@ export function parseRecord(text: string | null): PhoneRecord {
   for (const key of ['reach', 'warningAt'] as const) {
     if (r[key] === null || isTime(r[key])) out[key] = r[key] as Instant | null;
   }
+  const missed = r.missed as Record<string, unknown> | null | undefined;
+  if (typeof missed === 'object' && missed !== null && isTime(missed.since) && isTime(missed.until))
+    out.missed = { since: missed.since, until: missed.until };
   if (typeof r.answered === 'object' && r.answered !== null) {
     const answered: Record<string, Instant> = {};
     for (const [id, until] of Object.entries(r.answered)) if (isTime(until)) answered[id] = until;

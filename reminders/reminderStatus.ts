@@ -52,18 +52,16 @@ export interface Missed {
 }
 
 /**
- * At a cold start, before the plan is armed again: what was due while the phone
- * held nothing for it. Reminders the phone still lists past their time were
- * never shown (a force stop drops every alarm and keeps the list), and past the
- * reach of the newest plan nothing was held at all. What the rules called for
- * from the earliest of these until now is what was missed.
+ * Before a plan is set: since when the phone held nothing for reminders that
+ * were due. Reminders the phone still lists past their time were never shown (a
+ * force stop drops every alarm and keeps the list), and past the reach of the
+ * newest plan nothing was held at all. Null when neither happened.
  */
-export function findMissed(
-  doc: FamilyState,
+export function missedSince(
   now: Instant,
   record: PhoneRecord,
   held: readonly HeldRequest[],
-): Missed | null {
+): Instant | null {
   let since: Instant | null = null;
   for (const h of held) {
     if (!isOwned(h.id) || h.id === WARNING_ID) continue;
@@ -72,8 +70,15 @@ export function findMissed(
   }
   const reach = record.reach ?? null;
   if (reach !== null && reach <= now && (since === null || reach < since)) since = reach;
-  if (since === null) return null;
-  const due = collect(doc, since - 1, Infinity).filter((r) => r.at <= now);
+  return since;
+}
+
+/** What the rules called for in the span: the reminders that did not come. */
+export function missedIn(
+  doc: FamilyState,
+  span: { since: Instant; until: Instant },
+): Missed | null {
+  const due = collect(doc, span.since - 1, Infinity).filter((r) => r.at <= span.until);
   if (due.length === 0) return null;
   const counts = new Map<ReminderGroup, number>();
   const courses = new Set<string>();

@@ -12,7 +12,7 @@ import {
 } from './planner';
 import { platformService } from './platformService';
 import { idOf, isOwned, parseReminderId, snoozeId, sourceOf, SNOOZE_PREFIX } from './reminderIds';
-import { findMissed, statusFromRecord, type ReminderStatus } from './reminderStatus';
+import { missedIn, missedSince, statusFromRecord, type ReminderStatus } from './reminderStatus';
 import { routeFor } from './reminderRoutes';
 import type {
   DateTrigger,
@@ -306,7 +306,14 @@ export function createScheduler(
     const made = plan(doc, at, { budget, answered });
     const wantedList = made.reminders.map((reminder) => wanted(doc, reminder));
     const held = await service.scheduled();
-    if (syncOptions.rearm) missed = findMissed(doc, at, before, held);
+    // A gap is kept until the parent has read of it: a background run may re-plan
+    // long before the app is opened.
+    const since = missedSince(at, before, held);
+    const span =
+      since === null
+        ? (before.missed ?? null)
+        : { since: Math.min(since, before.missed?.since ?? since), until: at };
+    missed = span ? missedIn(doc, span) : null;
     const heldKeys = new Map(held.filter((h) => isOwned(h.id)).map((h) => [h.id, h.data.key]));
     // Reminders planned before they had names carry no data at all; they are the
     // older plan, rebuilt under names, and would ring twice if left.
@@ -352,7 +359,7 @@ export function createScheduler(
       }
     }
     zone = zoneStamp(at);
-    await remember((r) => {
+    await remember(({ missed: _older, ...r }) => {
       const kept: Record<string, number> = {};
       for (const [id, until] of Object.entries(r.answered ?? {})) if (until > at) kept[id] = until;
       return {
@@ -362,6 +369,7 @@ export function createScheduler(
         reach: made.reach,
         warningAt: made.warning?.at ?? null,
         answered: kept,
+        ...(span && missed ? { missed: span } : {}),
       };
     });
     options.onSync?.(report);
@@ -479,6 +487,7 @@ export function createScheduler(
         status = { ...status, missed: null };
         for (const listener of [...statusListeners]) listener();
       }
+      void remember(({ missed: _read, ...rest }) => rest);
     },
     sendTestReminder,
     exactAlarmsAllowed,
