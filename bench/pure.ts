@@ -45,7 +45,11 @@ const storeChange = (family: string, doc: FamilyState) => async () => {
 const androidSync = (family: string, doc: FamilyState) => async () => {
   const service = new MemoryNotificationService({ budget: ANDROID_REMINDERS });
   const scheduler = createScheduler(service, { now: () => NOW });
-  rows.push({ family, figure: 'plan, 400 places', ...measure(() => plan(doc, NOW, { budget: 400 })) });
+  rows.push({
+    family,
+    figure: 'plan, 400 places',
+    ...measure(() => plan(doc, NOW, { budget: 400 })),
+  });
   const first = await measureAsync(async () => {
     service.held = [];
     await scheduler.syncReminders(doc);
