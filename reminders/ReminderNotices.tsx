@@ -122,7 +122,6 @@ export function ReminderSettings({ now }: { now: number }) {
             value={repeat}
             onValueChange={(on) => actions.setRepeatUntilAnswered(on)}
             accessibilityLabel={label}
-            accessibilityRole="switch"
             trackColor={{ true: Colors.primary, false: Colors.border }}
           />
         </View>
