@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useSyncExternalStore } from 'react';
-import { Switch, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { useActions, useSelect } from '../core/store';
 import type { FamilyState } from '../core/types';
 import { tr } from '../text/lang';
@@ -8,7 +8,7 @@ import { AppText } from '../ui/AppText';
 import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
 import { row } from '../ui/layout';
-import { Colors, Spacing } from '../ui/theme';
+import { Colors, Spacing, White } from '../ui/theme';
 import { phoneSettings } from './phoneSettings';
 import {
   missedMedicineLabel,
@@ -108,7 +108,15 @@ export function ReminderSettings({ now }: { now: number }) {
     <>
       <Card>
         {status?.plannedAt != null ? <SetUntilLine status={status} now={now} /> : null}
-        <View style={[row, { gap: Spacing.md, alignItems: 'center' }]}>
+        <Pressable
+          onPress={() => actions.setRepeatUntilAnswered(!repeat)}
+          accessibilityRole="switch"
+          accessibilityLabel={label}
+          accessibilityState={{ checked: repeat }}
+          aria-checked={repeat}
+          // The whole row is the control: the switch alone is smaller than a finger.
+          style={[row, { gap: Spacing.md, alignItems: 'center', minHeight: 48 }]}
+        >
           <View style={{ flex: 1, gap: 2 }}>
             <AppText>{label}</AppText>
             <AppText size={13} color={Colors.subdued}>
@@ -118,13 +126,22 @@ export function ReminderSettings({ now }: { now: number }) {
               )}
             </AppText>
           </View>
-          <Switch
-            value={repeat}
-            onValueChange={(on) => actions.setRepeatUntilAnswered(on)}
-            accessibilityLabel={label}
-            trackColor={{ true: Colors.primary, false: Colors.border }}
-          />
-        </View>
+          {/* Drawn, not a second control: the row is the switch. */}
+          <View
+            style={{
+              width: 40,
+              height: 22,
+              borderRadius: 11,
+              padding: 2,
+              backgroundColor: repeat ? Colors.primary : Colors.border,
+              flexDirection: 'row',
+              // The row follows the language's direction: "on" sits at its end.
+              justifyContent: repeat ? 'flex-end' : 'flex-start',
+            }}
+          >
+            <View style={{ width: 18, height: 18, borderRadius: 9, backgroundColor: White }} />
+          </View>
+        </Pressable>
       </Card>
       {phoneSettings.battery && runsLate(status, now) ? <BatteryCard /> : null}
     </>
