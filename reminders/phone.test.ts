@@ -436,6 +436,39 @@ describe('the phone’s habits with alarms', () => {
   });
 });
 
+describe('repeat until answered, on the phone', () => {
+  const repeating = () => ({ ...home(), repeatUntilAnswered: true });
+
+  it('an unanswered dose comes again at 15, 30 (the follow-up) and 45 minutes; “Given” on a repeat logs it and ends them', async () => {
+    const phone = await closedWith(repeating());
+    await phone.advanceTo(at(0, 8, 31));
+    expect(phone.shown.map((s) => s.id)).toEqual([
+      'plan/dose/amox/0',
+      'plan/again/amox/0-1',
+      'plan/late/amox/0',
+    ]);
+    await phone.press('plan/again/amox/0-1', GIVEN_ACTION, NOTIFICATION_TASK);
+    phone.kill();
+    expect((await storedDocument(phone)).doses.map((d) => d.slot)).toEqual([0]);
+    expect(phone.held.has('plan/again/amox/0-3')).toBe(false);
+    await phone.advanceTo(at(0, 9, 30));
+    expect(phone.shown.map((s) => s.id)).not.toContain('plan/again/amox/0-3');
+  });
+
+  it('“In 15 min” ends the repeats: only the reminder asked for comes back', async () => {
+    const phone = await closedWith(repeating());
+    await phone.advanceTo(at(0, 8, 2));
+    await phone.press('plan/dose/amox/0', SNOOZE_ACTION, NOTIFICATION_TASK);
+    phone.kill();
+    await phone.advanceTo(at(0, 8, 50));
+    expect(phone.shown.map((s) => s.id)).toEqual([
+      'plan/dose/amox/0',
+      'snooze/plan/dose/amox/0',
+      'plan/late/amox/0',
+    ]);
+  });
+});
+
 describe('a month with the app never opened after day 0', () => {
   it.each([
     ['sample', 'presses'],
