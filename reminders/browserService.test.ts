@@ -7,6 +7,13 @@ import { family, makeTask } from '../core/fixtures';
 import { createScheduler } from './scheduler';
 import type { NotificationService, Presentation } from './service';
 
+// Loading the scheduler installs the app's presentation rule, which the test
+// environment's expo-notifications cannot take.
+jest.mock('expo-notifications', () => ({
+  ...jest.requireActual('expo-notifications'),
+  setNotificationHandler: jest.fn(),
+}));
+
 const NOW = new Date(2026, 4, 12, 10).getTime();
 const DAY = 86_400_000;
 

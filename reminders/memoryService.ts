@@ -46,6 +46,14 @@ export interface MemoryServiceOptions {
   budget?: number;
 }
 
+/** What a phone reports of a request it holds. */
+export function heldRequest(id: string, content: NotificationContent): HeldRequest {
+  const held: HeldRequest = { id, data: { ...(content.data ?? {}) }, title: content.title };
+  if (content.body !== undefined) held.body = content.body;
+  if (content.categoryId !== undefined) held.categoryId = content.categoryId;
+  return held;
+}
+
 /**
  * A notification service that keeps everything in memory: it records each call,
  * holds what is scheduled, and can refuse the permission, fail any operation or
@@ -131,9 +139,7 @@ export class MemoryNotificationService implements NotificationService {
   }
 
   scheduled(): Promise<HeldRequest[]> {
-    return this.run('scheduled', [], () =>
-      this.held.map((h) => ({ id: h.id, data: { ...(h.content.data ?? {}) } })),
-    );
+    return this.run('scheduled', [], () => this.held.map((h) => heldRequest(h.id, h.content)));
   }
 
   cancel(id: string): Promise<void> {

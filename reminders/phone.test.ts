@@ -391,6 +391,23 @@ describe('the phone’s habits with alarms', () => {
     expect(phone.shown.map((s) => s.id)).toEqual(['plan/dose/amox/0']);
   });
 
+  it('sets a reminder asked for “In 15 min” again at a cold start after a force stop', async () => {
+    const phone = await closedWith(home());
+    await phone.advanceTo(at(0, 8, 2));
+    await phone.press('plan/dose/amox/0', SNOOZE_ACTION, NOTIFICATION_TASK);
+    phone.kill();
+    phone.forceStop();
+    phone.now = at(0, 8, 5);
+    await coldStart(phone);
+    phone.kill();
+    await phone.advanceTo(at(0, 8, 20));
+    expect(phone.shown.map((s) => [s.id, s.shownAt])).toEqual([
+      ['plan/dose/amox/0', at(0, 8)],
+      ['snooze/plan/dose/amox/0', at(0, 8, 17)],
+    ]);
+    expect(phone.shown[1].content.title).toBe(phone.shown[0].content.title);
+  });
+
   it('tells at the cold start after a force stop what was missed, since when, and which medicine', async () => {
     const phone = await closedWith(home());
     phone.forceStop();

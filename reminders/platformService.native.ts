@@ -21,6 +21,7 @@ import { Platform } from 'react-native';
 import { ANDROID_REMINDERS, MAX_REMINDERS } from './planner';
 import type {
   ChannelImportance,
+  HeldRequest,
   NotificationContent,
   NotificationData,
   NotificationResponse,
@@ -136,7 +137,14 @@ export const platformService: NotificationService = {
 
   async scheduled() {
     const requests = await getAllScheduledNotificationsAsync();
-    return (requests ?? []).map((r) => ({ id: r.identifier, data: textsOf(r.content?.data) }));
+    return (requests ?? []).map((r) => {
+      const held: HeldRequest = { id: r.identifier, data: textsOf(r.content?.data) };
+      if (typeof r.content?.title === 'string') held.title = r.content.title;
+      if (typeof r.content?.body === 'string') held.body = r.content.body;
+      if (typeof r.content?.categoryIdentifier === 'string')
+        held.categoryId = r.content.categoryIdentifier;
+      return held;
+    });
   },
 
   async cancel(id) {

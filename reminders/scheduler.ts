@@ -346,6 +346,30 @@ export function createScheduler(
         await service.cancel(w.id).catch(() => {});
       }
     }
+    // A reminder the parent asked to see again lost its alarm with the others.
+    if (syncOptions.rearm) {
+      for (const h of held) {
+        const againAt = Number(h.data.againAt);
+        if (!h.id.startsWith(SNOOZE_PREFIX) || !stillOpen(doc, h.id) || !(againAt > now()))
+          continue;
+        const shownAgain: NotificationContent = {
+          ...content(h.title ?? '', h.body),
+          data: h.data,
+          ...(h.categoryId ? { categoryId: h.categoryId } : {}),
+        };
+        try {
+          await service.schedule(
+            shownAgain,
+            { type: 'date', at: againAt, delivery: 'alarmClock', ...channelField() },
+            h.id,
+          );
+          report.scheduled++;
+        } catch (error) {
+          report.refused++;
+          errors.push(error);
+        }
+      }
+    }
     const leaving = [...heldKeys.keys()].filter(
       (id) => !planned.has(id) && !(id.startsWith(SNOOZE_PREFIX) && stillOpen(doc, id)),
     );
@@ -410,7 +434,11 @@ export function createScheduler(
 
   async function snooze(reminder: string, shown: NotificationContent, at: number): Promise<void> {
     if (!(await setupNotifications({ prompt: false }))) return;
-    const again: NotificationContent = { ...shown, data: { ...(shown.data ?? {}), key: 'again' } };
+    // Its time travels along, so that a cold start can set it again.
+    const again: NotificationContent = {
+      ...shown,
+      data: { ...(shown.data ?? {}), key: 'again', againAt: String(at) },
+    };
     await service.schedule(
       again,
       { type: 'date', at, delivery: 'alarmClock', ...channelField() },

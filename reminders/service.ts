@@ -74,6 +74,10 @@ export type PresentationRule = (notification: ArrivingNotification) => Presentat
 export interface HeldRequest {
   id: string;
   data: NotificationData;
+  /** What it shows, where the phone tells. */
+  title?: string;
+  body?: string;
+  categoryId?: string;
 }
 
 /** A button on a notification; pressing it does not open the app. */

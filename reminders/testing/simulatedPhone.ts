@@ -1,4 +1,5 @@
 import { memoryStore } from '../../core/storage';
+import { heldRequest } from '../memoryService';
 import type {
   ChannelSpec,
   HeldRequest,
@@ -120,7 +121,7 @@ export class PhoneProcess {
         call('schedule', [content, trigger, id], () => phone.hold(content, trigger, id)),
       scheduled: () =>
         call('scheduled', [], (): HeldRequest[] =>
-          [...phone.held.values()].map((h) => ({ id: h.id, data: { ...(h.content.data ?? {}) } })),
+          [...phone.held.values()].map((h) => heldRequest(h.id, h.content)),
         ),
       cancel: (id: string) =>
         call('cancel', [id], () => {
