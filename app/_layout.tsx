@@ -10,7 +10,7 @@ import { appDocument, appTasks } from '../reminders/appTasks';
 import '../reminders/backgroundTasks';
 import { platformService } from '../reminders/platformService';
 import { plannedZone, setupNotifications, syncReminders } from '../reminders/scheduler';
-import { foregroundReplan, watchResponses, ZONE_CHECK_MS } from '../reminders/shell';
+import { coldStartSync, foregroundReplan, watchResponses, ZONE_CHECK_MS } from '../reminders/shell';
 import { DialogHost } from '../ui/DialogHost';
 import { FONT_FACES } from '../ui/fontFaces';
 import { LanguageRoot } from '../ui/LanguageRoot';
@@ -35,9 +35,12 @@ quietly(() => SplashScreen.preventAutoHideAsync());
  * The Store, made here rather than by the provider so that the buttons pressed
  * on a notification reach it while it lives (see `appDocument`).
  */
+// A start of the app's screens is a cold start: its first sync arms the whole plan again.
+const appSync = coldStartSync({ syncReminders });
+
 function useAppEngine(): StoreEngine {
   const [engine] = useState(() => {
-    const made = new StoreEngine({ storage: appDocument.storage, sync: syncReminders });
+    const made = new StoreEngine({ storage: appDocument.storage, sync: appSync });
     appDocument.attach(made);
     return made;
   });
@@ -99,7 +102,7 @@ export default function RootLayout() {
   return (
     <StoreProvider
       storage={appDocument.storage}
-      sync={syncReminders}
+      sync={appSync}
       engine={engine}
       unread={<UnreadFamilyScreen />}
     >

@@ -8,8 +8,9 @@ import {
 } from '../core/familySettings';
 import { seedState } from '../core/sample';
 import { clearSampleQuestion } from '../core/sampleKeeping';
-import { useStore } from '../core/store';
+import { useNow, useStore } from '../core/store';
 import { ExactAlarmCard } from '../reminders/ExactAlarmCard';
+import { ReminderSettings } from '../reminders/ReminderNotices';
 import { sendTestReminder } from '../reminders/scheduler';
 import { tr } from '../text/lang';
 import {
@@ -37,6 +38,7 @@ export default function FamilyScreen() {
   const router = useRouter();
   const { state, actions } = useStore();
   const lang = settingsLang(state);
+  const now = useNow();
 
   const sendTest = async () => {
     let scheduled: boolean;
@@ -118,6 +120,7 @@ export default function FamilyScreen() {
       />
 
       <SectionTitle title={tr('یادآورها', 'Reminders')} />
+      <ReminderSettings now={now} />
       <ExactAlarmCard />
       <Card>
         <AppText>

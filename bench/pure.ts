@@ -6,10 +6,12 @@ import { migrate } from '../core/family';
 import { memoryStore } from '../core/storage';
 import { STORAGE_KEY, StoreEngine } from '../core/storeEngine';
 import type { FamilyState } from '../core/types';
-import { collect } from '../reminders/planner';
+import { MemoryNotificationService } from '../reminders/memoryService';
+import { ANDROID_REMINDERS, collect, plan } from '../reminders/planner';
+import { createScheduler } from '../reminders/scheduler';
 import { monthGrid, monthOf } from '../text/calendar';
 import { families } from './families';
-import { measure, say } from './measure';
+import { measure, measureAsync, say } from './measure';
 
 declare const ENGINE: string;
 
@@ -42,6 +44,34 @@ const storeChange = (family: string, doc: FamilyState) => async () => {
   engine.dispose();
   rows.push({ family, figure: 'store change (in the frame)', ...figure });
 };
+/**
+ * A plan of the phone's 400 places handed to the phone: the first sync (all of it
+ * scheduled), a sync with nothing changed (a read only: no scheduling call), and
+ * a cold start's arming of all of it again.
+ */
+const androidSync = (family: string, doc: FamilyState) => async () => {
+  const service = new MemoryNotificationService({ budget: ANDROID_REMINDERS });
+  const scheduler = createScheduler(service, { now: () => NOW });
+  rows.push({
+    family,
+    figure: 'plan, 400 places',
+    ...measure(() => plan(doc, NOW, { budget: 400 })),
+  });
+  const first = await measureAsync(async () => {
+    service.held = [];
+    await scheduler.syncReminders(doc);
+  });
+  rows.push({ family, figure: 'first sync, 400 places (ms)', ...first });
+  rows.push({ family, figure: 'reminders held', median: service.held.length, low: 0, high: 0 });
+  const before = service.callsOf('schedule').length + service.callsOf('cancel').length;
+  const idle = await measureAsync(() => scheduler.syncReminders(doc));
+  const calls = service.callsOf('schedule').length + service.callsOf('cancel').length - before;
+  rows.push({ family, figure: 'no-op sync, 400 places (ms)', ...idle });
+  rows.push({ family, figure: 'no-op sync: scheduling calls', median: calls, low: 0, high: 0 });
+  const cold = await measureAsync(() => scheduler.syncReminders(doc, { rearm: true }));
+  rows.push({ family, figure: 'cold start: arm all again (ms)', ...cold });
+};
+
 for (const { name, doc } of families(NOW)) {
   const { y, m } = monthOf(NOW);
   const cells = monthGrid(y, m);
@@ -60,6 +90,7 @@ for (const { name, doc } of families(NOW)) {
     rows.push({ family: name, figure, ...measure(op) });
   }
   later.push(storeChange(name, doc));
+  later.push(androidSync(name, doc));
   rows.push({
     family: name,
     figure: 'stored size (kB)',

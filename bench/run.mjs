@@ -22,6 +22,8 @@ async function bundle(engine) {
     mainFields: ['module', 'main'],
     target: 'es2018',
     define: { ENGINE: JSON.stringify(engine) },
+    // The scheduler's own platform pieces: the browser's stand in; the bench gives it its own phone.
+    resolveExtensions: ['.web.ts', '.ts', '.js'],
     outfile: file,
     logLevel: 'error',
   });
@@ -65,6 +67,7 @@ const fmt = (r, base) => {
   if (!r) return '—';
   const ratio = base && base.median > 0 ? ` ×${(r.median / base.median).toFixed(1)}` : '';
   if (r.figure === 'stored size (kB)') return `${r.median.toFixed(1)}${ratio}`;
+  if (r.low === 0 && r.high === 0) return String(r.median);
   return `${r.median.toFixed(3)} (${r.low.toFixed(3)}–${r.high.toFixed(3)})${ratio}`;
 };
 

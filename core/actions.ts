@@ -290,6 +290,15 @@ export function remove(doc: FamilyState, collection: CollectionName, id: string)
   return next;
 }
 
+/** "Repeat until answered": off is written as the field's absence, as a first-form document has it. */
+export function setRepeatUntilAnswered(doc: FamilyState, on: boolean): FamilyState {
+  if ((doc.repeatUntilAnswered === true) === on) return doc;
+  const next = { ...doc };
+  if (on) next.repeatUntilAnswered = true;
+  else delete next.repeatUntilAnswered;
+  return next;
+}
+
 export type ProfilePatch = Patch<Pick<FamilyState, 'parentName' | 'caregiver'>>;
 
 export function updateProfile(doc: FamilyState, patch: ProfilePatch): FamilyState {

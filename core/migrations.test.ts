@@ -13,6 +13,17 @@ describe('the stored form', () => {
     expect(read.doc.children).toEqual(old.children);
   });
 
+  it.each([
+    ['a version-1 document, which never had it', { version: 1 }, undefined],
+    ['on', { repeatUntilAnswered: true }, true],
+    ['off', { repeatUntilAnswered: false }, false],
+    ['unreadable', { repeatUntilAnswered: 'yes' }, undefined],
+  ])('“Repeat until answered”: %s', (_, fields, read) => {
+    const { doc, count } = salvage(asStored({ ...family(), ...fields }));
+    expect(doc.repeatUntilAnswered).toBe(read);
+    expect(count).toBe(0);
+  });
+
   it('a document without a version is read as the first form', () => {
     const { version: _version, ...old } = asStored(family());
     expect(salvage(old).doc.version).toBe(DOCUMENT_VERSION);

@@ -452,6 +452,9 @@ export function checkDocument(raw: Record<string, unknown>): Checked {
   // An unknown setting falls back to the default, Iran's days off.
   if ('holidays' in doc && doc.holidays !== 'iran' && doc.holidays !== 'none') delete doc.holidays;
   const filler = { name: placeholderName(doc.lang === 'en' ? 'en' : 'fa'), empty: '' };
+  // A setting that does not read is the default, off.
+  if ('repeatUntilAnswered' in doc && typeof doc.repeatUntilAnswered !== 'boolean')
+    delete doc.repeatUntilAnswered;
 
   // The ids given anew, per collection: the old value to the new id.
   const renewed: Record<string, Map<unknown, string>> = {};

@@ -48,6 +48,7 @@ export function bindActions(engine: StoreEngine) {
     remove: (collection: CollectionName, id: string) =>
       apply((d) => generic.remove(d, collection, id)),
     updateProfile: (patch: generic.ProfilePatch) => apply((d) => generic.updateProfile(d, patch)),
+    setRepeatUntilAnswered: (on: boolean) => apply((d) => generic.setRepeatUntilAnswered(d, on)),
     giveDose: (medId: string) => apply((d, env) => medicine.giveDose(d, medId, env)),
     addMedicine: (m: medicine.NewMedicine) => apply((d, env) => medicine.addMedicine(d, m, env)),
     updateMedicine: (id: string, patch: medicine.MedicinePatch) =>

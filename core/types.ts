@@ -171,6 +171,8 @@ export interface FamilyState {
   supplies: Supply[];
   timetables: Record<string, Timetable>;
   wordLists: WordList[];
+  /** A dose reminder left unanswered comes again every 15 minutes, three times; absent: off. */
+  repeatUntilAnswered?: boolean;
   welcome?: true;
   /** Whose official days off the calendar shows; absent is Iran's. */
   holidays?: HolidaySetting;

@@ -32,7 +32,7 @@ export function markGiven(
 ): FamilyState {
   const subject = parseReminderId(sourceOf(reminder));
   if (!subject || !stillOpen(doc, reminder)) return doc;
-  if (subject.kind === 'dose' || subject.kind === 'followUp') {
+  if (subject.kind === 'dose' || subject.kind === 'followUp' || subject.kind === 'again') {
     const { medId } = subject;
     if (shownAt > 0 && doc.doses.some((d) => d.medId === medId && d.givenAt >= shownAt)) {
       return doc;
@@ -115,11 +115,12 @@ export function createReminderTasks(deps: ReminderTaskDeps) {
   function shownFor(pressed: string, reminder: string): string[] {
     const subject = parseReminderId(reminder);
     const ids = [reminder];
-    if (subject?.kind === 'dose' || subject?.kind === 'followUp') {
+    if (subject?.kind === 'dose' || subject?.kind === 'followUp' || subject?.kind === 'again') {
       const { medId, slot } = subject;
       ids.push(
         reminderId({ kind: 'dose', medId, slot }),
         reminderId({ kind: 'followUp', medId, slot }),
+        ...[1, 2, 3].map((n) => reminderId({ kind: 'again', medId, slot, n })),
       );
     }
     const all = new Set([pressed, ...ids, ...ids.map(snoozeId)]);

@@ -4,10 +4,13 @@ import * as TaskManager from 'expo-task-manager';
 import { appTasks } from './appTasks';
 import { NOTIFICATION_TASK, REPLAN_EVERY_MINUTES, REPLAN_TASK } from './background';
 import { responseFrom } from './platformService.native';
+import { appScheduler } from './scheduler';
 
 // Both tasks are defined when this module is first loaded: the phone starts the
 // app's JavaScript without any screen to run them (the app entry loads it first).
 TaskManager.defineTask(REPLAN_TASK, async () => {
+  // Settings and Home tell the parent when the phone stops running this.
+  await appScheduler.noteBackgroundRun(Date.now());
   const outcome = await appTasks.replan();
   return outcome === 'failed'
     ? BackgroundTask.BackgroundTaskResult.Failed

@@ -3,7 +3,16 @@ import {
   type BrowserEnv,
   type WebNotificationApi,
 } from './platformService.web';
+import { family, makeTask } from '../core/fixtures';
+import { createScheduler } from './scheduler';
 import type { NotificationService, Presentation } from './service';
+
+// Loading the scheduler installs the app's presentation rule, which the test
+// environment's expo-notifications cannot take.
+jest.mock('expo-notifications', () => ({
+  ...jest.requireActual('expo-notifications'),
+  setNotificationHandler: jest.fn(),
+}));
 
 const NOW = new Date(2026, 4, 12, 10).getTime();
 const DAY = 86_400_000;
@@ -156,6 +165,29 @@ describe('notifications while the page is open', () => {
     expect(shown).toHaveLength(0);
     jest.advanceTimersByTime(DAY);
     expect(shown.map((s) => s.title)).toEqual(['visit']);
+  });
+
+  it('drops a date already past, as the phone does: a reminder shown while a sync read the list is not shown twice', async () => {
+    const { service, shown } = browser();
+    const scheduler = createScheduler(service, { now: () => Date.now() });
+    const doc = family({
+      tasks: [makeTask(NOW + 1000, { id: 't1', title: 'Pack' }), makeTask(NOW + DAY, { id: 't2' })],
+    });
+    await scheduler.syncReminders(doc);
+    // The next sync plans at NOW, reads the list only after the reminder came.
+    const read = service.scheduled.bind(service);
+    service.scheduled = async () => {
+      jest.advanceTimersByTime(1500);
+      return read();
+    };
+    jest.setSystemTime(NOW);
+    await scheduler.syncReminders(doc);
+    jest.advanceTimersByTime(10_000);
+    expect(shown.map((s) => s.title)).toEqual(['Pack']);
+    await service.schedule(content('late'), date(Date.now() - 1), 'late');
+    jest.advanceTimersByTime(10_000);
+    expect(shown.map((s) => s.title)).toEqual(['Pack']);
+    expect((await read()).map((h) => h.id)).not.toContain('late');
   });
 
   it('shows nothing once the permission has been taken back', async () => {

@@ -26,7 +26,7 @@ import type { FamilyState, Medicine } from '../core/types';
 import { time } from '../text/clock';
 import { startOfDay } from '../text/days';
 import { setLang } from '../text/lang';
-import { collect, type PlannedReminder } from './planner';
+import { collect, PLAN_DAYS, type PlannedReminder } from './planner';
 
 const HOUR = 3_600_000;
 
@@ -173,7 +173,7 @@ describe.each(changes)('around %s', (_name, change) => {
   });
 
   it.each(['08:00', '00:30', '02:30', '23:30'])(
-    'plans a daily item at %s on each of seven days at its clock time',
+    'plans a daily item at %s on each of the days looked at, at its clock time',
     (clock) => {
       const [hour, minute] = clock.split(':').map(Number);
       const first = calendarDay(change.day, -3);
@@ -183,7 +183,9 @@ describe.each(changes)('around %s', (_name, change) => {
         env(0),
       );
       const plan = collect(doc, local(first));
-      const days: CalendarDay[] = Array.from({ length: 7 }, (_, d) => calendarDay(first, d));
+      const days: CalendarDay[] = Array.from({ length: PLAN_DAYS }, (_, d) =>
+        calendarDay(first, d),
+      );
       expect(plan.map((r) => when(r.at))).toEqual(
         days.map((d) => ({
           day: keyOf(d),

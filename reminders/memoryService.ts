@@ -42,6 +42,16 @@ export interface MemoryServiceOptions {
   delayMs?: number | Partial<Record<Operation, number>>;
   /** Whether the exact-alarm page's promise settles (on Android it may never). */
   exactAlarmRequestSettles?: boolean;
+  /** How many notifications the plan may ask it to hold; absent: the planner's default. */
+  budget?: number;
+}
+
+/** What a phone reports of a request it holds. */
+export function heldRequest(id: string, content: NotificationContent): HeldRequest {
+  const held: HeldRequest = { id, data: { ...(content.data ?? {}) }, title: content.title };
+  if (content.body !== undefined) held.body = content.body;
+  if (content.categoryId !== undefined) held.categoryId = content.categoryId;
+  return held;
 }
 
 /**
@@ -58,6 +68,7 @@ export class MemoryNotificationService implements NotificationService {
   exactAlarms: boolean;
   exactAlarmRequestSettles: boolean;
   delayMs: number | Partial<Record<Operation, number>>;
+  readonly budget?: number;
   rule: PresentationRule | null = null;
   categories = new Map<string, NotificationButton[]>();
   dismissed: string[] = [];
@@ -72,6 +83,7 @@ export class MemoryNotificationService implements NotificationService {
     this.exactAlarms = options.exactAlarms ?? true;
     this.exactAlarmRequestSettles = options.exactAlarmRequestSettles ?? true;
     this.delayMs = options.delayMs ?? 0;
+    if (options.budget !== undefined) this.budget = options.budget;
   }
 
   /** Makes calls of `op` fail with `error`: after `skip` good calls, for `times` calls. */
@@ -127,9 +139,7 @@ export class MemoryNotificationService implements NotificationService {
   }
 
   scheduled(): Promise<HeldRequest[]> {
-    return this.run('scheduled', [], () =>
-      this.held.map((h) => ({ id: h.id, data: { ...(h.content.data ?? {}) } })),
-    );
+    return this.run('scheduled', [], () => this.held.map((h) => heldRequest(h.id, h.content)));
   }
 
   cancel(id: string): Promise<void> {

@@ -8,9 +8,17 @@ import { giveDose } from '../core/medicine';
 import type { FamilyState } from '../core/types';
 import { setLang } from '../text/lang';
 import { NOTIFICATION_TASK, REPLAN_TASK } from './background';
-import { collect } from './planner';
+import { plan } from './planner';
+import { WARNING_ID } from './reminderIds';
 import { GIVEN_ACTION, SNOOZE_ACTION } from './scheduler';
-import { appOn, openApp, phoneAt, storeDocument, storedDocument } from './testing/phoneApp';
+import {
+  appOn,
+  coldStart,
+  openApp,
+  phoneAt,
+  storeDocument,
+  storedDocument,
+} from './testing/phoneApp';
 import type { SimulatedPhone } from './testing/simulatedPhone';
 import { aMonth, percent, simulate } from './testing/simulation';
 
@@ -69,6 +77,7 @@ const owned = (phone: SimulatedPhone) =>
       .filter((h) => h.id.startsWith('plan/') || h.id.startsWith('snooze/'))
       .map((h) => [h.id, h.content.data?.key]),
   );
+const planned = (doc: FamilyState) => plan(doc, NOW, { budget: 400 }).reminders;
 const changingCalls = (phone: SimulatedPhone) =>
   phone.calls.filter((c) => c.op === 'schedule' || c.op === 'cancel');
 
@@ -98,19 +107,22 @@ describe('keeping the phone in step with the plan', () => {
     app.engine?.apply((d) => toggleSupply(d, 'pen'));
     await jest.advanceTimersByTimeAsync(1000);
     expect(changingCalls(phone).length).toBe(before);
-    expect(app.reports.at(-1)).toEqual({ scheduled: 0, cancelled: 0, refused: 0 });
+    expect(app.reports.at(-1)).toEqual(
+      expect.objectContaining({ scheduled: 0, cancelled: 0, refused: 0 }),
+    );
   });
 
   it('replaces a changed reminder under its own id and cancels only what went', async () => {
     const phone = await closedWith(home());
+    // Without the daily item nothing goes on for ever: the warning goes too.
     const moved = home({ tasks: [makeTask(at(0, 19))], vitamins: [] });
     const before = phone.calls.length;
     await appOn(phone).scheduler.syncReminders(moved);
     const calls = phone.calls.slice(before).filter((c) => c.op === 'schedule' || c.op === 'cancel');
     expect(calls.map((c) => [c.op, c.op === 'schedule' ? c.args[2] : c.args[0]])).toEqual([
       ['schedule', 'plan/task/t1'],
-      ...collect(home(), NOW)
-        .filter((r) => r.id.startsWith('plan/daily/'))
+      ...planned(home())
+        .filter((r) => r.id.startsWith('plan/daily/') || r.id === WARNING_ID)
         .map((r) => ['cancel', r.id]),
     ]);
     expect(phone.held.get('plan/task/t1')?.at).toBe(at(0, 19));
@@ -122,11 +134,11 @@ describe('keeping the phone in step with the plan', () => {
       op === 'schedule' && args[2] === 'plan/dose/amox/1' ? new Error('refused') : undefined;
     await expect(appOn(phone).scheduler.syncReminders(home())).rejects.toThrow('refused');
     expect(phone.held.has('plan/dose/amox/1')).toBe(false);
-    expect(owned(phone).size).toBe(collect(home(), NOW).length - 1);
+    expect(owned(phone).size).toBe(planned(home()).length - 1);
     phone.refuse = null;
     await appOn(phone).scheduler.syncReminders(home());
     expect([...owned(phone).keys()].sort()).toEqual(
-      collect(home(), NOW)
+      planned(home())
         .map((r) => r.id)
         .sort(),
     );
@@ -356,6 +368,124 @@ describe('"In 15 min"', () => {
   });
 });
 
+describe('the phone’s habits with alarms', () => {
+  const armedPlan = (phone: SimulatedPhone) =>
+    [...phone.held.keys()].filter((id) => id.startsWith('plan/') && phone.armed.has(id)).sort();
+
+  it('after a force stop, a diff finds the list full and sets nothing; a cold start arms it all again', async () => {
+    const phone = await closedWith(home());
+    const all = armedPlan(phone);
+    expect(all.length).toBeGreaterThan(10);
+    phone.forceStop();
+    expect(armedPlan(phone)).toEqual([]);
+    expect(phone.runsBackground()).toBe(false);
+
+    // What the previous version did on every start: the list says all is held.
+    phone.stopped = false;
+    await appOn(phone).scheduler.syncReminders(home());
+    expect(armedPlan(phone)).toEqual([]);
+
+    await coldStart(phone);
+    expect(armedPlan(phone)).toEqual(all);
+    await phone.advanceTo(at(0, 8));
+    expect(phone.shown.map((s) => s.id)).toEqual(['plan/dose/amox/0']);
+  });
+
+  it('sets a reminder asked for “In 15 min” again at a cold start after a force stop', async () => {
+    const phone = await closedWith(home());
+    await phone.advanceTo(at(0, 8, 2));
+    await phone.press('plan/dose/amox/0', SNOOZE_ACTION, NOTIFICATION_TASK);
+    phone.kill();
+    phone.forceStop();
+    phone.now = at(0, 8, 5);
+    await coldStart(phone);
+    phone.kill();
+    await phone.advanceTo(at(0, 8, 20));
+    expect(phone.shown.map((s) => [s.id, s.shownAt])).toEqual([
+      ['plan/dose/amox/0', at(0, 8)],
+      ['snooze/plan/dose/amox/0', at(0, 8, 17)],
+    ]);
+    expect(phone.shown[1].content.title).toBe(phone.shown[0].content.title);
+  });
+
+  it('tells at the cold start after a force stop what was missed, since when, and which medicine', async () => {
+    const phone = await closedWith(home());
+    phone.forceStop();
+    phone.now = at(0, 12);
+    await phone.advanceTo(at(0, 12));
+    expect(phone.shown).toEqual([]);
+    await coldStart(phone);
+    const missed = appOn(phone).scheduler.status()?.missed;
+    expect(missed?.since).toBe(at(0, 8));
+    expect(Object.fromEntries(missed?.counts ?? [])).toEqual({ medicine: 2, daily: 1 });
+    expect(missed?.medicines.map((m) => m.id)).toEqual(['amox']);
+  });
+
+  it('after a restart nothing rings before the unlock; then the list is armed again, past reminders dropped', async () => {
+    const phone = await closedWith(home());
+    phone.now = at(0, 7, 59);
+    phone.reboot();
+    await phone.advanceTo(at(0, 8, 10));
+    expect(phone.shown).toEqual([]);
+    phone.unlock();
+    expect(phone.held.has('plan/dose/amox/0')).toBe(false);
+    await phone.advanceTo(at(0, 9, 1));
+    expect(phone.shown.map((s) => s.id)).toEqual([
+      'plan/late/amox/0',
+      'plan/daily/drops/2026-5-12',
+    ]);
+  });
+
+  it('takes a request the phone refused past its alarm limit off the list, and sets it at the next run', async () => {
+    const phone = phoneAt(NOW);
+    phone.alarmLimit = 5;
+    await storeDocument(phone, home());
+    await expect(appOn(phone).scheduler.syncReminders(home())).rejects.toThrow(/limit/);
+    expect(phone.held.size).toBe(5);
+    expect([...phone.held.keys()].every((id) => phone.armed.has(id))).toBe(true);
+    phone.alarmLimit = 499;
+    await appOn(phone).scheduler.syncReminders(home());
+    expect(armedPlan(phone)).toEqual(
+      planned(home())
+        .map((r) => r.id)
+        .sort(),
+    );
+  });
+});
+
+describe('repeat until answered, on the phone', () => {
+  const repeating = () => ({ ...home(), repeatUntilAnswered: true });
+
+  it('an unanswered dose comes again at 15, 30 (the follow-up) and 45 minutes; “Given” on a repeat logs it and ends them', async () => {
+    const phone = await closedWith(repeating());
+    await phone.advanceTo(at(0, 8, 31));
+    expect(phone.shown.map((s) => s.id)).toEqual([
+      'plan/dose/amox/0',
+      'plan/again/amox/0-1',
+      'plan/late/amox/0',
+    ]);
+    await phone.press('plan/again/amox/0-1', GIVEN_ACTION, NOTIFICATION_TASK);
+    phone.kill();
+    expect((await storedDocument(phone)).doses.map((d) => d.slot)).toEqual([0]);
+    expect(phone.held.has('plan/again/amox/0-3')).toBe(false);
+    await phone.advanceTo(at(0, 9, 30));
+    expect(phone.shown.map((s) => s.id)).not.toContain('plan/again/amox/0-3');
+  });
+
+  it('“In 15 min” ends the repeats: only the reminder asked for comes back', async () => {
+    const phone = await closedWith(repeating());
+    await phone.advanceTo(at(0, 8, 2));
+    await phone.press('plan/dose/amox/0', SNOOZE_ACTION, NOTIFICATION_TASK);
+    phone.kill();
+    await phone.advanceTo(at(0, 8, 50));
+    expect(phone.shown.map((s) => s.id)).toEqual([
+      'plan/dose/amox/0',
+      'snooze/plan/dose/amox/0',
+      'plan/late/amox/0',
+    ]);
+  });
+});
+
 describe('a month with the app never opened after day 0', () => {
   it.each([
     ['sample', 'presses'],
@@ -378,10 +508,23 @@ describe('a month with the app never opened after day 0', () => {
     },
   );
 
-  it('misses reminders once the phone runs nothing for a week and nobody presses a button', async () => {
-    const r = await simulate(aMonth({ family: 'large', parent: 'ignores', skipDays: [10, 17] }));
+  it.each(['sample', 'large'] as const)(
+    '%s family: a week without background runs and nobody pressing a button misses nothing',
+    async (family) => {
+      const r = await simulate(aMonth({ family, parent: 'ignores', skipDays: [10, 17] }));
+      expect({ missed: r.missed, twice: r.twice, unwanted: r.unwanted }).toEqual({
+        missed: 0,
+        twice: 0,
+        unwanted: 0,
+      });
+    },
+  );
+
+  it('warns before the plan runs out in three weeks without runs: whatever is missed comes after the warning', async () => {
+    const r = await simulate(aMonth({ family: 'large', parent: 'ignores', skipDays: [3, 24] }));
     expect(r.missed).toBeGreaterThan(0);
-    expect(r.twice + r.unwanted).toBe(0);
+    expect(r.warnings).toBeGreaterThan(0);
+    expect(r.silent).toBe(0);
   });
 });
 

@@ -22,7 +22,10 @@ import type {
   Vitamin,
 } from '../core/types';
 import { setLang } from '../text/lang';
-import { collect, MAX_REMINDERS, type PlannedReminder } from './planner';
+import { collect, MAX_REMINDERS, PLAN_DAYS, type PlannedReminder } from './planner';
+
+/** Day offsets 0 to 13: the days the planner looks at. */
+const DAYS = Array.from({ length: PLAN_DAYS }, (_, d) => d);
 
 const MIN = 60_000;
 const HOUR = 60 * MIN;
@@ -79,7 +82,7 @@ describe('what counts as still to come', () => {
     [
       'a daily item due now',
       { vitamins: [vitamin({ time: '10:00' })] },
-      [1, 2, 3, 4, 5, 6].map((d) => on(d, 10)),
+      DAYS.slice(1).map((d) => on(d, 10)),
     ],
   ] as [string, Partial<FamilyState>, number[]][])('%s', (_, parts, expected) => {
     expect(times(collect(doc(parts), NOW))).toEqual(expected);
@@ -222,10 +225,10 @@ describe('doctor visits', () => {
 
 describe('daily items', () => {
   it.each([
-    ['before its time today', on(0, 7), null, [0, 1, 2, 3, 4, 5, 6]],
-    ['before its time, already given today', on(0, 7), dayKey(on(0, 7)), [1, 2, 3, 4, 5, 6]],
-    ['after its time today', on(0, 9), null, [1, 2, 3, 4, 5, 6]],
-    ['before its time, given yesterday', on(0, 7), dayKey(on(-1, 9)), [0, 1, 2, 3, 4, 5, 6]],
+    ['before its time today', on(0, 7), null, DAYS],
+    ['before its time, already given today', on(0, 7), dayKey(on(0, 7)), DAYS.slice(1)],
+    ['after its time today', on(0, 9), null, DAYS.slice(1)],
+    ['before its time, given yesterday', on(0, 7), dayKey(on(-1, 9)), DAYS],
   ])('at 08:00, planned %s', (_, now, lastGivenDay, days) => {
     const plan = collect(doc({ vitamins: [vitamin({ lastGivenDay })] }), now);
     expect(times(plan)).toEqual(days.map((d) => on(d, 8)));
@@ -322,25 +325,22 @@ describe('tasks, homework and exams', () => {
 
   it('keeps a daily item at its clock time through a week with a clock change', () => {
     const plan = collect(doc({ vitamins: [vitamin()] }), new Date(2026, 2, 26, 9).getTime());
-    expect(plan.map((r) => new Date(r.at).getHours())).toEqual([8, 8, 8, 8, 8, 8]);
-    expect(plan.map((r) => new Date(r.at).getDate())).toEqual([27, 28, 29, 30, 31, 1]);
+    expect(plan.map((r) => new Date(r.at).getHours())).toEqual(DAYS.slice(1).map(() => 8));
+    expect(plan.map((r) => new Date(r.at).getDate())).toEqual([
+      27, 28, 29, 30, 31, 1, 2, 3, 4, 5, 6, 7, 8,
+    ]);
   });
 });
 
 describe('order and cap', () => {
-  it('keeps the 60 earliest of more candidates', () => {
-    // Hourly doses from 10:30 (follow-up at 11:00) and a daily item at 12:00:
-    // the earliest 60 are the follow-up, three daily reminders and slots 0 to 55.
-    const c = course({ startAt: on(0, 10, 30), everyHours: 1, totalDoses: 100 });
+  it('keeps the 60 earliest of more candidates when the week’s reminders fit', () => {
+    // Doses every 4 hours from 10:30 (follow-up at 11:00) and a daily item at
+    // 12:00: 50 reminders in the week, so the earliest 60 reach past it.
+    const c = course({ startAt: on(0, 10, 30), everyHours: 4, totalDoses: 100 });
     const plan = collect(doc({ medicines: [c], vitamins: [vitamin({ time: '12:00' })] }), NOW);
     expect(plan).toHaveLength(60);
-    expect(plan.filter((r) => r.title === 'Sara: Vitamin D').map((r) => r.at)).toEqual([
-      on(0, 12),
-      on(1, 12),
-      on(2, 12),
-    ]);
-    expect(plan.filter((r) => r.title.startsWith('Time for'))).toHaveLength(56);
-    expect(plan[59].at).toBe(slotTime(c, 55));
+    const all = collect(doc({ medicines: [c], vitamins: [vitamin({ time: '12:00' })] }), NOW, 999);
+    expect(plan).toEqual(all.slice(0, 60));
     expect(times(plan)).toEqual([...times(plan)].sort((a, b) => a - b));
   });
 

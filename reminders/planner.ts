@@ -4,8 +4,10 @@ import { practiceCandidates } from '../core/teacher/reminders';
 import type { FamilyState, Medicine } from '../core/types';
 import { atTime, time, type Instant } from '../text/clock';
 import { addDays, startOfDay } from '../text/days';
+import { num } from '../text/digits';
 import { sep, tr } from '../text/lang';
-import { idOf, parseReminderId, sourceOf, type IdKind } from './reminderIds';
+import { counted } from '../text/plural';
+import { idOf, parseReminderId, sourceOf, WARNING_ID, type IdKind } from './reminderIds';
 
 /** One notification to be scheduled, with its texts already in the current language. */
 export interface PlannedReminder {
@@ -22,20 +24,57 @@ export interface PlannedReminder {
   urgent?: boolean;
 }
 
-/** What a plan left out of a stored document, for a check of the plan to tell. */
-export interface PlanReport {
-  /** Records that could not be planned (a field no rule can work with), skipped one by one. */
-  skipped: number;
-  /** Records whose child is no longer in the family: kept in the document, never planned. */
-  childless: number;
-}
-
-/** The most notifications the phone is asked to hold at once. */
+/**
+ * The most notifications the phone is asked to hold at once where the platform
+ * keeps only 64 (iOS) or the page keeps its own timers (the browser).
+ */
 export const MAX_REMINDERS = 60;
+/**
+ * On Android: the platform refuses an app's alarm past its 500th, and every
+ * alarm counts (WorkManager's, a reminder shown again, the test reminder), so
+ * a hundred stay free.
+ */
+export const ANDROID_REMINDERS = 400;
+
+/** Every dose and daily item of this many days is held whenever the places allow it. */
+export const PROMISE_DAYS = 7;
+/**
+ * Days of daily items and word practice the planner looks at: past the promise,
+ * so that a plan made just before a week without background runs still holds
+ * at its end.
+ */
+export const PLAN_DAYS = 14;
+/**
+ * Of the places, the share kept for the earliest reminders of every kind when
+ * the week does not fit: a lower kind keeps its next reminders, however many
+ * doses come later.
+ */
+const EARLIEST_SHARE = 1 / 4;
+/** "Repeat until answered": a dose reminder comes again this often, at most `REPEATS` times. */
+export const REPEAT_MS = 15 * 60_000;
+export const REPEATS = 3;
+
+/**
+ * Which reminders keep their place first when the phone cannot hold all of a
+ * week: the lower number first. A new kind of reminder takes its place here.
+ */
+export const PRIORITY: Record<IdKind, number> = {
+  dose: 0,
+  late: 0,
+  again: 0,
+  daily: 1,
+  visit: 2,
+  task: 3,
+  homework: 4,
+  exam: 5,
+  practice: 6,
+  warning: 7,
+};
 
 const FOLLOW_UP_MS = 30 * 60_000;
 const HOUR_MS = 3_600_000;
-const DAILY_DAYS = 7;
+const DAY_MS = 24 * HOUR_MS;
+const DAILY_DAYS = PLAN_DAYS;
 
 type Texts = [title: string, body: string | undefined];
 
@@ -67,11 +106,44 @@ function firstFutureSlot(course: Medicine, total: number, now: Instant): number 
   return low;
 }
 
+/** What a plan left out of a stored document, for a check of the plan to tell. */
+export interface PlanReport {
+  /** Records that could not be planned (a field no rule can work with), skipped one by one. */
+  skipped: number;
+  /** Records whose child is no longer in the family: kept in the document, never planned. */
+  childless: number;
+}
+
+export interface PlanOptions {
+  /** How many notifications the phone may hold, the warning included. */
+  budget?: number;
+  /**
+   * Dose reminders answered with "In 15 min" (their own ids): they are not
+   * repeated any more, whatever the setting.
+   */
+  answered?: ReadonlySet<string>;
+  /** Told what the plan left out. */
+  report?: PlanReport;
+}
+
+/** What the phone should hold, and how far that reaches. */
+export interface Plan {
+  /** Earliest first; the warning, when there is one, among them at its time. */
+  reminders: PlannedReminder[];
+  /**
+   * Every reminder the rules call for before this instant is among `reminders`;
+   * null when they hold all of them, for as far as the rules look ahead.
+   */
+  reach: Instant | null;
+  /** The warning at the end of the reach; null with no reach. */
+  warning: PlannedReminder | null;
+}
+
 /**
  * The reminders the phone should hold at `now`, earliest first and at most
- * `limit` (60; a check of the whole plan may ask for all of them).
+ * `limit`, chosen as `plan` chooses them (without its warning).
  * Equal times keep the order of kinds: doses, visits, daily items, tasks,
- * homework, exams, each in the document's order.
+ * homework, exams, word practice, each in the document's order.
  */
 export function collect(
   doc: FamilyState,
@@ -79,6 +151,187 @@ export function collect(
   limit: number = MAX_REMINDERS,
   report: PlanReport = { skipped: 0, childless: 0 },
 ): PlannedReminder[] {
+  const all = candidates(doc, now, limit, new Set(), report);
+  return finishAll(choose(all, now, limit).held, report);
+}
+
+/**
+ * The plan for a phone that holds `budget` notifications: as many reminders as
+ * the places allow, shared by what matters when the week does not fit, then the
+ * warning one hour before the first reminder left out.
+ */
+export function plan(doc: FamilyState, now: Instant, options: PlanOptions = {}): Plan {
+  const budget = Math.max(1, options.budget ?? MAX_REMINDERS);
+  const answered = options.answered ?? new Set<string>();
+  const report = options.report ?? { skipped: 0, childless: 0 };
+  const all = candidates(doc, now, budget, answered, report);
+  const { held, rest } = choose(all, now, budget - 1);
+  let reach: Instant | null = rest.length > 0 ? rest[0].at : null;
+  // Daily items and practice go on for ever; the planner looks only so far.
+  if (all.some((c) => c.kind === 'daily' || c.kind === 'practice')) {
+    const horizon = addDays(startOfDay(now), DAILY_DAYS);
+    if (reach === null || horizon < reach) reach = horizon;
+  }
+  const reminders = finishAll(held, report);
+  if (reach === null) return { reminders, reach, warning: null };
+  const at = reach - HOUR_MS > now ? reach - HOUR_MS : now + Math.ceil((reach - now) / 2);
+  const after = candidates(doc, reach - 1, budget, answered, {
+    skipped: 0,
+    childless: 0,
+  }).filter((c) => c.at >= reach && c.at < reach + DAY_MS);
+  const warning: PlannedReminder = {
+    id: WARNING_ID,
+    at,
+    title: tr('برای ادامهٔ یادآوری‌ها پلوندا را باز کنید', 'Open Pelunda to keep reminders coming'),
+    body: warningBody(after),
+    urgent: true,
+  };
+  reminders.push(warning);
+  reminders.sort((a, b) => a.at - b.at);
+  return { reminders, reach, warning };
+}
+
+/** The groups a parent counts reminders in, by the kinds that make them. */
+export type ReminderGroup =
+  'medicine' | 'daily' | 'visit' | 'task' | 'homework' | 'exam' | 'practice';
+
+export function groupOf(kind: IdKind): ReminderGroup | null {
+  switch (kind) {
+    case 'dose':
+    case 'late':
+    case 'again':
+      return 'medicine';
+    case 'warning':
+      return null;
+    default:
+      return kind;
+  }
+}
+
+/** "3 medicine reminders, 2 daily items and 1 task", in the current language. */
+export function countsText(counts: ReadonlyMap<ReminderGroup, number>): string {
+  const parts: string[] = [];
+  for (const group of GROUPS) {
+    const n = counts.get(group) ?? 0;
+    if (n > 0) parts.push(groupCount(group, n));
+  }
+  if (parts.length <= 1) return parts.join('');
+  const last = parts.pop() as string;
+  return parts.join(tr('، ', ', ')) + tr(' و ', ' and ') + last;
+}
+
+const GROUPS: ReminderGroup[] = [
+  'medicine',
+  'daily',
+  'visit',
+  'task',
+  'homework',
+  'exam',
+  'practice',
+];
+
+function groupCount(group: ReminderGroup, n: number): string {
+  const f = num(n);
+  switch (group) {
+    case 'medicine':
+      return tr(`${f} یادآور دارو`, counted(n, 'medicine reminder', 'medicine reminders'));
+    case 'daily':
+      return tr(`${f} یادآور روزانه`, counted(n, 'daily item', 'daily items'));
+    case 'visit':
+      return tr(
+        `${f} یادآور نوبت دکتر`,
+        counted(n, 'doctor visit reminder', 'doctor visit reminders'),
+      );
+    case 'task':
+      return tr(`${f} کار`, counted(n, 'task', 'tasks'));
+    case 'homework':
+      return tr(`${f} تکلیف`, counted(n, 'homework reminder', 'homework reminders'));
+    case 'exam':
+      return tr(`${f} امتحان`, counted(n, 'exam', 'exams'));
+    case 'practice':
+      return tr(`${f} تمرین واژه`, counted(n, 'word practice', 'word practices'));
+  }
+}
+
+function warningBody(after: Candidate[]): string {
+  const counts = new Map<ReminderGroup, number>();
+  for (const c of after) {
+    const group = groupOf(c.kind);
+    if (group) counts.set(group, (counts.get(group) ?? 0) + 1);
+  }
+  if (counts.size === 0) {
+    return tr(
+      'پس از این، یادآوری تازه‌ای تنظیم نشده است.',
+      'No further reminders are set after this.',
+    );
+  }
+  const list = countsText(counts);
+  return tr(
+    `پس از این تنظیم نشده‌اند: ${list} در روز بعد.`,
+    `Not set after this: ${list} in the day after.`,
+  );
+}
+
+/** The kept candidates as reminders; one whose id or texts cannot be made is skipped. */
+function finishAll(kept: readonly Candidate[], report: PlanReport): PlannedReminder[] {
+  return kept.flatMap(({ kind, record, which, at, urgent, texts }) => {
+    let id: string, title: string, body: string | undefined;
+    try {
+      id = idOf(kind, record, which);
+      [title, body] = texts();
+    } catch {
+      report.skipped++;
+      return [];
+    }
+    const reminder: PlannedReminder =
+      body === undefined ? { id, at, title } : { id, at, title, body };
+    if (urgent) reminder.urgent = true;
+    return [reminder];
+  });
+}
+
+/**
+ * Picks at most `places` of the candidates (sorted here by time). When they all
+ * fit, or the week's do, the earliest are kept. Otherwise the earliest quarter
+ * of the places goes to every kind alike, and the rest of the week's places by
+ * `PRIORITY`, each kind in time order, so that what is held of a kind is always
+ * its next reminders. `rest` is what is left out, in time order.
+ */
+function choose(
+  all: Candidate[],
+  now: Instant,
+  places: number,
+): { held: Candidate[]; rest: Candidate[] } {
+  // Array sort is stable, which keeps equal times in the order they were added.
+  all.sort((a, b) => a.at - b.at);
+  if (all.length <= places) return { held: all, rest: [] };
+  const promise = addDays(now, PROMISE_DAYS);
+  let week = 0;
+  while (week < all.length && all[week].at <= promise) week++;
+  if (week <= places) return { held: all.slice(0, places), rest: all.slice(places) };
+  const first = Math.floor(places * EARLIEST_SHARE);
+  const shared = all
+    .slice(first, week)
+    .sort((a, b) => PRIORITY[a.kind] - PRIORITY[b.kind])
+    .slice(0, places - first);
+  const taken = new Set<Candidate>(shared);
+  const held = all.slice(0, first).concat(all.slice(first, week).filter((c) => taken.has(c)));
+  const rest = all.slice(first).filter((c) => !taken.has(c));
+  return { held, rest };
+}
+
+/**
+ * Every reminder the rules call for after `now`, unsorted. A course gives at most
+ * `limit` + 1 of its doses: one more than can be held, so that the first one left
+ * out is known.
+ */
+function candidates(
+  doc: FamilyState,
+  now: Instant,
+  limit: number,
+  answered: ReadonlySet<string>,
+  report: PlanReport,
+): Candidate[] {
   // Texts are written only for the reminders that make it into the plan: a large
   // family has thousands of candidates, and formatting is what costs.
   const out: Candidate[] = [];
@@ -136,21 +389,22 @@ export function collect(
     const name = course.name;
     const dose = course.dose;
     const total = Number.isFinite(course.totalDoses) ? course.totalDoses : 0;
-    // Within a course the open slots come in time order, so beyond the first 60
-    // still to come none can make it into the plan.
+    // Within a course the open slots come in time order, so beyond the first
+    // `limit` still to come none can make it into the plan.
+    const doseTexts = (): Texts => [
+      tr(`وقت داروی ${child}`, `Time for ${child}’s medicine`),
+      tr(
+        `${name}، ${dose}. بعد از دادن، «داده شد» را بزنید.`,
+        `${name}, ${dose}. Tap “Given” once it’s done.`,
+      ),
+    ];
     let planned = 0;
     for (let slot = firstFutureSlot(course, total, now); slot < total; slot++) {
-      if (planned >= limit) break;
+      if (planned > limit) break;
       if (given.has(slot)) continue;
       const at = slotTime(course, slot);
       if (!due(at)) break;
-      add('dose', course.id, slot, at, true, () => [
-        tr(`وقت داروی ${child}`, `Time for ${child}’s medicine`),
-        tr(
-          `${name}، ${dose}. بعد از دادن، «داده شد» را بزنید.`,
-          `${name}, ${dose}. Tap “Given” once it’s done.`,
-        ),
-      ]);
+      add('dose', course.id, slot, at, true, doseTexts);
       planned++;
     }
     const { nextAt, nextSlot } = statusFromLogs(course, courseLogs, now);
@@ -162,6 +416,25 @@ export function collect(
           tr(`دوز ساعت ${clock} را داده‌اید؟`, `Did you give the ${clock} dose?`),
         ];
       });
+    }
+    if (doc.repeatUntilAnswered === true) {
+      // The follow-up already rings half an hour after the lowest open slot.
+      const followUp = nextAt === null ? null : nextAt + FOLLOW_UP_MS;
+      let repeated = 0;
+      const from = firstFutureSlot(course, total, now - REPEATS * REPEAT_MS);
+      for (let slot = from; slot < total && repeated <= limit; slot++) {
+        if (given.has(slot) || answered.has(idOf('dose', course.id, slot))) continue;
+        const slotAt = slotTime(course, slot);
+        for (let n = 1; n <= REPEATS; n++) {
+          const at = slotAt + n * REPEAT_MS;
+          if (!due(at) || (slot === nextSlot && at === followUp)) continue;
+          add('again', course.id, `${slot}-${n}`, at, true, () => {
+            const [title, body] = doseTexts();
+            return [tr(`دوباره: ${title}`, `Again: ${title}`), body];
+          });
+          repeated++;
+        }
+      }
     }
   });
 
@@ -238,45 +511,11 @@ export function collect(
     ]);
   });
 
-  // Array sort is stable, which keeps equal times in the order they were added.
-  out.sort((a, b) => a.at - b.at);
-  const planned = out.slice(0, limit);
-  planned.push(...wordPractice(doc, now, limit - planned.length));
-  planned.sort((a, b) => a.at - b.at);
-  return planned.flatMap(({ kind, record, which, at, urgent, texts }) => {
-    let id: string, title: string, body: string | undefined;
-    try {
-      id = idOf(kind, record, which);
-      [title, body] = texts();
-    } catch {
-      report.skipped++;
-      return [];
-    }
-    const reminder: PlannedReminder =
-      body === undefined ? { id, at, title } : { id, at, title, body };
-    if (urgent) reminder.urgent = true;
-    return [reminder];
-  });
-}
-
-/**
- * Word practice takes only the places that the reminders above leave free, the
- * earliest first: it never pushes a dose or a visit out of the plan, and at
- * equal times it comes after them.
- */
-function wordPractice(doc: FamilyState, now: Instant, room: number): Candidate[] {
-  if (room <= 0) return [];
-  return practiceCandidates(doc, now)
-    .sort((a, b) => a.at - b.at)
-    .slice(0, room)
-    .map((c) => ({
-      kind: 'practice' as const,
-      record: c.listId,
-      which: c.day,
-      at: c.at,
-      urgent: false,
-      texts: (): Texts => [c.title(), c.body()],
-    }));
+  // Word practice is the last kind at equal times.
+  for (const c of practiceCandidates(doc, now, DAILY_DAYS)) {
+    add('practice', c.listId, c.day, c.at, false, (): Texts => [c.title(), c.body()]);
+  }
+  return out;
 }
 
 /**
@@ -288,7 +527,7 @@ function wordPractice(doc: FamilyState, now: Instant, room: number): Candidate[]
 export function stillOpen(doc: FamilyState, notificationId: string): boolean {
   const subject = parseReminderId(sourceOf(notificationId));
   if (!subject) return false;
-  if (subject.kind === 'dose' || subject.kind === 'followUp') {
+  if (subject.kind === 'dose' || subject.kind === 'followUp' || subject.kind === 'again') {
     const course = doc.medicines.find((m) => m.id === subject.medId);
     if (!course || subject.slot >= course.totalDoses) return false;
     return !doc.doses.some((d) => d.medId === course.id && d.slot === subject.slot);

@@ -17,8 +17,11 @@ import {
   type NotificationResponse as ExpoResponse,
   type SchedulableNotificationTriggerInput,
 } from 'expo-notifications';
+import { Platform } from 'react-native';
+import { ANDROID_REMINDERS, MAX_REMINDERS } from './planner';
 import type {
   ChannelImportance,
+  HeldRequest,
   NotificationContent,
   NotificationData,
   NotificationResponse,
@@ -106,6 +109,9 @@ export function responseFrom(raw: unknown): NotificationResponse | null {
 
 /** The phone's notifications through expo-notifications. Channels exist on Android only. */
 export const platformService: NotificationService = {
+  // Android keeps up to 500 alarms per app; iOS holds 64 notifications.
+  budget: Platform.OS === 'android' ? ANDROID_REMINDERS : MAX_REMINDERS,
+
   async createChannel(channel) {
     await setNotificationChannelAsync(channel.id, {
       name: channel.name,
@@ -131,7 +137,14 @@ export const platformService: NotificationService = {
 
   async scheduled() {
     const requests = await getAllScheduledNotificationsAsync();
-    return (requests ?? []).map((r) => ({ id: r.identifier, data: textsOf(r.content?.data) }));
+    return (requests ?? []).map((r) => {
+      const held: HeldRequest = { id: r.identifier, data: textsOf(r.content?.data) };
+      if (typeof r.content?.title === 'string') held.title = r.content.title;
+      if (typeof r.content?.body === 'string') held.body = r.content.body;
+      if (typeof r.content?.categoryIdentifier === 'string')
+        held.categoryId = r.content.categoryIdentifier;
+      return held;
+    });
   },
 
   async cancel(id) {

@@ -165,6 +165,9 @@ export function createBrowserService(given?: Partial<BrowserEnv>): NotificationS
       if (!Number.isFinite(at)) throw new RangeError('a notification needs a finite time');
       const id = given ?? `page-${++made}`;
       clear(id);
+      // As the phone does: a time already past is dropped. A sync that read what
+      // waits just before a reminder was shown would otherwise show it again.
+      if (trigger.type === 'date' && at <= env.now()) return;
       armAt(id, content, at, () => deliver(id, content));
     },
 

@@ -19,6 +19,8 @@ describe('reminder ids', () => {
     [{ kind: 'homework', homeworkId: 'h' }, 'plan/homework/h'],
     [{ kind: 'exam', examId: 'e 1' }, 'plan/exam/e%201'],
     [{ kind: 'practice', listId: 'l1', day: '2026-5-12' }, 'plan/practice/l1/2026-5-12'],
+    [{ kind: 'again', medId: 'amox', slot: 12, n: 2 }, 'plan/again/amox/12-2'],
+    [{ kind: 'warning' }, 'plan/warning'],
   ])('%o is named %s and read back', (subject, id) => {
     expect(reminderId(subject)).toBe(id);
     expect(parseReminderId(id)).toEqual(subject);
@@ -32,6 +34,9 @@ describe('reminder ids', () => {
     'plan/visit/v1/noon',
     'plan/daily/d/today',
     'plan/practice/l1',
+    'plan/again/amox/3',
+    'plan/again/amox/3-0',
+    'plan/warning/x',
     'plan/task/%E0',
     'plan/task/%uD8',
     'plan/unknown/x',

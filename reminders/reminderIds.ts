@@ -16,10 +16,16 @@ export type ReminderSubject =
   | { kind: 'homework'; homeworkId: string }
   | { kind: 'exam'; examId: string }
   /** A word list's practice reminder; `day` is the day key of the day it rings on. */
-  | { kind: 'practice'; listId: string; day: string };
+  | { kind: 'practice'; listId: string; day: string }
+  /** A dose reminder come again (`n` of 1 to 3) while it is not answered. */
+  | { kind: 'again'; medId: string; slot: number; n: number }
+  /** The plan's last notification: the app must be opened for it to go on. */
+  | { kind: 'warning' };
 
 /** Names of the notifications the planner owns; anything else on the phone is left alone. */
 export const PLAN_PREFIX = 'plan/';
+/** The warning at the end of every plan; a plan has one at the most. */
+export const WARNING_ID = `${PLAN_PREFIX}warning`;
 /** A reminder shown again later at the user's request: this prefix before the reminder's own name. */
 export const SNOOZE_PREFIX = 'snooze/';
 
@@ -61,13 +67,23 @@ function dec(part: string): string | null {
 
 /** How each kind is written in an id, in front of the record's id. */
 export type IdKind =
-  'dose' | 'late' | 'visit' | 'daily' | 'task' | 'homework' | 'exam' | 'practice';
+  | 'dose'
+  | 'late'
+  | 'visit'
+  | 'daily'
+  | 'task'
+  | 'homework'
+  | 'exam'
+  | 'practice'
+  | 'again'
+  | 'warning';
 
 /**
  * An id from its parts, for the planner, which names only the reminders that make
  * it into the plan: its kind, the record's id and, for some kinds, which one.
  */
 export function idOf(kind: IdKind, record: string, which?: string | number): string {
+  if (kind === 'warning') return WARNING_ID;
   const head = `${PLAN_PREFIX}${kind}/${enc(record)}`;
   return which === undefined ? head : `${head}/${which}`;
 }
@@ -90,6 +106,10 @@ export function reminderId(subject: ReminderSubject): string {
       return idOf('exam', subject.examId);
     case 'practice':
       return idOf('practice', subject.listId, subject.day);
+    case 'again':
+      return idOf('again', subject.medId, `${subject.slot}-${subject.n}`);
+    case 'warning':
+      return WARNING_ID;
   }
 }
 
@@ -106,6 +126,7 @@ function slotOf(part: string | undefined): number | null {
 /** What a planned reminder's name says it reminds of; null for a name the planner did not give. */
 export function parseReminderId(id: string): ReminderSubject | null {
   if (!id.startsWith(PLAN_PREFIX)) return null;
+  if (id === WARNING_ID) return { kind: 'warning' };
   const [kind, first, second, ...rest] = id.slice(PLAN_PREFIX.length).split('/');
   if (rest.length > 0) return null;
   const record = decode(first);
@@ -138,6 +159,10 @@ export function parseReminderId(id: string): ReminderSubject | null {
       return second !== undefined && /^\d+-\d+-\d+$/.test(second)
         ? { kind: 'practice', listId: record, day: second }
         : null;
+    case 'again': {
+      const m = /^(\d+)-([1-9])$/.exec(second ?? '');
+      return m ? { kind: 'again', medId: record, slot: Number(m[1]), n: Number(m[2]) } : null;
+    }
     default:
       return null;
   }

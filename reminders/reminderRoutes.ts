@@ -19,6 +19,7 @@ export function routeFor(doc: FamilyState, notificationId: string): string {
   switch (subject.kind) {
     case 'dose':
     case 'followUp':
+    case 'again':
       return withChild('/health', doc.medicines.find((m) => m.id === subject.medId)?.childId);
     case 'daily':
       return withChild('/health', doc.vitamins.find((v) => v.id === subject.vitaminId)?.childId);
@@ -33,5 +34,7 @@ export function routeFor(doc: FamilyState, notificationId: string): string {
       return doc.wordLists?.some((l) => l.id === subject.listId)
         ? `/practice?list=${encodeURIComponent(subject.listId)}`
         : '/teacher';
+    case 'warning':
+      return '/';
   }
 }

@@ -2,8 +2,9 @@ import { child, family } from '../core/fixtures';
 import type { FamilyState, Task } from '../core/types';
 import { setLang } from '../text/lang';
 import { MemoryNotificationService, type MemoryServiceOptions } from './memoryService';
-import { collect } from './planner';
-import { createScheduler } from './scheduler';
+import { collect, plan } from './planner';
+import { memoryRecord } from './phoneRecord';
+import { createScheduler, SNOOZE_ACTION } from './scheduler';
 import type { DateTrigger, PermissionState } from './service';
 
 // The test environment's expo-notifications cannot install a handler; record it instead.
@@ -189,7 +190,7 @@ describe('synchronisation', () => {
     await sync;
 
     expect(service.callsOf('cancel')).toEqual([]);
-    const plan = collect(doc, NOW);
+    const { reminders: planned } = plan(doc, NOW);
     const category = (id: string) =>
       id.includes('/dose/') || id.includes('/late/')
         ? { categoryId: 'dose' }
@@ -197,13 +198,18 @@ describe('synchronisation', () => {
           ? { categoryId: 'daily' }
           : {};
     expect(service.held).toEqual(
-      plan.map((r) => ({
+      planned.map((r) => ({
         id: r.id,
         content: {
           title: r.title,
           ...(r.body === undefined ? {} : { body: r.body }),
           sound: 'default',
-          data: { reminder: r.id, key: expect.any(String), route: expect.any(String) },
+          data: {
+            reminder: r.id,
+            key: expect.any(String),
+            route: expect.any(String),
+            at: String(r.at),
+          },
           ...category(r.id),
         },
         trigger: {
@@ -232,6 +238,7 @@ describe('synchronisation', () => {
       'Doctor tomorrow at 10:00': 'bestEffort',
       'Sara: Math homework for tomorrow': 'bestEffort',
       'Sara: Art exam tomorrow': 'bestEffort',
+      'Open Pelunda to keep reminders coming': 'alarmClock',
     });
   });
 
@@ -303,6 +310,119 @@ describe('synchronisation', () => {
     service.fail('scheduled', error);
     await expect(scheduler.syncReminders(tasks('b'))).rejects.toBe(error);
     expect(titles(service)).toEqual(['a']);
+  });
+});
+
+describe('the budget, the cold start and the phone’s record', () => {
+  const many = (n: number) =>
+    family({ tasks: Array.from({ length: n }, (_, i) => task(`t${i}`, 60 + i * 90)) });
+
+  it.each([
+    ['a phone that reports no budget', undefined, 60],
+    ['Android', 400, 400],
+  ])('%s holds at most its places, the warning last', async (_, budget, held) => {
+    const service = new MemoryNotificationService({ budget });
+    const scheduler = createScheduler(service, { now: () => Date.now() });
+    await scheduler.syncReminders(many(500));
+    expect(service.held).toHaveLength(held);
+    expect(service.held.at(-1)?.id).toBe('plan/warning');
+  });
+
+  it('a cold start schedules the whole plan anew under the same ids; a no-op diff makes no scheduling call', async () => {
+    const { service, scheduler } = setup();
+    const doc = many(20);
+    await scheduler.syncReminders(doc);
+    const ids = service.held.map((h) => h.id);
+    const count = service.callsOf('schedule').length;
+    await scheduler.syncReminders(doc);
+    expect(service.callsOf('schedule')).toHaveLength(count);
+    expect(service.callsOf('cancel')).toHaveLength(0);
+    await scheduler.syncReminders(doc, { rearm: true });
+    expect(
+      service
+        .callsOf('schedule')
+        .slice(count)
+        .map((c) => c[2]),
+    ).toEqual(ids);
+    expect(service.held.map((h) => h.id)).toEqual(ids);
+  });
+
+  it('keeps how far the plan reaches and its warning’s time, and tells the screens', async () => {
+    const record = memoryRecord();
+    const service = new MemoryNotificationService();
+    const scheduler = createScheduler(service, { now: () => Date.now(), record });
+    const heard = jest.fn();
+    scheduler.subscribeStatus(heard);
+    await scheduler.syncReminders(many(100));
+    const made = plan(many(100), NOW);
+    expect(record.value).toEqual(
+      expect.objectContaining({
+        firstSeen: NOW,
+        plannedAt: NOW,
+        reach: made.reach,
+        warningAt: made.warning?.at,
+      }),
+    );
+    expect(scheduler.status()).toEqual(
+      expect.objectContaining({ reach: made.reach, missed: null }),
+    );
+    expect(heard).toHaveBeenCalled();
+    await scheduler.noteBackgroundRun(NOW + 5);
+    expect(scheduler.status()?.lastRun).toBe(NOW + 5);
+  });
+
+  it('after the reach passed, tells what was missed since then until the parent has read it', async () => {
+    const record = memoryRecord({ plannedAt: NOW - 600 * MIN, reach: NOW - 120 * MIN });
+    const service = new MemoryNotificationService();
+    const scheduler = createScheduler(service, { now: () => Date.now(), record });
+    const doc = family({ tasks: [task('gone by', -90), task('coming', 60)] });
+    await scheduler.syncReminders(doc);
+    const missed = scheduler.status()?.missed;
+    expect(missed?.since).toBe(NOW - 90 * MIN);
+    expect(Object.fromEntries(missed?.counts ?? [])).toEqual({ task: 1 });
+    // A later run (a background one) keeps the notice for the app's next start.
+    jest.setSystemTime(NOW + 30 * MIN);
+    await scheduler.syncReminders(doc, { rearm: true });
+    expect(scheduler.status()?.missed?.since).toBe(NOW - 90 * MIN);
+    scheduler.dismissMissed();
+    expect(scheduler.status()?.missed).toBeNull();
+    await scheduler.syncReminders(doc);
+    expect(scheduler.status()?.missed).toBeNull();
+    expect(record.value.missed).toBeUndefined();
+  });
+
+  it('“In 15 min” answers a dose: its repeats are cancelled and not planned again', async () => {
+    const record = memoryRecord();
+    const service = new MemoryNotificationService();
+    const scheduler = createScheduler(service, { now: () => Date.now(), record });
+    const doc = {
+      ...family({
+        children: [child('sara')],
+        medicines: [
+          {
+            id: 'm',
+            childId: 'sara',
+            name: 'A',
+            dose: '1',
+            reason: '',
+            everyHours: 8,
+            totalDoses: 1,
+            startAt: NOW - 2 * MIN,
+          },
+        ],
+      }),
+      repeatUntilAnswered: true,
+    };
+    await scheduler.syncReminders(doc);
+    const repeats = () =>
+      service.held.filter((h) => h.id.startsWith('plan/again/')).map((h) => h.id);
+    expect(repeats()).toEqual(['plan/again/m/0-1', 'plan/again/m/0-3']);
+    await scheduler.snooze('plan/dose/m/0', { title: 'A', sound: 'default' }, NOW + 15 * MIN);
+    expect(repeats()).toEqual([]);
+    await scheduler.syncReminders(doc);
+    expect(repeats()).toEqual([]);
+    expect(service.held.map((h) => h.id)).toContain('snooze/plan/dose/m/0');
+    expect(SNOOZE_ACTION).toBe('snooze');
   });
 });
 

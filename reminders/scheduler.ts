@@ -1,8 +1,18 @@
+import { deviceStorage } from '../core/deviceStorage';
 import type { FamilyState } from '../core/types';
 import { getLang, tr } from '../text/lang';
-import { collect, stillOpen, type PlannedReminder } from './planner';
+import { createRecordStore, memoryRecord, type PhoneRecord, type RecordStore } from './phoneRecord';
+import {
+  MAX_REMINDERS,
+  plan,
+  REPEAT_MS,
+  REPEATS,
+  stillOpen,
+  type PlannedReminder,
+} from './planner';
 import { platformService } from './platformService';
-import { isOwned, parseReminderId, snoozeId, SNOOZE_PREFIX } from './reminderIds';
+import { idOf, isOwned, parseReminderId, snoozeId, sourceOf, SNOOZE_PREFIX } from './reminderIds';
+import { missedIn, missedSince, statusFromRecord, type ReminderStatus } from './reminderStatus';
 import { routeFor } from './reminderRoutes';
 import type {
   DateTrigger,
@@ -38,7 +48,7 @@ function categoryButtons(): [string, NotificationButton[]][] {
 /** The buttons a planned reminder carries, by what it reminds of. */
 export function categoryOf(reminderId: string): string | undefined {
   const kind = parseReminderId(reminderId)?.kind;
-  if (kind === 'dose' || kind === 'followUp') return DOSE_CATEGORY;
+  if (kind === 'dose' || kind === 'followUp' || kind === 'again') return DOSE_CATEGORY;
   if (kind === 'daily') return DAILY_CATEGORY;
   return undefined;
 }
@@ -49,6 +59,12 @@ export interface SyncOptions {
    * did not start (the background re-plan, a button pressed on a notification).
    */
   prompt?: boolean;
+  /**
+   * A cold start of the app: every reminder of the plan is scheduled anew under
+   * its own id, whatever the phone lists. A force stop drops every alarm while
+   * expo-notifications keeps listing the requests, so the list cannot be trusted.
+   */
+  rearm?: boolean;
 }
 
 /** What one synchronisation asked of the phone. */
@@ -57,6 +73,10 @@ export interface SyncReport {
   cancelled: number;
   /** Calls the phone refused; each is tried again at the next synchronisation. */
   refused: number;
+  /** The plan's reach and its warning's time (see `plan`). */
+  reach: number | null;
+  warningAt: number | null;
+  held: number;
 }
 
 /**
@@ -78,6 +98,13 @@ export interface Scheduler {
   snooze(reminder: string, content: NotificationContent, at: number): Promise<void>;
   /** The time zone and UTC offset the newest plan was made in; null before the first. */
   plannedZone(): string | null;
+  /** What the app tells the parent about the reminders; null until the phone's record is read. */
+  status(): ReminderStatus | null;
+  subscribeStatus(listener: () => void): () => void;
+  /** The phone ran a background re-plan at `at`. */
+  noteBackgroundRun(at: number): Promise<void>;
+  /** The parent has read the notice of missed reminders. */
+  dismissMissed(): void;
   /** Schedules a notification ten seconds from now; false when the app may not notify. */
   sendTestReminder(): Promise<boolean>;
   /** True when exact alarms are allowed, and when the phone cannot say. */
@@ -92,6 +119,8 @@ export interface SchedulerOptions {
   now?: () => number;
   /** Told what each synchronisation did (for tests and the simulation). */
   onSync?: (report: SyncReport) => void;
+  /** This phone's record of its plans and runs (see `phoneRecord`); none kept without it. */
+  record?: RecordStore;
 }
 
 /**
@@ -151,6 +180,29 @@ export function createScheduler(
   // The language the buttons were last given in: they are named again after a switch.
   let categoriesLang: string | null = null;
   let zone: string | null = null;
+  const record = options.record ?? memoryRecord();
+  const budget = service.budget ?? MAX_REMINDERS;
+  let status: ReminderStatus | null = null;
+  let missed: ReminderStatus['missed'] = null;
+  const statusListeners = new Set<() => void>();
+  const publish = (next: PhoneRecord) => {
+    status = statusFromRecord(next, missed);
+    for (const listener of [...statusListeners]) listener();
+  };
+  const remember = async (change: (r: PhoneRecord) => PhoneRecord) => {
+    try {
+      publish(await record.update(change));
+    } catch (error) {
+      // Only what the app tells the parent depends on it; the reminders are set.
+      console.warn('[reminders] could not keep the phone’s record:', error);
+    }
+  };
+  record.read().then(
+    (first) => {
+      if (status === null) publish(first);
+    },
+    () => {},
+  );
 
   try {
     service.setPresentationRule(() => IN_FRONT);
@@ -230,7 +282,8 @@ export function createScheduler(
         route,
       ]),
     );
-    const data: NotificationData = { reminder: reminder.id, key, route };
+    // The time travels along so that a request still listed past it can be told apart.
+    const data: NotificationData = { reminder: reminder.id, key, route, at: String(reminder.at) };
     const shown: NotificationContent = { ...content(reminder.title, reminder.body), data };
     if (category) shown.categoryId = category;
     return { id: reminder.id, content: shown, trigger };
@@ -244,24 +297,77 @@ export function createScheduler(
     if (!(await setupNotifications(syncOptions))) return;
     await nameButtons();
     const at = now();
-    const plan = collect(doc, at).map((reminder) => wanted(doc, reminder));
+    const before = await record.read().catch((): PhoneRecord => ({}));
+    const answered = new Set(
+      Object.entries(before.answered ?? {})
+        .filter(([, until]) => until > at)
+        .map(([id]) => id),
+    );
+    const made = plan(doc, at, { budget, answered });
+    const wantedList = made.reminders.map((reminder) => wanted(doc, reminder));
     const held = await service.scheduled();
+    // A gap is kept until the parent has read of it: a background run may re-plan
+    // long before the app is opened.
+    const since = missedSince(at, before, held);
+    const span =
+      since === null
+        ? (before.missed ?? null)
+        : { since: Math.min(since, before.missed?.since ?? since), until: at };
+    missed = span ? missedIn(doc, span) : null;
     const heldKeys = new Map(held.filter((h) => isOwned(h.id)).map((h) => [h.id, h.data.key]));
     // Reminders planned before they had names carry no data at all; they are the
     // older plan, rebuilt under names, and would ring twice if left.
     const unnamed = held.filter((h) => !isOwned(h.id) && Object.keys(h.data).length === 0);
-    const planned = new Set(plan.map((w) => w.id));
+    const planned = new Set(wantedList.map((w) => w.id));
     const errors: unknown[] = [];
-    const report: SyncReport = { scheduled: 0, cancelled: 0, refused: 0 };
+    const report: SyncReport = {
+      scheduled: 0,
+      cancelled: 0,
+      refused: 0,
+      reach: made.reach,
+      warningAt: made.warning?.at ?? null,
+      held: wantedList.length,
+    };
 
-    for (const w of plan) {
-      if (heldKeys.get(w.id) === w.content.data?.key) continue;
+    for (const w of wantedList) {
+      if (!syncOptions.rearm && heldKeys.get(w.id) === w.content.data?.key) continue;
+      // A reminder whose time came while this run was planning is the phone's to show.
+      if (w.trigger.at <= now()) continue;
       try {
         await service.schedule(w.content, w.trigger, w.id);
         report.scheduled++;
       } catch (error) {
         report.refused++;
         errors.push(error);
+        // expo-notifications lists a request before the phone sets its alarm: a
+        // refused one would be listed for ever and never ring, and the next run
+        // would take it for held. Taken off the list, it is tried again.
+        heldKeys.delete(w.id);
+        await service.cancel(w.id).catch(() => {});
+      }
+    }
+    // A reminder the parent asked to see again lost its alarm with the others.
+    if (syncOptions.rearm) {
+      for (const h of held) {
+        const againAt = Number(h.data.againAt);
+        if (!h.id.startsWith(SNOOZE_PREFIX) || !stillOpen(doc, h.id) || !(againAt > now()))
+          continue;
+        const shownAgain: NotificationContent = {
+          ...content(h.title ?? '', h.body),
+          data: h.data,
+          ...(h.categoryId ? { categoryId: h.categoryId } : {}),
+        };
+        try {
+          await service.schedule(
+            shownAgain,
+            { type: 'date', at: againAt, delivery: 'alarmClock', ...channelField() },
+            h.id,
+          );
+          report.scheduled++;
+        } catch (error) {
+          report.refused++;
+          errors.push(error);
+        }
       }
     }
     const leaving = [...heldKeys.keys()].filter(
@@ -277,6 +383,19 @@ export function createScheduler(
       }
     }
     zone = zoneStamp(at);
+    await remember(({ missed: _older, ...r }) => {
+      const kept: Record<string, number> = {};
+      for (const [id, until] of Object.entries(r.answered ?? {})) if (until > at) kept[id] = until;
+      return {
+        ...r,
+        firstSeen: r.firstSeen ?? at,
+        plannedAt: at,
+        reach: made.reach,
+        warningAt: made.warning?.at ?? null,
+        answered: kept,
+        ...(span && missed ? { missed: span } : {}),
+      };
+    });
     options.onSync?.(report);
     if (errors.length > 0) throw errors[0];
   }
@@ -315,12 +434,28 @@ export function createScheduler(
 
   async function snooze(reminder: string, shown: NotificationContent, at: number): Promise<void> {
     if (!(await setupNotifications({ prompt: false }))) return;
-    const again: NotificationContent = { ...shown, data: { ...(shown.data ?? {}), key: 'again' } };
+    // Its time travels along, so that a cold start can set it again.
+    const again: NotificationContent = {
+      ...shown,
+      data: { ...(shown.data ?? {}), key: 'again', againAt: String(at) },
+    };
     await service.schedule(
       again,
       { type: 'date', at, delivery: 'alarmClock', ...channelField() },
       snoozeId(reminder),
     );
+    // "In 15 min" answers the dose: it is not repeated on its own any more.
+    const subject = parseReminderId(sourceOf(reminder));
+    if (subject?.kind === 'dose' || subject?.kind === 'followUp' || subject?.kind === 'again') {
+      const dose = idOf('dose', subject.medId, subject.slot);
+      await remember((r) => ({
+        ...r,
+        answered: { ...(r.answered ?? {}), [dose]: at + REPEATS * REPEAT_MS + 24 * 3_600_000 },
+      }));
+      for (let n = 1; n <= REPEATS; n++) {
+        await service.cancel(idOf('again', subject.medId, `${subject.slot}-${n}`)).catch(() => {});
+      }
+    }
   }
 
   async function sendTestReminder(): Promise<boolean> {
@@ -368,6 +503,20 @@ export function createScheduler(
     syncReminders,
     snooze,
     plannedZone: () => zone,
+    status: () => status,
+    subscribeStatus(listener) {
+      statusListeners.add(listener);
+      return () => statusListeners.delete(listener);
+    },
+    noteBackgroundRun: (at) => remember((r) => ({ ...r, lastRun: at })),
+    dismissMissed() {
+      missed = null;
+      if (status) {
+        status = { ...status, missed: null };
+        for (const listener of [...statusListeners]) listener();
+      }
+      void remember(({ missed: _read, ...rest }) => rest);
+    },
     sendTestReminder,
     exactAlarmsAllowed,
     askForExactAlarms,
@@ -378,7 +527,9 @@ export function createScheduler(
 // The app's scheduler, shared by the Store, the background re-plan and the
 // notification buttons, so that their syncs never overlap. Creating it installs the rule for notifications that
 // arrive while the app is in front, so loading this module at start-up is enough.
-export const appScheduler = createScheduler(platformService);
+export const appScheduler = createScheduler(platformService, {
+  record: createRecordStore(deviceStorage),
+});
 
 export const setupNotifications = appScheduler.setupNotifications;
 export const syncReminders = appScheduler.syncReminders;

@@ -3,7 +3,7 @@
 import { family } from '../core/fixtures';
 import { setLang } from '../text/lang';
 import { MemoryNotificationService } from './memoryService';
-import { collect, type PlannedReminder } from './planner';
+import { plan as makePlan, type PlannedReminder } from './planner';
 import { routeFor } from './reminderRoutes';
 import { createScheduler } from './scheduler';
 import type { DateTrigger } from './service';
@@ -12,12 +12,16 @@ jest.mock('expo-notifications', () => ({
   ...jest.requireActual('expo-notifications'),
   setNotificationHandler: jest.fn(),
 }));
-jest.mock('./planner', () => ({ ...jest.requireActual('./planner'), collect: jest.fn() }));
+jest.mock('./planner', () => ({ ...jest.requireActual('./planner'), plan: jest.fn() }));
 jest.mock('./reminderRoutes', () => ({
   ...jest.requireActual('./reminderRoutes'),
   routeFor: jest.fn(),
 }));
-const plan = collect as jest.MockedFunction<typeof collect>;
+const planned = makePlan as jest.MockedFunction<typeof makePlan>;
+const plan = {
+  mockReturnValue: (reminders: PlannedReminder[]) =>
+    planned.mockReturnValue({ reminders, reach: null, warning: null }),
+};
 const route = routeFor as jest.MockedFunction<typeof routeFor>;
 
 const NOW = new Date(2026, 4, 12, 10).getTime();

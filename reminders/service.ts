@@ -74,6 +74,10 @@ export type PresentationRule = (notification: ArrivingNotification) => Presentat
 export interface HeldRequest {
   id: string;
   data: NotificationData;
+  /** What it shows, where the phone tells. */
+  title?: string;
+  body?: string;
+  categoryId?: string;
 }
 
 /** A button on a notification; pressing it does not open the app. */
@@ -94,6 +98,8 @@ export interface NotificationResponse {
 export const OPEN_ACTION = 'expo.modules.notifications.actions.DEFAULT';
 
 export interface NotificationService {
+  /** How many notifications the plan may ask the phone to hold; absent: 60. */
+  readonly budget?: number;
   /** Creates the channel, or updates its name when it exists. */
   createChannel(channel: ChannelSpec): Promise<void>;
   getPermission(): Promise<PermissionState>;

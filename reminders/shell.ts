@@ -3,6 +3,20 @@ import type { ReminderTasks } from './background';
 import { zoneStamp, type Scheduler } from './scheduler';
 import { OPEN_ACTION, type NotificationResponse, type NotificationService } from './service';
 
+/**
+ * The Store's reminder synchroniser for a cold start of the app: its first sync
+ * arms the whole plan again, whatever the phone lists (after a force stop the
+ * list is full and no alarm is left); every later one is a diff.
+ */
+export function coldStartSync(scheduler: Pick<Scheduler, 'syncReminders'>) {
+  let first = true;
+  return (doc: FamilyState) => {
+    const rearm = first;
+    first = false;
+    return scheduler.syncReminders(doc, rearm ? { rearm } : {});
+  };
+}
+
 /** How often the app, while in front, checks whether the phone moved to another zone. */
 export const ZONE_CHECK_MS = 60_000;
 

@@ -5,7 +5,7 @@
 import { family } from '../core/fixtures';
 import type { FamilyState } from '../core/types';
 import { MemoryNotificationService } from './memoryService';
-import { collect, MAX_REMINDERS } from './planner';
+import { MAX_REMINDERS, plan } from './planner';
 import { createScheduler } from './scheduler';
 import type { NotificationService } from './service';
 
@@ -91,7 +91,7 @@ const heldPlan = (phone: MemoryNotificationService) =>
     .map((h) => ({ title: h.content.title, at: (h.trigger as { at: number }).at }))
     .sort(byTime);
 const plannedFor = (doc: FamilyState) =>
-  collect(doc, Date.now()).map((r) => ({ title: r.title, at: r.at }));
+  plan(doc, Date.now()).reminders.map((r) => ({ title: r.title, at: r.at }));
 
 describe('storms of syncs', () => {
   it.each([1, 2, 3, 4, 5])('end with exactly the newest plan (seed %i)', async (seed) => {

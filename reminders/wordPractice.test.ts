@@ -1,7 +1,7 @@
 import { child, deepFreeze, family, makeTask } from '../core/fixtures';
 import type { FamilyState, Word, WordList } from '../core/types';
 import { setLang } from '../text/lang';
-import { collect, MAX_REMINDERS } from './planner';
+import { collect, MAX_REMINDERS, PLAN_DAYS } from './planner';
 
 // Thursday 5 June 2025, 10:00.
 const on = (day: number, h: number, m = 0) => new Date(2025, 5, 5 + day, h, m).getTime();
@@ -37,9 +37,9 @@ beforeEach(() => setLang('en'));
 afterEach(() => setLang('fa'));
 
 describe('word practice reminders', () => {
-  it('come at the chosen time on each of the next seven days, in the current language', () => {
+  it('come at the chosen time on each of the days the planner looks at, in the current language', () => {
     const plan = collect(doc({ wordLists: [list()] }), NOW);
-    expect(plan.map((r) => r.at)).toEqual([0, 1, 2, 3, 4, 5, 6].map((d) => on(d, 17)));
+    expect(plan.map((r) => r.at)).toEqual(Array.from({ length: PLAN_DAYS }, (_, d) => on(d, 17)));
     expect(plan[0]).toEqual({
       id: 'plan/practice/l1/2025-6-5',
       at: on(0, 17),
@@ -53,11 +53,15 @@ describe('word practice reminders', () => {
   it.each([
     ['no reminder time', list({ reminder: undefined }), 0],
     ['a child whose grade was cleared', list({ childId: 'ali' }), 0],
-    ['a list practised today: from tomorrow', list({ words: [word({ lastSeen: on(0, 8) })] }), 6],
+    [
+      'a list practised today: from tomorrow',
+      list({ words: [word({ lastSeen: on(0, 8) })] }),
+      PLAN_DAYS - 1,
+    ],
     [
       'a list for a lesson in two days: from that day',
       list({ day: new Date(2025, 5, 7).getTime() }),
-      5,
+      PLAN_DAYS - 2,
     ],
     ['a learnt list', list({ words: [word({ rightDays: ['2025-6-3', '2025-6-4'] })] }), 0],
   ])('%s', (_, l, count) => {
@@ -70,19 +74,15 @@ describe('word practice reminders', () => {
     expect(ids(on(0, 18))[0]).toBe('plan/practice/l1/2025-6-6');
   });
 
-  it('take only the places the other reminders leave free, and come after them at the same time', () => {
-    const tasks = (n: number) =>
-      Array.from({ length: n }, (_, i) => makeTask(on(0, 11) + i * 60_000, { id: `t${i}` }));
-    const full = collect(
-      doc({ tasks: tasks(MAX_REMINDERS), wordLists: [list({ reminder: '10:30' })] }),
-      NOW,
+  it('keep their next reminder however many other reminders come later, and come after them at the same time', () => {
+    // Far more tasks in the week than places: the practice in seven hours is
+    // among the earliest, which every kind keeps.
+    const tasks = Array.from({ length: 3 * MAX_REMINDERS }, (_, i) =>
+      makeTask(on(1, 0) + i * 30 * 60_000, { id: `t${i}` }),
     );
-    expect(practice(full)).toHaveLength(0);
-    expect(full).toHaveLength(MAX_REMINDERS);
-
-    const room = collect(doc({ tasks: tasks(MAX_REMINDERS - 2), wordLists: [list()] }), NOW);
-    expect(room).toHaveLength(MAX_REMINDERS);
-    expect(practice(room).map((r) => r.at)).toEqual([on(0, 17), on(1, 17)]);
+    const plan = collect(doc({ tasks, wordLists: [list()] }), NOW);
+    expect(plan).toHaveLength(MAX_REMINDERS);
+    expect(practice(plan).map((r) => r.at)).toEqual([on(0, 17)]);
 
     const same = collect(doc({ tasks: [makeTask(on(0, 17))], wordLists: [list()] }), NOW);
     expect(same.slice(0, 2).map((r) => r.title)).toEqual(['Shopping', 'Word practice for Sara']);

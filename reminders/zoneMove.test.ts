@@ -4,6 +4,7 @@ import { child, family, makeCourse, makeHomework, makeVisit } from '../core/fixt
 import type { FamilyState } from '../core/types';
 import { setLang } from '../text/lang';
 import { REPLAN_TASK } from './background';
+import { PLAN_DAYS } from './planner';
 import { foregroundReplan } from './shell';
 import { appOn, openApp, phoneAt, storeDocument } from './testing/phoneApp';
 import type { SimulatedPhone } from './testing/simulatedPhone';
@@ -57,7 +58,7 @@ async function plannedInTehran() {
   await storeDocument(phone, doc());
   await appOn(phone).scheduler.syncReminders(doc());
   const slots = heldOf(phone, 'dose').sort((a, b) => a - b);
-  expect(heldOf(phone, 'daily').map(clock)).toEqual(Array(7).fill('9:00'));
+  expect(heldOf(phone, 'daily').map(clock)).toEqual(Array(PLAN_DAYS).fill('9:00'));
   return { phone, slots };
 }
 

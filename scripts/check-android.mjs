@@ -111,6 +111,24 @@ try {
   ]) {
     if (!notifications.includes(part)) wrong(`expo-notifications' manifest lacks ${part}`);
   }
+  // Arming the whole plan again at every cold start (a force stop drops every alarm
+  // and sends the app nothing) needs no entry of its own: the launcher activity
+  // starts the app's JavaScript, which schedules through the receiver above with
+  // SCHEDULE_EXACT_ALARM. After a restart and after an update the library arms
+  // its stored list itself, through the same receiver's boot actions (none fires
+  // before the first unlock: there is no LOCKED_BOOT_COMPLETED).
+  for (const action of [
+    'android.intent.action.BOOT_COMPLETED',
+    'android.intent.action.QUICKBOOT_POWERON',
+    'android.intent.action.MY_PACKAGE_REPLACED',
+  ]) {
+    if (!notifications.includes(action))
+      wrong(
+        `expo-notifications' receiver no longer hears ${action}: reminders would not come back after a restart or an update`,
+      );
+  }
+  if (!/android\.intent\.category\.LAUNCHER/.test(manifest))
+    wrong('no launcher activity: a cold start could not arm the reminders again');
   // A blocked permission would be removed from the merge, libraries' ones included.
   for (const p of ['RECEIVE_BOOT_COMPLETED', 'WAKE_LOCK', 'FOREGROUND_SERVICE']) {
     if (entries.some((l) => l.includes(`permission.${p}"`) && l.includes('tools:node="remove"')))
@@ -120,6 +138,10 @@ try {
   if (!readFileSync(join(root, entry), 'utf8').includes('./reminders/backgroundTasks'))
     wrong(`the app entry ${entry} does not define the background tasks before the router`);
   if (ok) console.log('android: background re-plan and notification buttons linked');
+  if (ok)
+    console.log(
+      "android: arming again on a cold start needs nothing more in the manifest (the launcher activity, SCHEDULE_EXACT_ALARM, and expo-notifications' receiver, which also re-arms after BOOT_COMPLETED, QUICKBOOT_POWERON and MY_PACKAGE_REPLACED)",
+    );
   const gradle = readFileSync(join(dir, 'android/app/build.gradle'), 'utf8');
   if (!/applicationId ['"]app\.pelunda['"]/.test(gradle)) wrong('the package id is missing');
   console.log(

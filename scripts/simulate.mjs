@@ -30,6 +30,8 @@ const header = [
   'expected',
   'on time',
   'missed',
+  'silent',
+  'warned',
   'twice',
   'unwanted',
   'runs',
@@ -46,7 +48,7 @@ for (const zone of zones) {
   });
   const { rows } = JSON.parse(text.trim().split('\n').pop());
   for (const r of rows) {
-    if (r.twice > 0 || r.unwanted > 0) ok = false;
+    if (r.twice > 0 || r.unwanted > 0 || r.silent > 0) ok = false;
     table.push([
       zone,
       r.family,
@@ -55,6 +57,8 @@ for (const zone of zones) {
       r.expected,
       r.onTime,
       r.missed,
+      r.silent,
+      r.warnings,
       r.twice,
       r.unwanted,
       r.runs,

@@ -5,6 +5,7 @@ import { homeView, tipText, type ChildFilter } from '../../core/home';
 import { useNow, useStore } from '../../core/store';
 import type { Homework, Medicine } from '../../core/types';
 import { ExactAlarmCard } from '../../reminders/ExactAlarmCard';
+import { HomeReminderNotices } from '../../reminders/ReminderNotices';
 import { tr } from '../../text/lang';
 import { RecordRow } from '../../ui/AgendaRow';
 import { Button } from '../../ui/Button';
@@ -48,6 +49,7 @@ export default function HomeScreen() {
           <GreetingCard now={now} parentName={state.parentName} />
           {hasChildren ? <ChildChips value={filter} onChange={setFilter} /> : <WelcomeCard />}
           <SectionTitle title={tr('برنامه امروز', 'Today')} />
+          <HomeReminderNotices doc={state} now={now} />
           <ExactAlarmCard />
         </>
       }

@@ -29,6 +29,7 @@ export interface PracticeCandidate {
 export function practiceCandidates(
   doc: Pick<FamilyState, 'wordLists' | 'children'>,
   now: Instant,
+  days: number = PRACTICE_DAYS,
 ): PracticeCandidate[] {
   const out: PracticeCandidate[] = [];
   const lists = Array.isArray(doc.wordLists) ? doc.wordLists : [];
@@ -44,7 +45,7 @@ export function practiceCandidates(
     const child = childName(doc, list.childId);
     const title = list.title;
     const count = (list.words ?? []).length;
-    for (let d = 0; d < PRACTICE_DAYS; d++) {
+    for (let d = 0; d < days; d++) {
       const day = addDays(today, d);
       if (startOfDay(day) < startOfDay(list.day)) continue;
       if (d === 0 && doneToday) continue;

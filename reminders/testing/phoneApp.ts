@@ -7,7 +7,9 @@ import {
   type ReminderTasks,
 } from '../background';
 import { createLiveDocument, type LiveDocument } from '../liveDocument';
+import { createRecordStore } from '../phoneRecord';
 import { createScheduler, type Scheduler, type SyncReport } from '../scheduler';
+import { coldStartSync } from '../shell';
 import type { NotificationResponse } from '../service';
 import { PhoneProcess, SimulatedPhone } from './simulatedPhone';
 
@@ -22,14 +24,35 @@ export interface PhoneApp {
 }
 
 const apps = new WeakMap<PhoneProcess, PhoneApp>();
+const syncs = new WeakMap<SimulatedPhone, number[]>();
+
+/** When each sync of the phone's app ended, in every process. */
+export function syncTimes(phone: SimulatedPhone): number[] {
+  let list = syncs.get(phone);
+  if (!list) {
+    list = [];
+    syncs.set(phone, list);
+  }
+  return list;
+}
 
 function bootApp(process: PhoneProcess, phone: SimulatedPhone): void {
   const now = () => phone.now;
   const reports: SyncReport[] = [];
-  const scheduler = createScheduler(process.service, { now, onSync: (r) => reports.push(r) });
+  const scheduler = createScheduler(process.service, {
+    now,
+    onSync: (r) => {
+      reports.push(r);
+      syncTimes(phone).push(phone.now);
+    },
+    record: createRecordStore(phone.disk),
+  });
   const document = createLiveDocument(phone.disk, now);
   const tasks = createReminderTasks({ scheduler, service: process.service, document, now });
-  process.defineTask(REPLAN_TASK, () => tasks.replan());
+  process.defineTask(REPLAN_TASK, async () => {
+    await scheduler.noteBackgroundRun(now());
+    return tasks.replan();
+  });
   process.defineTask(NOTIFICATION_TASK, (payload) =>
     tasks.respond(payload as NotificationResponse),
   );
@@ -50,11 +73,12 @@ export function appOn(phone: SimulatedPhone): PhoneApp {
  * loaded, and the shell's listener hands the buttons pressed meanwhile on.
  */
 export async function openApp(phone: SimulatedPhone): Promise<PhoneApp> {
+  phone.stopped = false;
   const app = appOn(phone);
   if (app.engine) return app;
   const engine = new StoreEngine({
     storage: app.document.storage,
-    sync: (doc) => app.scheduler.syncReminders(doc),
+    sync: coldStartSync(app.scheduler),
     now: () => phone.now,
   });
   app.document.attach(engine);
@@ -64,6 +88,17 @@ export async function openApp(phone: SimulatedPhone): Promise<PhoneApp> {
   });
   await engine.load();
   return app;
+}
+
+/**
+ * The user opens the app and leaves it again before anything else happens: the
+ * first sync of a cold start, as the Store runs it once the document is read.
+ */
+export async function coldStart(phone: SimulatedPhone): Promise<void> {
+  phone.stopped = false;
+  const app = appOn(phone);
+  const doc = await app.document.read();
+  if (doc && !doc.welcome) await coldStartSync(app.scheduler)(doc);
 }
 
 export async function storeDocument(phone: SimulatedPhone, doc: FamilyState): Promise<void> {

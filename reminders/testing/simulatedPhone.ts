@@ -1,4 +1,5 @@
 import { memoryStore } from '../../core/storage';
+import { heldRequest } from '../memoryService';
 import type {
   ChannelSpec,
   HeldRequest,
@@ -17,6 +18,14 @@ import type {
  * store (which outlives the app's process), and the app's process itself, which
  * the phone starts for a background task or a button press and may end at any
  * moment, even in the middle of a call.
+ *
+ * It keeps Android's habits with alarms apart from expo-notifications' list of
+ * requests (`held`): only a request whose alarm is set (`armed`) is shown. The
+ * phone sets at most `alarmLimit` alarms for the app, and the library lists a
+ * request before asking for its alarm, so a refused one stays listed and never
+ * rings. A force stop drops every alarm and keeps the list; a restart drops the
+ * alarms too, and the library's boot receiver arms its list again once the phone
+ * is unlocked, dropping what passed meanwhile.
  */
 
 export interface HeldOnPhone {
@@ -90,14 +99,18 @@ export class PhoneProcess {
     }
     const refusal = this.phone.refuse?.(op, args);
     if (refusal) return Promise.reject(refusal);
-    const result = effect();
-    return Promise.resolve(result);
+    try {
+      return Promise.resolve(effect());
+    } catch (error) {
+      return Promise.reject(error);
+    }
   }
 
   private makeService(): NotificationService {
     const phone = this.phone;
     const call = this.call.bind(this);
     return {
+      budget: phone.budget,
       createChannel: (channel: ChannelSpec) =>
         call('createChannel', [channel], () => {
           phone.channels.set(channel.id, channel);
@@ -108,11 +121,12 @@ export class PhoneProcess {
         call('schedule', [content, trigger, id], () => phone.hold(content, trigger, id)),
       scheduled: () =>
         call('scheduled', [], (): HeldRequest[] =>
-          [...phone.held.values()].map((h) => ({ id: h.id, data: { ...(h.content.data ?? {}) } })),
+          [...phone.held.values()].map((h) => heldRequest(h.id, h.content)),
         ),
       cancel: (id: string) =>
         call('cancel', [id], () => {
           phone.held.delete(id);
+          phone.armed.delete(id);
         }),
       dismiss: (id: string) =>
         call('dismiss', [id], () => {
@@ -139,7 +153,18 @@ export class SimulatedPhone {
   now: number;
   /** The app's key-value store. */
   readonly disk = memoryStore();
+  /** expo-notifications' stored list of requests. */
   readonly held = new Map<string, HeldOnPhone>();
+  /** The requests whose alarm the phone has set; only these are shown. */
+  readonly armed = new Set<string>();
+  /** Android's most alarms per app; WorkManager's own alarm is one of them. */
+  alarmLimit = 500 - 1;
+  /** What the app's platform service reports as its places. */
+  budget = 400;
+  /** Force-stopped: no alarm, no background run, until the user opens the app. */
+  stopped = false;
+  /** Restarted and not yet unlocked: nothing rings and nothing runs. */
+  locked = false;
   /** Every notification shown, in order. */
   readonly shown: ShownNotification[] = [];
   /** What is on the notification list now, by id. */
@@ -169,10 +194,44 @@ export class SimulatedPhone {
     // A date already passed is dropped without a word, as Android does.
     if (at <= this.now) {
       this.held.delete(name);
+      this.armed.delete(name);
       return;
     }
     this.held.delete(name);
     this.held.set(name, { id: name, content, trigger, at });
+    if (!this.armed.has(name) && this.armed.size >= this.alarmLimit) {
+      this.armed.delete(name);
+      throw new Error('Maximum limit of concurrent alarms 500 reached');
+    }
+    this.armed.add(name);
+  }
+
+  /** Settings → Apps → Force stop, or a vendor's cleaner: every alarm goes, the list stays. */
+  forceStop(): void {
+    this.kill();
+    this.armed.clear();
+    this.stopped = true;
+  }
+
+  /** The phone restarts: alarms and the process go until `unlock`. */
+  reboot(): void {
+    this.kill();
+    this.armed.clear();
+    this.locked = true;
+  }
+
+  /** The first unlock after a restart: the library's boot receiver arms its list again. */
+  unlock(): void {
+    this.locked = false;
+    for (const [id, h] of [...this.held]) {
+      if (h.at <= this.now) this.held.delete(id);
+      else if (this.armed.size < this.alarmLimit) this.armed.add(id);
+    }
+  }
+
+  /** Whether the phone runs the app's background work now. */
+  runsBackground(): boolean {
+    return !this.stopped && !this.locked;
   }
 
   /** The app's process, started when none runs. */
@@ -194,7 +253,9 @@ export class SimulatedPhone {
 
   nextAt(): number | null {
     let next: number | null = null;
-    for (const h of this.held.values()) if (next === null || h.at < next) next = h.at;
+    for (const h of this.held.values()) {
+      if (this.armed.has(h.id) && (next === null || h.at < next)) next = h.at;
+    }
     return next;
   }
 
@@ -202,10 +263,13 @@ export class SimulatedPhone {
   async advanceTo(t: number, onShown?: (n: ShownNotification) => unknown): Promise<void> {
     for (;;) {
       let due: HeldOnPhone | null = null;
-      for (const h of this.held.values()) if (h.at <= t && (!due || h.at < due.at)) due = h;
+      for (const h of this.held.values()) {
+        if (this.armed.has(h.id) && h.at <= t && (!due || h.at < due.at)) due = h;
+      }
       if (!due) break;
       this.now = Math.max(this.now, due.at);
       this.held.delete(due.id);
+      this.armed.delete(due.id);
       const shown = { id: due.id, content: due.content, at: due.at, shownAt: this.now };
       this.shown.push(shown);
       this.tray.set(due.id, shown);

@@ -6,9 +6,10 @@ import { STORAGE_KEY } from '../../core/storeEngine';
 import { setLang } from '../../text/lang';
 import { NOTIFICATION_TASK, REPLAN_TASK } from '../background';
 import { collect } from '../planner';
+import { WARNING_ID } from '../reminderIds';
 import { GIVEN_ACTION, SNOOZE_ACTION, SNOOZE_MS } from '../scheduler';
 import { largeFamily } from './families';
-import { appOn, phoneAt, storeDocument } from './phoneApp';
+import { appOn, coldStart, phoneAt, storeDocument, syncTimes } from './phoneApp';
 import type { ShownNotification, SimulatedPhone } from './simulatedPhone';
 
 /**
@@ -38,6 +39,10 @@ export interface SimulationOptions {
   skipChance?: number;
   /** Whether the parent answers the reminders with their buttons. */
   parent: 'presses' | 'ignores';
+  /** The phone restarts at `at` (days from day 0) and is unlocked `lockedMs` later. */
+  reboot?: { at: number; lockedMs: number };
+  /** The app is force-stopped at `at` (days from day 0) and opened again `closedMs` later. */
+  forceStop?: { at: number; closedMs: number };
   seed: number;
 }
 
@@ -67,6 +72,10 @@ export interface SimulationResult {
   missed: number;
   /** Reminders shown more than once. */
   twice: number;
+  /** Missed without the warning having been shown since the plan before them was made. */
+  silent: number;
+  /** Warnings shown. */
+  warnings: number;
   /** Shown although the rules no longer called for them (deleted, given, moved). */
   unwanted: number;
   runs: number;
@@ -129,6 +138,8 @@ export async function simulate(options: SimulationOptions): Promise<SimulationRe
     onTime: 0,
     missed: 0,
     twice: 0,
+    silent: 0,
+    warnings: 0,
     unwanted: 0,
     runs: 0,
     skippedRuns: 0,
@@ -169,14 +180,37 @@ export async function simulate(options: SimulationOptions): Promise<SimulationRe
   const nextRunAfter = (t: number) =>
     t + options.everyMs + between(-options.jitterMs / MIN, options.jitterMs / MIN) * MIN;
   let nextRun = nextRunAfter(start);
+  // The phone's own events, in time order: a restart and its unlock, a force
+  // stop and the opening that ends it.
+  const events: { at: number; run: () => Promise<void> }[] = [];
+  if (options.reboot) {
+    const at = start + options.reboot.at * DAY;
+    events.push({ at, run: async () => phone.reboot() });
+    events.push({ at: at + options.reboot.lockedMs, run: async () => phone.unlock() });
+  }
+  if (options.forceStop) {
+    const at = start + options.forceStop.at * DAY;
+    events.push({ at, run: async () => phone.forceStop() });
+    events.push({
+      at: at + options.forceStop.closedMs,
+      run: async () => {
+        await coldStart(phone);
+        phone.kill();
+      },
+    });
+  }
 
   for (;;) {
     const deliver = phone.nextAt() ?? Infinity;
     presses.sort((a, b) => a.at - b.at);
     const press = presses[0]?.at ?? Infinity;
-    const t = Math.min(deliver, press, nextRun);
+    const event = events[0]?.at ?? Infinity;
+    const t = Math.min(deliver, press, nextRun, event);
     if (t > end) break;
-    if (deliver === t) {
+    if (event === t && deliver > t) {
+      phone.now = t;
+      await (events.shift() as (typeof events)[number]).run();
+    } else if (deliver === t) {
       await phone.advanceTo(t, answer);
     } else if (press === t) {
       const { id, action } = presses.shift() as Press;
@@ -196,7 +230,9 @@ export async function simulate(options: SimulationOptions): Promise<SimulationRe
       }
     } else {
       phone.now = t;
-      if (skipped(t)) {
+      if (!phone.runsBackground()) {
+        result.skippedRuns++;
+      } else if (skipped(t)) {
         result.skippedRuns++;
       } else {
         result.runs++;
@@ -223,7 +259,12 @@ export async function simulate(options: SimulationOptions): Promise<SimulationRe
   });
 
   const seen = new Map<string, number>();
+  const warnedAt: number[] = [];
   for (const shown of phone.shown) {
+    if (shown.id === WARNING_ID) {
+      warnedAt.push(shown.shownAt);
+      continue;
+    }
     if (!shown.id.startsWith('plan/') || shown.shownAt <= start || shown.shownAt > end) continue;
     const key = `${shown.id}@${shown.at}`;
     seen.set(key, (seen.get(key) ?? 0) + 1);
@@ -231,7 +272,15 @@ export async function simulate(options: SimulationOptions): Promise<SimulationRe
     else if (shown.shownAt === shown.at && seen.get(key) === 1) result.onTime++;
   }
   result.expected = expected.size;
-  for (const key of expected) if (!seen.has(key)) result.missed++;
+  result.warnings = warnedAt.length;
+  const synced = syncTimes(phone);
+  for (const key of expected) {
+    if (seen.has(key)) continue;
+    result.missed++;
+    const at = Number(key.slice(key.lastIndexOf('@') + 1));
+    const lastPlan = Math.max(start, ...synced.filter((s) => s <= at));
+    if (!warnedAt.some((w) => w >= lastPlan && w <= at)) result.silent++;
+  }
   for (const count of seen.values()) if (count > 1) result.twice++;
   return result;
 }
