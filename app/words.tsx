@@ -13,15 +13,16 @@ import { tr } from '../text/lang';
 import { Button, Chip, chipRow, DatePicker, Field, FormScreen, Input } from '../ui';
 import { FootNote, useLeave, useTextParams } from '../ui/editors/shared';
 import { timeKeyboard } from '../ui/keyboards';
+import { changed } from '../ui/unsavedGuard';
 export { ErrorBoundary } from '../ui/ErrorBoundary';
 
 export default function WordListScreen() {
   const { state, actions } = useStore();
   const now = useNow();
   const params = useTextParams<'id' | 'child'>();
-  const leave = useLeave('/teacher');
   const [opened] = useState(() => openWordListForm(state, params, now));
   const [form, setForm] = useState<WordListForm>(opened.form);
+  const leave = useLeave('/teacher', changed(form, opened.form));
   const set = (patch: Partial<WordListForm>) => setForm((f) => ({ ...f, ...patch }));
   const { edited } = opened;
   const checked = checkWordListForm(form);

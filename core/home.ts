@@ -3,6 +3,7 @@ import type { Instant } from '../text/clock';
 import { num } from '../text/digits';
 import { tr } from '../text/lang';
 import { agendaFor, type AgendaItem } from './agenda';
+import { isPacked, nextSchoolDay } from './bag';
 import type { Appointment, Child, FamilyState, Homework, Medicine, Supply } from './types';
 
 /** The Home screen's filter: a child's id, or null for the whole family. */
@@ -24,7 +25,11 @@ export const PE_SUBJECTS: readonly string[] = ['ورزش', 'PE', 'Sport', 'Sport
 export interface Bag {
   child: Child;
   supplies: Supply[];
+  /** Whether each supply, in the same order, is packed for `day`. */
+  ticks: boolean[];
   packed: number;
+  /** The start of the school day the bag is packed for. */
+  day: Instant;
 }
 
 export type HomeTip =
@@ -66,10 +71,12 @@ export function homeView(doc: FamilyState, now: Instant, filter: ChildFilter): H
   // Bags belong to one child each: a filter keeps only that child's bag.
   const bagChildren = doc.children.filter((c) => filter === null || c.id === filter);
   const bags: Bag[] = [];
+  const day = nextSchoolDay(now);
   for (const child of bagChildren) {
     const supplies = doc.supplies.filter((s) => s.childId === child.id);
     if (supplies.length === 0) continue;
-    bags.push({ child, supplies, packed: supplies.filter((s) => s.done).length });
+    const ticks = supplies.map((s) => isPacked(s, now));
+    bags.push({ child, supplies, ticks, packed: ticks.filter(Boolean).length, day });
   }
   const unpacked = bags.reduce((sum, bag) => sum + bag.supplies.length - bag.packed, 0);
 

@@ -48,7 +48,8 @@ export default function CalendarScreen() {
       <Button
         variant="coral"
         label={tr('+ رویداد جدید', '+ New event')}
-        onPress={() => router.push('/add')}
+        // Opens on the chosen day; the editor moves a day already past to today.
+        onPress={() => router.push({ pathname: '/add', params: { day: String(selected) } })}
       />
     </Screen>
   );

@@ -32,6 +32,10 @@ export default function HomeScreen() {
   const view = useMemo(() => homeView(state, now, filter), [state, now, filter]);
   const hasChildren = state.children.length > 0;
   const removeTask = useCallback((id: string) => actions.remove('tasks', id), [actions]);
+  const openTask = useCallback(
+    (id: string) => router.push({ pathname: '/add', params: { task: id } }),
+    [router],
+  );
 
   const items = useMemo<TodayItem[]>(
     () => [
@@ -76,6 +80,7 @@ export default function HomeScreen() {
                   item={row}
                   onToggle={actions.toggleTask}
                   onDelete={removeTask}
+                  onOpen={openTask}
                 />
               ))}
             </Card>
@@ -89,7 +94,7 @@ export default function HomeScreen() {
 
           <PracticeNudges filter={filter} />
           {view.bags.map((bag) => (
-            <BagCard key={bag.child.id} bag={bag} onToggle={actions.toggleSupply} />
+            <BagCard key={bag.child.id} bag={bag} now={now} onToggle={actions.toggleSupply} />
           ))}
           <Button
             variant="coral"

@@ -18,8 +18,8 @@ import { Screen } from '../../ui/Screen';
 import { BagTab } from '../../ui/school/BagTab';
 import { ChildCard } from '../../ui/school/ChildCard';
 import { ExamCard, NewExam, NoExams, type ExamForm } from '../../ui/school/Exams';
+import { newHomeworkForm } from '../../core/schoolForms';
 import {
-  EMPTY_HOMEWORK_FORM,
   HomeworkCard,
   NewHomework,
   NoHomework,
@@ -45,7 +45,7 @@ export default function SchoolScreen() {
   const [editing, setEditing] = useState(false);
   // Each form keeps its own texts while it is typed in; these keep them while it is not shown.
   const classForm = useDraftOf<ClassForm>(() => EMPTY_CLASS_FORM);
-  const homeworkForm = useDraftOf<HomeworkForm>(() => EMPTY_HOMEWORK_FORM);
+  const homeworkForm = useDraftOf<HomeworkForm>(() => newHomeworkForm(now));
   const examForm = useDraftOf<ExamForm>(() => ({ subject: '', day: defaultExamDay(now) }));
   const bagItem = useDraftOf(() => '');
 
@@ -91,7 +91,7 @@ export default function SchoolScreen() {
               draft={classForm}
             />
           ) : null}
-          {tab === 'supplies' ? <BagTab childId={childId} draft={bagItem} /> : null}
+          {tab === 'supplies' ? <BagTab childId={childId} now={now} draft={bagItem} /> : null}
           {tab === 'homework' && homework.length === 0 ? <NoHomework /> : null}
           {tab === 'exam' && exams.length === 0 ? <NoExams /> : null}
         </>

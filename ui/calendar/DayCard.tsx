@@ -1,3 +1,4 @@
+import { useRouter } from 'expo-router';
 import { memo, useCallback } from 'react';
 import { rowRecords } from '../../core/monthView';
 import type { AgendaItem } from '../../core/agenda';
@@ -20,7 +21,12 @@ interface DayCardProps {
 export const DayCard = memo(function DayCard({ day, rows }: DayCardProps) {
   const actions = useActions();
   const records = useSelect((d) => rowRecords(d, rows));
+  const router = useRouter();
   const removeTask = useCallback((id: string) => actions.remove('tasks', id), [actions]);
+  const openTask = useCallback(
+    (id: string) => router.push({ pathname: '/add', params: { task: id } }),
+    [router],
+  );
   return (
     <Card style={{ gap: 0 }}>
       <AppText weight="bold" size={16} style={{ marginBottom: Spacing.xs }}>
@@ -43,6 +49,7 @@ export const DayCard = memo(function DayCard({ day, rows }: DayCardProps) {
                     : undefined
               }
               onDelete={record === 'task' ? removeTask : undefined}
+              onOpen={record === 'task' ? openTask : undefined}
             />
           );
         })

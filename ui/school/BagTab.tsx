@@ -1,8 +1,10 @@
 import { memo } from 'react';
 import { View } from 'react-native';
+import { bagDayName, isPacked, nextSchoolDay } from '../../core/bag';
 import { childSupplies } from '../../core/school';
 import { useActions, useSelect } from '../../core/store';
 import type { Supply } from '../../core/types';
+import type { Instant } from '../../text/clock';
 import { tr } from '../../text/lang';
 import { AppText } from '../AppText';
 import { Button } from '../Button';
@@ -16,30 +18,35 @@ import { useDraft, type Draft } from '../useDraft';
 
 interface BagTabProps {
   childId: string;
+  now: Instant;
   /** The new item's text; it outlives a change of inner tab. */
   draft: Draft<string>;
 }
 
-/** One checklist per child, not per day: the Home screen shows the same items. */
-export const BagTab = memo(function BagTab({ childId, draft }: BagTabProps) {
+/**
+ * One list of items per child, packed for one school day at a time: the Home screen
+ * shows the same items and ticks.
+ */
+export const BagTab = memo(function BagTab({ childId, now, draft }: BagTabProps) {
   const supplies = useSelect((d) => childSupplies(d, childId));
+  const day = bagDayName(nextSchoolDay(now), now);
   return (
     <Card>
-      <AppText weight="bold">{tr('کیف مدرسه برای فردا', 'School bag for tomorrow')}</AppText>
+      <AppText weight="bold">{tr(`کیف مدرسه برای ${day}`, `School bag for ${day}`)}</AppText>
       {supplies.map((item) => (
-        <BagItem key={item.id} item={item} />
+        <BagItem key={item.id} item={item} packed={isPacked(item, now)} />
       ))}
       <NewItem childId={childId} draft={draft} />
     </Card>
   );
 });
 
-const BagItem = memo(function BagItem({ item }: { item: Supply }) {
+const BagItem = memo(function BagItem({ item, packed }: { item: Supply; packed: boolean }) {
   const actions = useActions();
   return (
     <CheckRow
       label={item.label}
-      checked={item.done}
+      checked={packed}
       onToggle={() => actions.toggleSupply(item.id)}
       extra={
         <View style={row}>
@@ -51,7 +58,7 @@ const BagItem = memo(function BagItem({ item }: { item: Supply }) {
   );
 });
 
-function NewItem({ childId, draft }: BagTabProps) {
+function NewItem({ childId, draft }: Omit<BagTabProps, 'now'>) {
   const actions = useActions();
   const [text, onText] = useDraft(draft);
   const label = text.trim();
@@ -67,6 +74,10 @@ function NewItem({ childId, draft }: BagTabProps) {
         onChangeText={onText}
         placeholder={tr('وسیله جدید', 'New item')}
         style={{ flex: 1, minWidth: 0 }}
+        // Enter adds the item and keeps the keyboard, ready for the next one.
+        onSubmitEditing={add}
+        submitBehavior="submit"
+        returnKeyType="done"
       />
       <Button label={tr('افزودن', 'Add')} onPress={add} disabled={label === ''} once={text} />
     </View>
