@@ -4,6 +4,7 @@ import { num } from '../text/digits';
 import { tr } from '../text/lang';
 import { agendaFor, type AgendaItem } from './agenda';
 import { isPacked, nextSchoolDay } from './bag';
+import { dailyRows, type DailyRow } from './daily';
 import type { Appointment, Child, FamilyState, Homework, Medicine, Supply } from './types';
 
 /** The Home screen's filter: a child's id, or null for the whole family. */
@@ -37,6 +38,8 @@ export type HomeTip =
 
 export interface HomeView {
   medicines: Medicine[];
+  /** The daily items and whether each was given today. */
+  daily: DailyRow[];
   homework: Homework[];
   /** Today's agenda rows that are tasks, in time order, done ones included. */
   tasks: AgendaItem[];
@@ -62,6 +65,7 @@ export function homeView(doc: FamilyState, now: Instant, filter: ChildFilter): H
   const tomorrow = addDays(now, 1);
 
   const medicines = doc.medicines.filter((m) => passes(m.childId));
+  const daily = dailyRows(doc, now, passes);
   // Strictly after now: homework due this very minute has dropped off.
   const homework = doc.homework.filter((h) => !h.done && passes(h.childId) && h.due > now);
   const taskIds = new Set(doc.tasks.map((t) => t.id));
@@ -90,11 +94,12 @@ export function homeView(doc: FamilyState, now: Instant, filter: ChildFilter): H
   const nothingToday =
     doc.children.length > 0 &&
     medicines.length === 0 &&
+    daily.length === 0 &&
     homework.length === 0 &&
     tasks.length === 0 &&
     visits.length === 0;
 
-  return { medicines, homework, tasks, visits, bags, unpacked, tip, nothingToday };
+  return { medicines, daily, homework, tasks, visits, bags, unpacked, tip, nothingToday };
 }
 
 /** The words of a tip in the current language. */

@@ -10,6 +10,7 @@ import { RecordRow } from '../../ui/AgendaRow';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { ChildChips } from '../../ui/ChildChips';
+import { DailyRows } from '../../ui/DailyRows';
 import { EmptyNote } from '../../ui/EmptyNote';
 import { BagCard } from '../../ui/home/BagCard';
 import { GreetingCard } from '../../ui/home/GreetingCard';
@@ -72,6 +73,11 @@ export default function HomeScreen() {
       }
       footer={
         <>
+          {view.daily.length > 0 ? (
+            <Card style={{ gap: 0 }}>
+              <DailyRows rows={view.daily} onToggle={actions.giveVitamin} />
+            </Card>
+          ) : null}
           {view.tasks.length > 0 ? (
             <Card style={{ gap: 0 }}>
               {view.tasks.map((row) => (

@@ -6,7 +6,9 @@ import { useActions, useSelect } from '../../core/store';
 import { longDate } from '../../text/calendar';
 import type { Instant } from '../../text/clock';
 import { tr } from '../../text/lang';
+import type { DailyRow } from '../../core/daily';
 import { RecordRow } from '../AgendaRow';
+import { DailyRows } from '../DailyRows';
 import { AppText } from '../AppText';
 import { Card } from '../Card';
 import { EmptyNote } from '../EmptyNote';
@@ -15,10 +17,12 @@ import { Colors, Spacing } from '../theme';
 interface DayCardProps {
   day: Instant;
   rows: AgendaItem[];
+  /** The daily items, on today's card only. */
+  daily: DailyRow[];
 }
 
 /** The chosen day's agenda: tasks and homework can be ticked, only tasks deleted. */
-export const DayCard = memo(function DayCard({ day, rows }: DayCardProps) {
+export const DayCard = memo(function DayCard({ day, rows, daily }: DayCardProps) {
   const actions = useActions();
   const records = useSelect((d) => rowRecords(d, rows));
   const router = useRouter();
@@ -32,7 +36,8 @@ export const DayCard = memo(function DayCard({ day, rows }: DayCardProps) {
       <AppText weight="bold" size={16} style={{ marginBottom: Spacing.xs }}>
         {longDate(day, false)}
       </AppText>
-      {rows.length === 0 ? (
+      <DailyRows rows={daily} onToggle={actions.giveVitamin} />
+      {rows.length === 0 && daily.length === 0 ? (
         <EmptyNote text={tr('برای این روز برنامه‌ای نیست.', 'Nothing planned for this day.')} />
       ) : (
         rows.map((item, i) => {
