@@ -74,20 +74,27 @@ export default function AddScreen() {
       }
     >
       {state.children.length > 0 && !edited ? (
-        // Replacing this editor, so that leaving the next one returns to the screen under it.
+        // Replacing this editor, so that leaving the next one returns to the screen under it;
+        // choosing another editor drops what was typed here without asking.
         <View style={row}>
           <Button
             variant="outline"
             icon="medical"
             label={tr('+ دارو', '+ Medicine')}
-            onPress={() => router.replace('/medicine')}
+            onPress={() => {
+              leave.release();
+              router.replace('/medicine');
+            }}
             style={{ flex: 1 }}
           />
           <Button
             variant="outline"
             icon="medkit"
             label={tr('+ نوبت دکتر', '+ Doctor visit')}
-            onPress={() => router.replace('/appointment')}
+            onPress={() => {
+              leave.release();
+              router.replace('/appointment');
+            }}
             style={{ flex: 1 }}
           />
         </View>

@@ -26,14 +26,16 @@ export function useTextParams<K extends string>(): Partial<Record<K, string>> {
  * After saving: back to where the editor was opened from, or to `fallback` when opened
  * directly. While `dirty`, leaving the editor any other way asks first (`useUnsavedGuard`).
  */
-export function useLeave(fallback: Href, dirty = false): () => void {
+export function useLeave(fallback: Href, dirty = false): (() => void) & { release: () => void } {
   const router = useRouter();
   const release = useUnsavedGuard(dirty);
-  return () => {
+  const leave = () => {
     release();
     if (router.canGoBack()) router.back();
     else router.replace(fallback);
   };
+  // `release` alone, for a way out that drops the input on purpose.
+  return Object.assign(leave, { release });
 }
 
 /** The form of an editor that needs a child first: a line and the way to the child editor. */

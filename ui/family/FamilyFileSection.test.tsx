@@ -1,4 +1,5 @@
 import { act, screen } from 'expo-router/testing-library';
+import { isolate } from '../../text/bidi';
 import { router } from 'expo-router';
 import { Alert } from 'react-native';
 import FamilyScreen from '../../app/family';
@@ -68,7 +69,8 @@ describe('the family file on the settings screen', () => {
     await fresh.user.press(button('بازگرداندن از یک نسخه'));
     const [title, message] = alert.mock.calls.at(-1) as [string, string];
     expect(title).toBe('این نسخه بازگردانده شود؟');
-    expect(message).toContain('فرزندان: Sara، Ali');
+    // Latin names inside the Persian line are set apart, so they read in order.
+    expect(message).toContain(`فرزندان: ${isolate('Sara')}، ${isolate('Ali')}`);
     await answer('بازگردان');
     expect(fresh.engine.state).toEqual(original);
     await fresh.engine.flushWrites();
