@@ -7,8 +7,12 @@ export function isolate(run: string): string {
   return `\u2068${run}\u2069`;
 }
 
-/** Letters of right-to-left scripts (Hebrew, Arabic and Persian, and their presentation forms). */
-const RTL_LETTER = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/;
+/**
+ * Letters of right-to-left scripts (Hebrew, Arabic and Persian, and their presentation forms);
+ * the Arabic and Persian digits and signs are left out, as they take no direction of their own.
+ */
+const RTL_LETTER =
+  /[\u0590-\u05FF\u0620-\u064A\u066E-\u06D3\u06D5\u06E5\u06E6\u06EE\u06EF\u06FA-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/;
 /** Letters of left-to-right scripts: Latin, Greek, Cyrillic and the like. */
 const LTR_LETTER = /[A-Za-z\u00C0-\u024F\u0370-\u052F]/;
 
