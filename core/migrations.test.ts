@@ -1,6 +1,7 @@
 import { isPacked } from './bag';
 import { MigrateError, salvage } from './family';
 import { child, family, makeCourse } from './fixtures';
+import type { Supply } from './types';
 import { DOCUMENT_VERSION } from './migrations';
 
 const asStored = (fields: object) => JSON.parse(JSON.stringify(fields));
@@ -69,7 +70,13 @@ describe('the stored form', () => {
       done: true,
       packedFor: '2026-3-2',
     };
-    const garbled = { id: 's2', childId: 'ali', label: 'Kit', done: true, packedFor: 42 };
+    const garbled = {
+      id: 's2',
+      childId: 'ali',
+      label: 'Kit',
+      done: true,
+      packedFor: 42,
+    } as unknown as Supply;
     const read = salvage(
       asStored(family({ children: [child('ali')], supplies: [packed, garbled] })),
     );

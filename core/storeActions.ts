@@ -29,10 +29,12 @@ export function bindActions(engine: StoreEngine) {
     updateAppointment: (id: string, patch: generic.AppointmentPatch) =>
       apply((d) => generic.updateAppointment(d, id, patch)),
     addExam: (e: generic.NewExam) => apply((d, env) => generic.addExam(d, e, env)),
-    updateTask: (id: string, patch: edits.TaskPatch) => apply((d) => edits.updateTask(d, id, patch)),
+    updateTask: (id: string, patch: edits.TaskPatch) =>
+      apply((d) => edits.updateTask(d, id, patch)),
     updateHomework: (id: string, patch: edits.HomeworkPatch) =>
       apply((d) => edits.updateHomework(d, id, patch)),
-    updateExam: (id: string, patch: edits.ExamPatch) => apply((d) => edits.updateExam(d, id, patch)),
+    updateExam: (id: string, patch: edits.ExamPatch) =>
+      apply((d) => edits.updateExam(d, id, patch)),
     addClass: (childId: string, weekday: number, entry: Parameters<typeof generic.addClass>[3]) =>
       apply((d) => generic.addClass(d, childId, weekday, entry)),
     removeClass: (childId: string, weekday: number, position: number) =>

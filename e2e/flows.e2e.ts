@@ -41,18 +41,26 @@ async function tabLabels(page: Page) {
         range.selectNodeContents(el);
         const drawn = range.getBoundingClientRect();
         const clipped: string[] = [];
-        for (let box: HTMLElement | null = el; box && box !== tab.parentElement; box = box.parentElement) {
+        for (
+          let box: HTMLElement | null = el;
+          box && box !== tab.parentElement;
+          box = box.parentElement
+        ) {
           const style = getComputedStyle(box);
           if (box.scrollWidth > box.clientWidth + 1 && style.overflowX !== 'visible')
             clipped.push(`${box.tagName} scrolls ${box.scrollWidth} in ${box.clientWidth}`);
           if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
           const r = box.getBoundingClientRect();
           if (drawn.left < r.left - 1 || drawn.right > r.right + 1)
-            clipped.push(`${box.tagName} shows ${Math.round(r.width)} of ${Math.round(drawn.width)}`);
+            clipped.push(
+              `${box.tagName} shows ${Math.round(r.width)} of ${Math.round(drawn.width)}`,
+            );
         }
         return {
           text: (el.textContent ?? '').replace(/\u200F/g, ''),
-          ellipsis: (el.textContent ?? '').includes('…') || getComputedStyle(el).textOverflow === 'ellipsis' && clipped.length > 0,
+          ellipsis:
+            (el.textContent ?? '').includes('…') ||
+            (getComputedStyle(el).textOverflow === 'ellipsis' && clipped.length > 0),
           clipped,
         };
       });
@@ -110,7 +118,10 @@ for (const lang of LANGS) {
       assert.equal(await subject.inputValue(), entry.subject, 'the form opens filled in');
       const geography = say(lang, 'جغرافی', 'Geography');
       await subject.fill(geography);
-      await button(j.page, inLang(lang, () => longDate(NEXT_MONDAY)))
+      await button(
+        j.page,
+        inLang(lang, () => longDate(NEXT_MONDAY)),
+      )
         .last()
         .click();
       await j.shot('homework-editor');
@@ -122,9 +133,7 @@ for (const lang of LANGS) {
       await j.page
         .getByRole('checkbox', { name: `${geography}: ${detail}`, exact: true })
         .waitFor();
-      await j.page
-        .getByText(text(say(lang, `تا ${due} ۰۸:۰۰`, `Due ${due} 08:00`)))
-        .waitFor();
+      await j.page.getByText(text(say(lang, `تا ${due} ۰۸:۰۰`, `Due ${due} 08:00`))).waitFor();
       await j.shot('school-after-edit');
 
       const stored = await eventually(async () => {
@@ -222,9 +231,7 @@ for (const lang of LANGS) {
       const nextDay = say(lang, 'شنبه', 'tomorrow, Thursday');
       await j.page
         .getByText(
-          text(
-            say(lang, `کیف مدرسه سارا برای ${nextDay}`, `Sara’s school bag for ${nextDay}`),
-          ),
+          text(say(lang, `کیف مدرسه سارا برای ${nextDay}`, `Sara’s school bag for ${nextDay}`)),
         )
         .waitFor();
       await j.page.getByText(text(say(lang, '۰ از ۶', '0 of 6'))).waitFor();

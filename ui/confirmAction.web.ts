@@ -14,7 +14,10 @@ export const confirmAction: ConfirmAction = (
   }
   // Without a host nothing would be shown and the step could neither be
   // confirmed nor refused; the browser's own dialog still asks.
-  if (typeof globalThis.confirm === 'function' && globalThis.confirm(message ? `${title}\n\n${message}` : title)) {
+  if (
+    typeof globalThis.confirm === 'function' &&
+    globalThis.confirm(message ? `${title}\n\n${message}` : title)
+  ) {
     onConfirm();
   }
 };

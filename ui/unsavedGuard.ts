@@ -10,7 +10,10 @@ export function changed(form: unknown, opened: unknown): boolean {
 /** Asks before typed changes are dropped; "Stay" is the answer that does nothing. */
 export function askToLeave(onLeave: () => void): void {
   confirmAction(
-    tr('تغییرها ذخیره نشده\u200cاند. بیرون می\u200cروید؟', 'Your changes aren’t saved. Leave anyway?'),
+    tr(
+      'تغییرها ذخیره نشده\u200cاند. بیرون می\u200cروید؟',
+      'Your changes aren’t saved. Leave anyway?',
+    ),
     '',
     tr('بیرون رفتن', 'Leave'),
     onLeave,

@@ -19,12 +19,7 @@ import { BagTab } from '../../ui/school/BagTab';
 import { ChildCard } from '../../ui/school/ChildCard';
 import { ExamCard, NewExam, NoExams, type ExamForm } from '../../ui/school/Exams';
 import { newHomeworkForm } from '../../core/schoolForms';
-import {
-  HomeworkCard,
-  NewHomework,
-  NoHomework,
-  type HomeworkForm,
-} from '../../ui/school/Homework';
+import { HomeworkCard, NewHomework, NoHomework, type HomeworkForm } from '../../ui/school/Homework';
 import { InnerTabs, type SchoolTab } from '../../ui/school/InnerTabs';
 import { NoSchoolChild } from '../../ui/school/NoSchoolChild';
 import { EMPTY_CLASS_FORM, PlanTab, type ClassForm } from '../../ui/school/PlanTab';

@@ -5,7 +5,7 @@ import { Alert } from 'react-native';
 import FamilyScreen from '../../app/family';
 import { familyFileText } from '../../core/familyFile';
 import { child, family, makeTask } from '../../core/fixtures';
-import { seedState } from '../../core/sample';
+import { seedState, setLanguage } from '../../core/sample';
 import { BACKUP_KEY, STORAGE_KEY } from '../../core/storeEngine';
 import type { FamilyState } from '../../core/types';
 import { setLang } from '../../text/lang';
@@ -154,5 +154,19 @@ describe('the family file on the settings screen', () => {
       `${why} Nothing on this phone was changed.`,
     );
     expect(engine.state).toEqual(mine);
+  });
+
+  it('the note of a saved copy sets the file name apart in Persian, and goes with a change of language', async () => {
+    setLang('fa');
+    const { engine, user } = await open(family({ parentName: 'Maryam', children: [child('a')] }));
+    await user.press(button('ذخیره یک نسخه'));
+    const name = 'pelunda-Maryam-2025-06-05.json';
+    expect(screen.getByText(`نسخه آماده شد: ${isolate(name)}`, { exact: false })).toBeTruthy();
+    await act(async () => engine.apply((d, env) => setLanguage(d, 'en', env)));
+    expect(screen.queryByText(name, { exact: false })).toBeNull();
+    // Switching back does not bring the old note back either.
+    await act(async () => engine.apply((d, env) => setLanguage(d, 'fa', env)));
+    expect(button('ذخیره یک نسخه')).toBeTruthy();
+    expect(screen.queryByText(name, { exact: false })).toBeNull();
   });
 });

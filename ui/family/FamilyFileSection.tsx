@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { familySummary, type FamilySummary, type FileProblem } from '../../core/familyFile';
 import {
   familyFileName,
@@ -88,11 +88,9 @@ export function FamilyFileSection() {
   const [note, setNoteOf] = useState<Note>(null);
   const setNote = (next: { text: string; trouble: boolean } | null) =>
     setNoteOf(next && { ...next, lang: getLang() });
-  const shownNote = note && note.lang === state.lang ? note : null;
   // Gone for good after a switch, not only hidden: switching back does not bring it back.
-  useEffect(() => {
-    if (note && note.lang !== state.lang) setNoteOf(null);
-  }, [note, state.lang]);
+  if (note && note.lang !== state.lang) setNoteOf(null);
+  const shownNote = note && note.lang === state.lang ? note : null;
   const [busy, setBusy] = useState(false);
 
   const saveCopy = async () => {
