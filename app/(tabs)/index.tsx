@@ -33,6 +33,10 @@ export default function HomeScreen() {
   const view = useMemo(() => homeView(state, now, filter), [state, now, filter]);
   const hasChildren = state.children.length > 0;
   const removeTask = useCallback((id: string) => actions.remove('tasks', id), [actions]);
+  const openHomework = useCallback(
+    (id: string) => router.push({ pathname: '/homework', params: { id } }),
+    [router],
+  );
   const openTask = useCallback(
     (id: string) => router.push({ pathname: '/add', params: { task: id } }),
     [router],
@@ -68,6 +72,7 @@ export default function HomeScreen() {
             child={childName(state, item.hw.childId)}
             now={now}
             onDone={actions.toggleHomework}
+            onEdit={openHomework}
           />
         )
       }
