@@ -83,7 +83,6 @@ for (const lang of LANGS) {
       const doc: FamilyState = sampleAt(lang, TUESDAY_EVENING);
       await j.open('/school', { document: doc });
       const bar = await assertWhole(j.page, 'School');
-      console.log(JSON.stringify(bar));
       const open = doc.homework.filter((h) => !h.done).length;
       assert.ok(open > 0, 'the sample has open homework');
       const count = lang === 'fa' ? '۱۲۳۴۵۶۷۸۹'[open - 1] : String(open);
@@ -92,6 +91,10 @@ for (const lang of LANGS) {
         `the homework tab shows its count: ${bar.join(' | ')}`,
       );
       await j.shot('school-360');
+      // A chosen tab's label is bolder, so it is looked at chosen too.
+      await j.page.getByRole('tab', { name: /^(تکالیف|Homework)/ }).click();
+      await assertWhole(j.page, 'School, homework chosen');
+      await j.shot('school-360-homework');
     },
     { clockAt: TUESDAY_EVENING, viewport: { width: 360, height: 780 } },
   );
