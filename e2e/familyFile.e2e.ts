@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { familyFileText } from '../core/familyFile';
+import { DOCUMENT_VERSION } from '../core/migrations';
 import { eventually, journey, PHONE, STORAGE_KEY } from './harness';
 import { sampleAt } from './lang';
 
@@ -64,7 +65,7 @@ journey(
         ],
         [
           'newer.json',
-          JSON.stringify({ ...family, version: 2 }),
+          JSON.stringify({ ...family, version: DOCUMENT_VERSION + 1 }),
           'این نسخه را پلوندای تازه‌تری ساخته؛ اول برنامه را به‌روز کنید.',
         ],
       ] as const;
@@ -76,7 +77,8 @@ journey(
 
       await restoreFrom(page, restore, saved);
       const question = page.getByRole('alertdialog', { name: 'این نسخه بازگردانده شود؟' });
-      await question.getByText('فرزندان: Sara، Ali').waitFor();
+      // The Latin names are set apart inside the Persian line.
+      await question.getByText('فرزندان: \u2068Sara\u2069، \u2068Ali\u2069').waitFor();
       await question.getByRole('button', { name: 'بازگردان', exact: true }).click();
       await page.getByText('The copy has been restored.').waitFor();
       await eventually(async () =>

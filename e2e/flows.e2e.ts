@@ -254,7 +254,15 @@ for (const lang of LANGS) {
       await button(j.page, day).click();
       await button(j.page, say(lang, '+ رویداد جدید', '+ New event')).click();
       await eventually(() => assert.equal(pathname(j.page), '/add'));
-      assert.equal(await button(j.page, day).getAttribute('aria-pressed'), 'true', 'on that day');
+      // The calendar stays drawn under the editor, with a button for the same day: the
+      // editor's date picker is the last one on the page.
+      await eventually(async () =>
+        assert.equal(
+          await button(j.page, day).last().getAttribute('aria-pressed'),
+          'true',
+          'the editor opens on that day',
+        ),
+      );
       await j.page
         .getByPlaceholder(say(lang, 'مثلاً خرید دفتر نقاشی', 'e.g. Buy a sketchbook'))
         .fill(say(lang, 'خرید کادو', 'Buy a present'));
