@@ -1,4 +1,5 @@
 import { usePreventRemove } from 'expo-router';
+import { useState } from 'react';
 import { tr } from '../text/lang';
 import { confirmAction } from './confirmAction';
 
@@ -27,5 +28,17 @@ export function askToLeave(onLeave: () => void): void {
  * the release to call before leaving on purpose, after saving or deleting.
  */
 export function useUnsavedGuard(dirty: boolean): () => void {
-  return usePreventRemove(dirty, ({ repeat }) => askToLeave(repeat));
+  // Once the editor is being left on purpose it stays unguarded: the prevention and the
+  // flag it is given change together.
+  const [released, setReleased] = useState(false);
+  const disable = usePreventRemove(dirty && !released, ({ repeat }) =>
+    askToLeave(() => {
+      setReleased(true);
+      repeat();
+    }),
+  );
+  return () => {
+    setReleased(true);
+    disable();
+  };
 }
