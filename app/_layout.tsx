@@ -117,6 +117,8 @@ export default function RootLayout() {
           <Stack.Screen name="(tabs)" />
           <Stack.Screen name="welcome" options={{ gestureEnabled: false }} />
           <Stack.Screen name="add" options={{ presentation: 'modal' }} />
+          <Stack.Screen name="homework" options={{ presentation: 'modal' }} />
+          <Stack.Screen name="exam" options={{ presentation: 'modal' }} />
           <Stack.Screen name="medicine" options={{ presentation: 'modal' }} />
           <Stack.Screen name="appointment" options={{ presentation: 'modal' }} />
           <Stack.Screen name="child" options={{ presentation: 'modal' }} />

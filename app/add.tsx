@@ -2,7 +2,14 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';
 import { useNow, useStore } from '../core/store';
-import { deriveTask, openTaskForm, taskKinds, taskRecord, type TaskForm } from '../core/taskForm';
+import {
+  deriveTask,
+  openTaskForm,
+  taskFormOf,
+  taskKinds,
+  taskRecord,
+  type TaskForm,
+} from '../core/taskForm';
 import { tr } from '../text/lang';
 import {
   Button,
@@ -15,42 +22,79 @@ import {
   row,
   timeKeyboard,
 } from '../ui';
-import { useLeave } from '../ui/editors/shared';
+import { useLeave, useTextParams } from '../ui/editors/shared';
+import { changed } from '../ui/unsavedGuard';
+import { confirmAction } from '../ui/confirmAction';
 export { ErrorBoundary } from '../ui/ErrorBoundary';
 
 export default function AddScreen() {
   const router = useRouter();
-  const leave = useLeave('/');
   const { state, actions } = useStore();
   const now = useNow();
-  const [form, setForm] = useState(() => openTaskForm(now));
+  const params = useTextParams<'task' | 'day'>();
+  // Taken once, when the editor opens: a task edited elsewhere meanwhile is not followed.
+  const [opened] = useState(() => {
+    const edited = state.tasks.find((t) => t.id === params.task);
+    const day = params.day === undefined ? undefined : Number(params.day);
+    return { edited, form: edited ? taskFormOf(edited) : openTaskForm(now, day) };
+  });
+  const { edited } = opened;
+  const [form, setForm] = useState(opened.form);
+  const leave = useLeave('/', changed(form, opened.form));
   const set = (change: Partial<TaskForm>) => setForm((f) => ({ ...f, ...change }));
   const derived = deriveTask(form, now);
 
   const save = () => {
     const record = taskRecord(form, derived);
     if (!record) return;
-    actions.addTask(record);
+    if (edited) actions.updateTask(edited.id, record);
+    else actions.addTask(record);
     leave();
+  };
+  const ask = () => {
+    if (!edited) return;
+    const title = edited.title;
+    confirmAction(
+      tr(`حذف «${title}»؟`, `Delete “${title}”?`),
+      tr('یادآورش هم حذف می‌شود.', 'Its reminder is removed too.'),
+      tr('حذف', 'Delete'),
+      () => {
+        actions.remove('tasks', edited.id);
+        leave();
+      },
+    );
   };
 
   return (
-    <FormScreen title={tr('افزودن کار یا یادآور', 'Add a task or reminder')}>
-      {state.children.length > 0 ? (
-        // Replacing this editor, so that leaving the next one returns to the screen under it.
+    <FormScreen
+      title={
+        edited
+          ? tr('ویرایش کار یا یادآور', 'Edit task or reminder')
+          : tr('افزودن کار یا یادآور', 'Add a task or reminder')
+      }
+    >
+      {state.children.length > 0 && !edited ? (
+        // Replacing this editor, so that leaving the next one returns to the screen under it;
+        // choosing another editor drops what was typed here without asking.
         <View style={row}>
           <Button
             variant="outline"
             icon="medical"
             label={tr('+ دارو', '+ Medicine')}
-            onPress={() => router.replace('/medicine')}
+            onPress={() => {
+              leave.release();
+              router.replace('/medicine');
+            }}
             style={{ flex: 1 }}
           />
           <Button
             variant="outline"
             icon="medkit"
             label={tr('+ نوبت دکتر', '+ Doctor visit')}
-            onPress={() => router.replace('/appointment')}
+            onPress={() => {
+              leave.release();
+              router.replace('/appointment');
+            }}
             style={{ flex: 1 }}
           />
         </View>
@@ -115,6 +159,9 @@ export default function AddScreen() {
         once
         disabled={!derived.valid}
       />
+      {edited ? (
+        <Button variant="outline" icon="trash-outline" label={tr('حذف', 'Delete')} onPress={ask} />
+      ) : null}
     </FormScreen>
   );
 }

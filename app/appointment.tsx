@@ -11,15 +11,16 @@ import { useNow, useStore } from '../core/store';
 import { tr } from '../text/lang';
 import { Button, Chip, chipRow, DatePicker, Field, FormScreen, Input, timeKeyboard } from '../ui';
 import { ChildChoice, FootNote, NoChildForm, useLeave, useTextParams } from '../ui/editors/shared';
+import { changed } from '../ui/unsavedGuard';
 export { ErrorBoundary } from '../ui/ErrorBoundary';
 
 export default function AppointmentScreen() {
   const { state, actions } = useStore();
   const now = useNow();
   const params = useTextParams<'id' | 'child'>();
-  const leave = useLeave('/health');
   const [opened] = useState(() => openAppointmentForm(state, params, now));
   const [form, setForm] = useState(opened.form);
+  const leave = useLeave('/health', changed(form, opened.form));
   const set = (patch: Partial<AppointmentForm>) => setForm((f) => ({ ...f, ...patch }));
 
   if (state.children.length === 0) {

@@ -6,15 +6,16 @@ import { dateExample } from '../text/calendar';
 import { tr } from '../text/lang';
 import { Button, Chip, chipRow, Field, FormScreen, Input, dateKeyboard } from '../ui';
 import { useLeave, useTextParams } from '../ui/editors/shared';
+import { changed } from '../ui/unsavedGuard';
 export { ErrorBoundary } from '../ui/ErrorBoundary';
 
 export default function ChildScreen() {
   const { state, actions } = useStore();
   const now = useNow();
   const params = useTextParams<'id'>();
-  const leave = useLeave('/');
   const [opened] = useState(() => openChildForm(state, params.id));
   const [form, setForm] = useState(opened.form);
+  const leave = useLeave('/', changed(form, opened.form));
   const set = (patch: Partial<ChildForm>) => setForm((f) => ({ ...f, ...patch }));
 
   const { edited } = opened;

@@ -29,15 +29,16 @@ import {
   timeKeyboard,
 } from '../ui';
 import { ChildChoice, FootNote, NoChildForm, useLeave, useTextParams } from '../ui/editors/shared';
+import { changed } from '../ui/unsavedGuard';
 export { ErrorBoundary } from '../ui/ErrorBoundary';
 
 export default function MedicineScreen() {
   const { state, actions } = useStore();
   const now = useNow();
   const params = useTextParams<'id' | 'vitamin' | 'child'>();
-  const leave = useLeave('/health');
   const [opened] = useState(() => openMedicineForm(state, params));
   const [form, setForm] = useState(opened.form);
+  const leave = useLeave('/health', changed(form, opened.form));
   const set = (patch: Partial<MedicineForm>) => setForm((f) => ({ ...f, ...patch }));
 
   if (state.children.length === 0) {

@@ -20,6 +20,7 @@ import { useVoice } from '../ui/teacher/voice';
 import { WordRecordings } from '../ui/teacher/WordRecordings';
 import { findList } from '../core/teacher/lists';
 import { recordingsLeft } from '../core/teacher/recordings';
+import { changed } from '../ui/unsavedGuard';
 export { ErrorBoundary } from '../ui/ErrorBoundary';
 
 export default function WordListScreen() {
@@ -27,9 +28,9 @@ export default function WordListScreen() {
   const { store } = useRecordings();
   const now = useNow();
   const params = useTextParams<'id' | 'child'>();
-  const leave = useLeave('/teacher');
   const [opened] = useState(() => openWordListForm(state, params, now));
   const [form, setForm] = useState<WordListForm>(opened.form);
+  const leave = useLeave('/teacher', changed(form, opened.form));
   const set = (patch: Partial<WordListForm>) => setForm((f) => ({ ...f, ...patch }));
   const { edited } = opened;
   const checked = checkWordListForm(form);

@@ -62,10 +62,13 @@ function toggleDone<C extends Toggleable>(
 
 export function giveVitamin(doc: FamilyState, id: string, env: ActionEnv): FamilyState {
   const today = dayKey(env.now());
-  const vitamins = updateById(doc.vitamins, id, (v) => ({
-    ...v,
-    lastGivenDay: v.lastGivenDay === today ? null : today,
-  }));
+  const vitamins = updateById(doc.vitamins, id, (v) => {
+    if (v.lastGivenDay === today) {
+      const { givenAt: _givenAt, ...rest } = v;
+      return { ...rest, lastGivenDay: null };
+    }
+    return { ...v, lastGivenDay: today, givenAt: env.now() };
+  });
   return vitamins === doc.vitamins ? doc : { ...doc, vitamins };
 }
 

@@ -41,11 +41,13 @@ const visit = (id: string, childId: string, when: number): Appointment => ({
   doctor: '',
   place: '',
 });
+// A packed supply is packed for a school day after every moment these tests look at.
 const supply = (id: string, childId: string, done: boolean): Supply => ({
   id,
   childId,
   label: id,
   done,
+  ...(done ? { packedFor: '2025-6-9' } : {}),
 });
 const classes = (...subjects: string[]): ClassEntry[] =>
   subjects.map((subject) => ({ subject, start: '08:00', end: '09:00' }));

@@ -4,6 +4,8 @@ import { num } from '../text/digits';
 import { tr } from '../text/lang';
 import { agendaFor, type AgendaItem } from './agenda';
 import { ofFamily } from './family';
+import { bagDay, isPacked } from './bag';
+import { dailyRows, type DailyRow } from './daily';
 import type { Appointment, Child, FamilyState, Homework, Medicine, Supply } from './types';
 
 /** The Home screen's filter: a child's id, or null for the whole family. */
@@ -25,7 +27,11 @@ export const PE_SUBJECTS: readonly string[] = ['ورزش', 'PE', 'Sport', 'Sport
 export interface Bag {
   child: Child;
   supplies: Supply[];
+  /** Whether each supply, in the same order, is packed for `day`. */
+  ticks: boolean[];
   packed: number;
+  /** The start of the school day the bag is packed for. */
+  day: Instant;
 }
 
 export type HomeTip =
@@ -33,6 +39,8 @@ export type HomeTip =
 
 export interface HomeView {
   medicines: Medicine[];
+  /** The daily items and whether each was given today. */
+  daily: DailyRow[];
   homework: Homework[];
   /** Today's agenda rows that are tasks, in time order, done ones included. */
   tasks: AgendaItem[];
@@ -59,6 +67,7 @@ export function homeView(doc: FamilyState, now: Instant, filter: ChildFilter): H
   const tomorrow = addDays(now, 1);
 
   const medicines = doc.medicines.filter((m) => passes(m.childId));
+  const daily = dailyRows(doc, now, passes);
   // Strictly after now: homework due this very minute has dropped off.
   const homework = doc.homework.filter((h) => !h.done && passes(h.childId) && h.due > now);
   const taskIds = new Set(doc.tasks.map((t) => t.id));
@@ -69,9 +78,11 @@ export function homeView(doc: FamilyState, now: Instant, filter: ChildFilter): H
   const bagChildren = doc.children.filter((c) => filter === null || c.id === filter);
   const bags: Bag[] = [];
   for (const child of bagChildren) {
+    const day = bagDay(doc, now, child.id);
     const supplies = doc.supplies.filter((s) => s.childId === child.id);
     if (supplies.length === 0) continue;
-    bags.push({ child, supplies, packed: supplies.filter((s) => s.done).length });
+    const ticks = supplies.map((s) => isPacked(s, now));
+    bags.push({ child, supplies, ticks, packed: ticks.filter(Boolean).length, day });
   }
   const unpacked = bags.reduce((sum, bag) => sum + bag.supplies.length - bag.packed, 0);
 
@@ -85,11 +96,12 @@ export function homeView(doc: FamilyState, now: Instant, filter: ChildFilter): H
   const nothingToday =
     doc.children.length > 0 &&
     medicines.length === 0 &&
+    daily.length === 0 &&
     homework.length === 0 &&
     tasks.length === 0 &&
     visits.length === 0;
 
-  return { medicines, homework, tasks, visits, bags, unpacked, tip, nothingToday };
+  return { medicines, daily, homework, tasks, visits, bags, unpacked, tip, nothingToday };
 }
 
 /** The words of a tip in the current language. */

@@ -1,5 +1,7 @@
+import { isPacked } from './bag';
 import { MigrateError, salvage } from './family';
-import { family, makeCourse } from './fixtures';
+import { child, family, makeCourse } from './fixtures';
+import type { Supply } from './types';
 import { DOCUMENT_VERSION } from './migrations';
 
 const asStored = (fields: object) => JSON.parse(JSON.stringify(fields));
@@ -57,6 +59,61 @@ describe('the stored form', () => {
     const read = salvage(asStored({ ...family({ medicines: [course] }), doses: [log] }));
     expect(read.count).toBe(0);
     expect(read.doc.doses).toEqual([{ id: `${course.id}.1.${course.startAt}`, ...log }]);
+  });
+
+  it('a version-1 bag keeps its ticks as stored, read as not packed, since they name no day', () => {
+    const supplies = [
+      { id: 's1', childId: 'ali', label: 'Pencils', done: true },
+      { id: 's2', childId: 'ali', label: 'Kit', done: false },
+    ];
+    const old = asStored({ ...family({ children: [child('ali')] }), version: 1, supplies });
+    const read = salvage(old);
+    expect(read.count).toBe(0);
+    expect(read.doc.supplies).toEqual(supplies);
+    expect(read.doc.supplies.map((s) => isPacked(s, Date.UTC(2026, 2, 1)))).toEqual([false, false]);
+  });
+
+  it('a bag item keeps the day it was packed for; one that does not read is left off, the item kept', () => {
+    const packed = {
+      id: 's1',
+      childId: 'ali',
+      label: 'Pencils',
+      done: true,
+      packedFor: '2026-3-2',
+    };
+    const garbled = {
+      id: 's2',
+      childId: 'ali',
+      label: 'Kit',
+      done: true,
+      packedFor: 42,
+    } as unknown as Supply;
+    const read = salvage(
+      asStored(family({ children: [child('ali')], supplies: [packed, garbled] })),
+    );
+    expect(read.doc.supplies).toEqual([
+      packed,
+      { id: 's2', childId: 'ali', label: 'Kit', done: true },
+    ]);
+  });
+
+  it('a daily item keeps when it was given today; a time that does not read is left off', () => {
+    const given = { id: 'd', childId: 'ali', name: 'D', note: '', lastGivenDay: '2026-3-1' };
+    const read = salvage(
+      asStored(
+        family({
+          children: [child('ali')],
+          vitamins: [
+            { ...given, givenAt: Date.UTC(2026, 2, 1, 8) },
+            { ...given, id: 'e', givenAt: 'at eight' as unknown as number },
+          ],
+        }),
+      ),
+    );
+    expect(read.doc.vitamins).toEqual([
+      { ...given, givenAt: Date.UTC(2026, 2, 1, 8) },
+      { ...given, id: 'e' },
+    ]);
   });
 });
 

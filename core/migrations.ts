@@ -56,12 +56,10 @@ export function withDoseIds(doses: unknown): unknown {
  * filled in here; the record checks that follow keep everything else.
  */
 function fromVersion1(doc: Raw): Raw {
-  return {
-    ...doc,
-    version: 2,
-    // The first form knew no days off; without the setting a family sees Iran's.
-    doses: withDoseIds(doc.doses),
-  };
+  // The first form knew no days off; without the setting a family sees Iran's.
+  // A bag's tick of the first form names no school day (`packedFor`): no day can be known
+  // for it here, so it is kept as it is and reads as not packed (see `isPacked`).
+  return { ...doc, version: 2, doses: withDoseIds(doc.doses) };
 }
 
 const STEPS: Record<number, (doc: Raw) => Raw> = { 1: fromVersion1 };

@@ -2,7 +2,8 @@ import { getLang, setLang, tr, type Lang } from '../text/lang';
 import { startOfDay } from '../text/days';
 import type { Instant } from '../text/clock';
 import type { ActionEnv } from './actions';
-import { emptyState } from './family';
+import { nextSchoolWeekday } from './bag';
+import { dayKey, emptyState } from './family';
 import { slotTime } from './medicine';
 import { clearSample, isUntouchedSample } from './sampleKeeping';
 import type {
@@ -117,10 +118,16 @@ export function seedState(now: Instant = Date.now()): FamilyState {
   let examIn = 2;
   while (new Date(y, mo, d + examIn).getDay() !== THURSDAY) examIn++;
 
-  const bag = (id: string, label: string, done: boolean, tag?: string): Supply =>
-    tag === undefined
-      ? { id, childId: 'sara', label, done }
-      : { id, childId: 'sara', label, tag, done };
+  // Packed ticks are for the coming school day, so the sample's bag reads half packed.
+  const packedFor = dayKey(nextSchoolWeekday(now));
+  const bag = (id: string, label: string, done: boolean, tag?: string): Supply => ({
+    id,
+    childId: 'sara',
+    label,
+    ...(tag === undefined ? {} : { tag }),
+    done,
+    ...(done ? { packedFor } : {}),
+  });
 
   const s = subjects;
   const week: string[][] = [

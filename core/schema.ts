@@ -80,6 +80,7 @@ const vitamin = v.object({
   note: text,
   lastGivenDay: v.nullable(v.string()),
   time: v.optional(clock),
+  givenAt: v.optional(instant),
 });
 
 const appointment = v.object({
@@ -118,6 +119,7 @@ const supply = v.object({
   label: text,
   tag: v.optional(text),
   done: flag,
+  packedFor: v.optional(v.pipe(v.string(), v.regex(/^\d{1,4}-\d{1,2}-\d{1,2}$/))),
 });
 
 const classEntry = v.object({ subject: text, start: clock, end: clock });

@@ -1,7 +1,9 @@
 import type { Lang } from '../text/lang';
 import * as generic from './actions';
+import * as bag from './bag';
 import * as children from './children';
 import * as holidays from './holidays/actions';
+import * as edits from './edits';
 import * as medicine from './medicine';
 import * as sample from './sample';
 import * as teacher from './teacher/actions';
@@ -26,7 +28,7 @@ export function bindActions(engine: StoreEngine) {
     giveVitamin: (id: string) => apply((d, env) => generic.giveVitamin(d, id, env)),
     toggleTask: (id: string) => apply((d) => generic.toggleTask(d, id)),
     toggleHomework: (id: string) => apply((d) => generic.toggleHomework(d, id)),
-    toggleSupply: (id: string) => apply((d) => generic.toggleSupply(d, id)),
+    toggleSupply: (id: string) => apply((d, env) => bag.toggleSupplyFor(d, id, env)),
     addTask: (task: generic.NewTask) => apply((d, env) => generic.addTask(d, task, env)),
     addHomework: (hw: generic.NewHomework) => apply((d, env) => generic.addHomework(d, hw, env)),
     addSupply: (childId: string, label: string) =>
@@ -39,6 +41,12 @@ export function bindActions(engine: StoreEngine) {
     updateAppointment: (id: string, patch: generic.AppointmentPatch) =>
       apply((d) => generic.updateAppointment(d, id, patch)),
     addExam: (e: generic.NewExam) => apply((d, env) => generic.addExam(d, e, env)),
+    updateTask: (id: string, patch: edits.TaskPatch) =>
+      apply((d) => edits.updateTask(d, id, patch)),
+    updateHomework: (id: string, patch: edits.HomeworkPatch) =>
+      apply((d) => edits.updateHomework(d, id, patch)),
+    updateExam: (id: string, patch: edits.ExamPatch) =>
+      apply((d) => edits.updateExam(d, id, patch)),
     addClass: (childId: string, weekday: number, entry: Parameters<typeof generic.addClass>[3]) =>
       apply((d) => generic.addClass(d, childId, weekday, entry)),
     removeClass: (childId: string, weekday: number, position: number) =>

@@ -1,8 +1,8 @@
-import { atTime, clockText, parseTime, type Instant } from '../text/clock';
+import { atTime, clockText, parseTime, time, type Instant } from '../text/clock';
 import { startOfDay } from '../text/days';
 import { tr } from '../text/lang';
 import type { NewTask } from './actions';
-import type { Kind } from './types';
+import type { Kind, Task } from './types';
 
 export interface TaskForm {
   title: string;
@@ -23,9 +23,26 @@ export function taskKinds(): { kind: Kind; label: string }[] {
   ];
 }
 
-/** A new task of the whole family, on the day of `now`, with no time typed yet. */
-export function openTaskForm(now: Instant): TaskForm {
-  return { title: '', kind: 'family', childId: null, day: startOfDay(now), timeText: '' };
+/**
+ * A new task of the whole family with no time typed yet, on the day of `now`, or on `day`
+ * (the calendar's chosen day) when that is today or later.
+ */
+export function openTaskForm(now: Instant, day?: Instant): TaskForm {
+  const today = startOfDay(now);
+  const chosen = day !== undefined && Number.isFinite(day) ? startOfDay(day) : today;
+  return { title: '', kind: 'family', childId: null, day: Math.max(chosen, today), timeText: '' };
+}
+
+/** The form filled in from a stored task, for editing it. */
+export function taskFormOf(task: Task): TaskForm {
+  return {
+    title: task.title,
+    kind: task.kind,
+    childId: task.childId ?? null,
+    day: startOfDay(task.at),
+    // In the language's digits, as the parent would have typed it.
+    timeText: time(task.at),
+  };
 }
 
 export interface TaskDerived {

@@ -56,6 +56,8 @@ export interface Vitamin {
   note: string;
   lastGivenDay: string | null;
   time?: string;
+  /** When today's mark was set; absent on marks set before the time was kept. */
+  givenAt?: Instant;
 }
 
 export interface Appointment {
@@ -98,6 +100,11 @@ export interface Supply {
   label: string;
   tag?: string;
   done: boolean;
+  /**
+   * The day key of the school day the tick was made for. A tick counts only until that day
+   * begins; one without a day (written before bags knew their day) counts as not packed.
+   */
+  packedFor?: string;
 }
 
 export interface ClassEntry {

@@ -6,7 +6,8 @@ import type { Page } from 'playwright-core';
 import { startFresh } from '../core/sample';
 import type { FamilyState } from '../core/types';
 import { journey } from './harness';
-import { sampleAt } from './lang';
+import { longDate } from '../text/calendar';
+import { inLang, sampleAt } from './lang';
 
 type Lang = 'fa' | 'en';
 
@@ -30,6 +31,9 @@ const ROUTES = [
   '/practice?list=words-fa',
   '/practice?list=words-en',
 ];
+
+/** Editors of the sample's own records, and the calendar on a day that holds a task. */
+const SAMPLE_ROUTES = ['/homework?id=hw1', '/exam?id=ex1', '/calendar#task-day'];
 
 const FAMILIES: Record<string, (lang: Lang) => FamilyState> = {
   sample: (lang) => sampleAt(lang, NOW),
@@ -88,7 +92,10 @@ function a11yJourney(lang: Lang, familyName: keyof typeof FAMILIES) {
       const problems: string[] = [];
       const routes = familyName === 'empty' ? ['/welcome', ...ROUTES] : ROUTES;
       // The question before a delete is drawn by the app on the web: it is checked as a page too.
-      const visits = [...routes, ...(familyName === 'sample' ? ['/family#dialog'] : [])];
+      const visits = [
+        ...routes,
+        ...(familyName === 'sample' ? ['/family#dialog', ...SAMPLE_ROUTES] : []),
+      ];
       for (const route of visits) {
         if (route === '/family#dialog') {
           await j.open('/family', { document: doc });
@@ -98,6 +105,16 @@ function a11yJourney(lang: Lang, familyName: keyof typeof FAMILIES) {
           await j.page.getByRole('alertdialog').waitFor();
           // The modal around it becomes a dialog once it has faded in.
           await j.page.locator('[role="dialog"]').waitFor();
+        } else if (route === '/calendar#task-day') {
+          // A day with a task shows the hint under the day's list.
+          await j.open('/calendar', { document: doc });
+          const task = doc.tasks[0];
+          await j.page
+            .getByRole('button', { name: inLang(lang, () => longDate(task.at)), exact: true })
+            .click();
+          await j.page
+            .getByText(lang === 'fa' ? /انگشتتان را روی آن نگه دارید/ : /press and hold it/)
+            .waitFor();
         } else if (route === '/welcome') {
           await j.open('/');
           // A fresh phone starts in Persian; the English run switches on the welcome screen.
@@ -157,15 +174,15 @@ function a11yJourney(lang: Lang, familyName: keyof typeof FAMILIES) {
       await writeFile(path.join(dir, 'pressables.json'), JSON.stringify(problems, null, 2));
 
       const grave = findings.filter((f) => f.impact === 'serious' || f.impact === 'critical');
-      const contrast = grave.filter((f) => f.rule === 'color-contrast');
-      const other = grave.filter((f) => f.rule !== 'color-contrast');
       assert.deepEqual(
-        other.map((f) => `${f.route} ${f.rule} (${f.impact}): ${f.targets.slice(0, 3).join(', ')}`),
+        grave.map(
+          (f) =>
+            `${f.route} ${f.rule} (${f.impact}): ${f.targets.slice(0, 3).join(', ')}` +
+            (f.pairs ? ` [${f.pairs.slice(0, 3).join('; ')}]` : ''),
+        ),
         [],
-        'no serious or critical violation',
+        'no serious or critical violation, colour contrast included',
       );
-      // The palette is given: its shortfalls are recorded, not failed on.
-      if (contrast.length > 0) console.log(`colour contrast: ${JSON.stringify(contrast)}`);
       assert.deepEqual(
         problems,
         [],

@@ -49,7 +49,7 @@ const T = {
     en: 'Pelunda 1.0.0, All data is stored on this phone only.',
   },
   tabs: {
-    fa: ['معلم هوشمند', 'تقویم', 'سلامت', 'مدرسه', 'خانه'],
+    fa: ['معلم', 'تقویم', 'سلامت', 'مدرسه', 'خانه'],
     en: ['Home', 'School', 'Health', 'Calendar', 'Teacher'],
   },
 } as const;

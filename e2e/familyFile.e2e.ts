@@ -77,7 +77,8 @@ journey(
 
       await restoreFrom(page, restore, saved);
       const question = page.getByRole('alertdialog', { name: 'این نسخه بازگردانده شود؟' });
-      await question.getByText('فرزندان: Sara، Ali').waitFor();
+      // The Latin names are set apart inside the Persian line.
+      await question.getByText('فرزندان: \u2068Sara\u2069، \u2068Ali\u2069').waitFor();
       await question.getByRole('button', { name: 'بازگردان', exact: true }).click();
       await page.getByText('The copy has been restored.').waitFor();
       await eventually(async () =>

@@ -73,7 +73,8 @@ const TEXTS: Record<Lang, Texts> = {
     detail: 'توضیح، مثلاً صفحه ۳۱ تمرین ۲',
     addHomework: '+ تکلیف جدید',
     homeworkLabel: 'علوم: صفحه ۱۲',
-    homeworkDue: 'تا فردا ۰۸:۰۰',
+    // Wednesday is the last school day of the Persian week: new homework is due on Saturday.
+    homeworkDue: 'تا شنبه، ۱۷ خرداد ۰۸:۰۰',
     exams: 'امتحان',
     examSubject: 'درس، مثلاً علوم',
     addExam: '+ امتحان جدید',
@@ -81,7 +82,7 @@ const TEXTS: Record<Lang, Texts> = {
     daysLeft: '۶ روز مانده',
     bag: 'لوازم',
     // Thursday is no school day in Iran: the bag is packed for Saturday.
-    bagTitle: 'کیف مدرسه برای شنبه، ۱۷ خرداد',
+    bagTitle: 'کیف مدرسه برای شنبه',
     newItem: 'وسیله جدید',
     add: 'افزودن',
     math: 'ریاضی',
@@ -116,7 +117,7 @@ const TEXTS: Record<Lang, Texts> = {
     examLine: 'Science exam, Tuesday, 10 June',
     daysLeft: '6 days left',
     bag: 'Bag',
-    bagTitle: 'School bag for tomorrow',
+    bagTitle: 'School bag for tomorrow, Thursday',
     newItem: 'New item',
     add: 'Add',
     math: 'Math',
@@ -241,7 +242,8 @@ for (const lang of ['fa', 'en'] as const) {
         const homework = stored?.homework.filter((h) => h.childId === 'nika');
         assert.deepEqual(
           homework?.map((h) => [h.subject, h.due, h.done]),
-          [[t.science, new Date(2025, 5, 5, 8).getTime(), false]],
+          // The next school day at 08:00: Thursday in English, Saturday in Persian.
+          [[t.science, new Date(2025, 5, lang === 'fa' ? 7 : 5, 8).getTime(), false]],
         );
         const exams = stored?.exams.filter((e) => e.childId === 'nika');
         assert.deepEqual(

@@ -23,7 +23,7 @@ const TABS = [
   { path: '/school', glyph: 'school', title: { fa: 'مدرسه', en: 'School' } },
   { path: '/health', glyph: 'medkit', title: { fa: 'سلامت', en: 'Health' } },
   { path: '/calendar', glyph: 'calendar', title: { fa: 'تقویم', en: 'Calendar' } },
-  { path: '/teacher', glyph: 'sparkles', title: { fa: 'معلم هوشمند', en: 'Teacher' } },
+  { path: '/teacher', glyph: 'sparkles', title: { fa: 'معلم', en: 'Teacher' } },
 ] as const;
 
 const TEACHER: Record<Lang, string[]> = {

@@ -111,7 +111,7 @@ describe('ExactAlarmCard', () => {
     while (card && !card.props.style) card = card.parent;
     expect(card).toHaveStyle({ backgroundColor: Colors.coralSoft, borderColor: Colors.coralSoft });
     expect(screen.getByRole('button', { name: 'Turn on' })).toHaveStyle({
-      backgroundColor: Colors.coral,
+      backgroundColor: Colors.coralDeep,
     });
   });
 

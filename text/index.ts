@@ -5,3 +5,4 @@ export * from './days';
 export * from './jalaali';
 export * from './calendar';
 export * from './plural';
+export * from './bidi';

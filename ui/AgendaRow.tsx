@@ -18,9 +18,11 @@ interface AgendaRowProps {
   item: AgendaItem;
   onToggle?: () => void;
   onDelete?: () => void;
+  /** A tap on the row: opens what it stands for in its editor. */
+  onOpen?: () => void;
 }
 
-export function AgendaRow({ item, onToggle, onDelete }: AgendaRowProps) {
+export function AgendaRow({ item, onToggle, onDelete, onOpen }: AgendaRowProps) {
   const { title, done } = item;
   const content: ReactNode = (
     <>
@@ -50,7 +52,14 @@ export function AgendaRow({ item, onToggle, onDelete }: AgendaRowProps) {
   );
   const style = [row, { paddingVertical: Spacing.sm }];
 
-  if (!onDelete) return <View style={style}>{content}</View>;
+  if (!onDelete && !onOpen) return <View style={style}>{content}</View>;
+  if (!onDelete) {
+    return (
+      <Pressable onPress={onOpen} accessibilityLabel={title} style={style}>
+        {content}
+      </Pressable>
+    );
+  }
   const ask = () =>
     confirmAction(
       tr(`حذف «${title}»؟`, `Delete “${title}”?`),
@@ -63,12 +72,17 @@ export function AgendaRow({ item, onToggle, onDelete }: AgendaRowProps) {
     // The row holds its own check box, so it is no button itself; a screen reader offers the
     // delete as an action of the row instead of a long press.
     <Pressable
+      onPress={onOpen}
       onLongPress={ask}
       delayLongPress={DELETE_PRESS_MS}
       accessibilityLabel={title}
-      accessibilityActions={[{ name: 'longpress', label: tr('حذف', 'Delete') }]}
+      accessibilityActions={[
+        { name: 'longpress', label: tr('حذف', 'Delete') },
+        ...(onOpen ? [{ name: 'activate', label: tr('ویرایش', 'Edit') }] : []),
+      ]}
       onAccessibilityAction={(event) => {
         if (event.nativeEvent.actionName === 'longpress') ask();
+        if (event.nativeEvent.actionName === 'activate') onOpen?.();
       }}
       style={style}
     >
@@ -82,6 +96,7 @@ interface RecordRowProps {
   /** Called with the row's id. */
   onToggle?: (id: string) => void;
   onDelete?: (id: string) => void;
+  onOpen?: (id: string) => void;
 }
 
 /**
@@ -89,7 +104,7 @@ interface RecordRowProps {
  * take the row's id, so the row redraws only when one of its fields changes.
  */
 export const RecordRow = memo(
-  function RecordRow({ item, onToggle, onDelete }: RecordRowProps) {
+  function RecordRow({ item, onToggle, onDelete, onOpen }: RecordRowProps) {
     // Its texts follow the language, which its props do not carry.
     useLanguage();
     return (
@@ -97,10 +112,15 @@ export const RecordRow = memo(
         item={item}
         onToggle={onToggle ? () => onToggle(item.id) : undefined}
         onDelete={onDelete ? () => onDelete(item.id) : undefined}
+        onOpen={onOpen ? () => onOpen(item.id) : undefined}
       />
     );
   },
-  (a, b) => a.onToggle === b.onToggle && a.onDelete === b.onDelete && shallowEqual(a.item, b.item),
+  (a, b) =>
+    a.onToggle === b.onToggle &&
+    a.onDelete === b.onDelete &&
+    a.onOpen === b.onOpen &&
+    shallowEqual(a.item, b.item),
 );
 
 function EndMark(props: { done: boolean; title: string; onToggle?: () => void }) {

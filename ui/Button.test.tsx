@@ -51,7 +51,7 @@ describe('Button', () => {
 
   it.each<[ButtonVariant, number, number, string, number]>([
     ['primary', 48, 16, Colors.primary, 0],
-    ['coral', 48, 16, Colors.coral, 0],
+    ['coral', 48, 16, Colors.coralDeep, 0],
     ['outline', 48, 16, 'transparent', 0],
     // Drawn 36 high: nothing of it shows around the label, so its touch box is a full 48.
     ['ghost', 48, 8, 'transparent', -6],

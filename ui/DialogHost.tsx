@@ -30,7 +30,7 @@ export function DialogHost() {
 function ConfirmDialog({ request }: { request: PendingDialog }) {
   const direction = layoutDirection(isRTL());
   const cancel = () => settleDialog(request, false);
-  const cancelLabel = tr('انصراف', 'Cancel');
+  const cancelLabel = request.cancelLabel ?? tr('انصراف', 'Cancel');
   return (
     // On the web the modal is itself a dialog around ours, and a dialog needs a name.
     <Modal
@@ -71,7 +71,9 @@ function ConfirmDialog({ request }: { request: PendingDialog }) {
           <AppText weight="bold" size={17}>
             {request.title}
           </AppText>
-          <AppText color={Colors.subdued}>{request.message}</AppText>
+          {request.message !== '' ? (
+            <AppText color={Colors.subdued}>{request.message}</AppText>
+          ) : null}
           <View
             style={[row, { justifyContent: 'flex-end', gap: Spacing.md, marginTop: Spacing.sm }]}
           >

@@ -18,6 +18,21 @@ describe('Input', () => {
     );
   });
 
+  it.each([
+    ['a Persian name on an English screen', 'en', 'سارا', 'right'],
+    ['a Latin name on a Persian screen', 'fa', 'Sara', 'left'],
+    ['digits alone, by the screen’s language', 'en', '۱۲', 'left'],
+    ['a Persian name after digits on an English screen', 'en', '12 سارا', 'right'],
+  ] as const)('aligns by what is typed: %s', async (_, lang, value, textAlign) => {
+    setLang(lang);
+    await render(<Input placeholder="name" value={value} />);
+    const style = StyleSheet.flatten(screen.getByPlaceholderText('name').props.style);
+    expect([style.textAlign, style.writingDirection]).toEqual([
+      textAlign,
+      textAlign === 'right' ? 'rtl' : 'ltr',
+    ]);
+  });
+
   it('in Persian hands the handler exactly what was typed, with no right-to-left mark', async () => {
     const typed: string[] = [];
     await render(<Input placeholder="نام" onChangeText={(t) => typed.push(t)} />);

@@ -236,7 +236,7 @@ describe('LanguageRoot', () => {
     await start(family({ lang: 'fa', children: [child('c1')] }));
     await fontsDone();
     expect(screen.getByText('خانه')).toBeTruthy();
-    expect(screen.getByText('معلم هوشمند')).toBeTruthy();
+    expect(screen.getByText('معلم')).toBeTruthy();
 
     await act(async () => actions().setLanguage('en'));
     expect(directionOf(screen.getByText('home page'))).toBe('ltr');

@@ -49,7 +49,7 @@ export function SegmentedTabs<K extends string>({
               borderRadius: 10,
               alignItems: 'center',
               justifyContent: 'center',
-              paddingHorizontal: Spacing.xs,
+              paddingHorizontal: 2,
               backgroundColor: selected ? Colors.primary : 'transparent',
             }}
           >
@@ -57,7 +57,8 @@ export function SegmentedTabs<K extends string>({
               weight={selected ? 'bold' : 'semibold'}
               size={size}
               color={selected ? White : Colors.subdued}
-              numberOfLines={1}
+              // A label too long for a narrow phone takes a second line rather than being cut.
+              numberOfLines={2}
               style={{ textAlign: 'center' }}
             >
               {label}

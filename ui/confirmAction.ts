@@ -13,6 +13,8 @@ export type ConfirmAction = (
   message: string,
   confirmLabel: string,
   onConfirm: () => void,
+  /** The label of the button that only closes the dialog; "Cancel" when none is given. */
+  cancelLabel?: string,
 ) => void;
 
 export { confirmAction } from './confirmAction.native';

@@ -156,7 +156,7 @@ describe('a change redraws only the cards whose records it touched', () => {
 
   it('a daily item marked on Health redraws that card alone', async () => {
     const { user, engine } = await open({ index: HealthScreen });
-    await user.press(button('Given today'));
+    await user.press(button('Mark as given ✓'));
     expect(engine.state?.vitamins[0].lastGivenDay).toBe('2025-6-5');
     expect(drawnSince()).toEqual({ 'vitamin:vd': 1 });
   });

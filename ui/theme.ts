@@ -5,6 +5,8 @@ export const Colors = {
   primaryDark: '#004341',
   primarySoft: '#E3EFEE',
   coral: '#F27357',
+  /** The fill of coral buttons: the accent deep enough for white text at 4.5:1. */
+  coralDeep: '#BF4429',
   coralDark: '#A53B24',
   coralSoft: '#FDE9E4',
   amber: '#DDA75E',
@@ -14,7 +16,8 @@ export const Colors = {
   text: '#1C2A29',
   subdued: '#576866',
   border: '#E7E2DA',
-  muted: '#A3ADAB',
+  // Placeholders and hints are text too: 4.5:1 on cards and on the screen's background.
+  muted: '#65716F',
 } as const;
 
 export type ColorName = keyof typeof Colors;
@@ -82,7 +85,7 @@ export interface ButtonLook {
 
 export const ButtonVariants: Record<ButtonVariant, ButtonLook> = {
   primary: { bg: Colors.primary, text: White, minHeight: 48, paddingHorizontal: Spacing.lg },
-  coral: { bg: Colors.coral, text: White, minHeight: 48, paddingHorizontal: Spacing.lg },
+  coral: { bg: Colors.coralDeep, text: White, minHeight: 48, paddingHorizontal: Spacing.lg },
   outline: {
     bg: 'transparent',
     text: Colors.primary,

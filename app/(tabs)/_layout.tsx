@@ -31,7 +31,9 @@ const TABS: TabSpec[] = [
   },
   {
     name: 'teacher',
-    title: () => tr('معلم هوشمند', 'Teacher'),
+    // One word, as in English: the screen's own title says the rest, and five labels fit
+    // the bar of a 360-wide phone.
+    title: () => tr('معلم', 'Teacher'),
     glyph: ['sparkles', 'sparkles-outline'],
   },
 ];

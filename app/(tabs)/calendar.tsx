@@ -7,9 +7,10 @@ import {
   monthDays,
   type AgendaFilter,
 } from '../../core/monthView';
+import { dailyRows, type DailyRow } from '../../core/daily';
 import { useNow, useStore } from '../../core/store';
 import { monthOf, shiftMonth } from '../../text/calendar';
-import { startOfDay } from '../../text/days';
+import { sameDay, startOfDay } from '../../text/days';
 import { tr } from '../../text/lang';
 import { Button } from '../../ui/Button';
 import { DayCard } from '../../ui/calendar/DayCard';
@@ -18,6 +19,8 @@ import { MonthHeader } from '../../ui/calendar/MonthHeader';
 import { ChildChips } from '../../ui/ChildChips';
 import { Screen } from '../../ui/Screen';
 export { ErrorBoundary } from '../../ui/ErrorBoundary';
+
+const NO_DAILY: DailyRow[] = [];
 
 export default function CalendarScreen() {
   const router = useRouter();
@@ -33,6 +36,10 @@ export default function CalendarScreen() {
   // can show what the document no longer says.
   const days = monthDays(state, y, m, filter, now, selected);
   const rows = filteredAgenda(state, selected, filter);
+  // Daily items are marked for today only: other days show none.
+  const daily = sameDay(selected, now)
+    ? dailyRows(state, now, (childId) => filter === null || filter === childId)
+    : NO_DAILY;
   const previous = useCallback(() => setAnchor((at) => shiftMonth(at, -1)), []);
   const next = useCallback(() => setAnchor((at) => shiftMonth(at, 1)), []);
   const pick = useCallback((date: number) => setSelected(startOfDay(date)), []);
@@ -44,11 +51,12 @@ export default function CalendarScreen() {
       <MonthHeader y={y} m={m} onPrevious={previous} onNext={next} />
       <ChildChips value={filter} onChange={setFilter} extra={extra} />
       <MonthCard days={days} onPick={pick} />
-      <DayCard day={selected} rows={rows} />
+      <DayCard day={selected} rows={rows} daily={daily} />
       <Button
         variant="coral"
         label={tr('+ رویداد جدید', '+ New event')}
-        onPress={() => router.push('/add')}
+        // Opens on the chosen day; the editor moves a day already past to today.
+        onPress={() => router.push({ pathname: '/add', params: { day: String(selected) } })}
       />
     </Screen>
   );

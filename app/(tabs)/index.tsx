@@ -11,6 +11,7 @@ import { RecordRow } from '../../ui/AgendaRow';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { ChildChips } from '../../ui/ChildChips';
+import { DailyRows } from '../../ui/DailyRows';
 import { EmptyNote } from '../../ui/EmptyNote';
 import { BagCard } from '../../ui/home/BagCard';
 import { GreetingCard } from '../../ui/home/GreetingCard';
@@ -33,6 +34,14 @@ export default function HomeScreen() {
   const view = useMemo(() => homeView(state, now, filter), [state, now, filter]);
   const hasChildren = state.children.length > 0;
   const removeTask = useCallback((id: string) => actions.remove('tasks', id), [actions]);
+  const openHomework = useCallback(
+    (id: string) => router.push({ pathname: '/homework', params: { id } }),
+    [router],
+  );
+  const openTask = useCallback(
+    (id: string) => router.push({ pathname: '/add', params: { task: id } }),
+    [router],
+  );
 
   const items = useMemo<TodayItem[]>(
     () => [
@@ -65,11 +74,17 @@ export default function HomeScreen() {
             child={childName(state, item.hw.childId)}
             now={now}
             onDone={actions.toggleHomework}
+            onEdit={openHomework}
           />
         )
       }
       footer={
         <>
+          {view.daily.length > 0 ? (
+            <Card style={{ gap: 0 }}>
+              <DailyRows rows={view.daily} onToggle={actions.giveVitamin} />
+            </Card>
+          ) : null}
           {view.tasks.length > 0 ? (
             <Card style={{ gap: 0 }}>
               {view.tasks.map((row) => (
@@ -78,6 +93,7 @@ export default function HomeScreen() {
                   item={row}
                   onToggle={actions.toggleTask}
                   onDelete={removeTask}
+                  onOpen={openTask}
                 />
               ))}
             </Card>
@@ -91,7 +107,7 @@ export default function HomeScreen() {
 
           <PracticeNudges filter={filter} />
           {view.bags.map((bag) => (
-            <BagCard key={bag.child.id} bag={bag} onToggle={actions.toggleSupply} />
+            <BagCard key={bag.child.id} bag={bag} now={now} onToggle={actions.toggleSupply} />
           ))}
           <Button
             variant="coral"

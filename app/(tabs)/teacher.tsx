@@ -31,7 +31,7 @@ export default function TeacherScreen() {
     return (
       <Screen>
         <TeacherIntro />
-        <NoSchoolChild />
+        <NoSchoolChild addChild={state.children.length === 0} />
       </Screen>
     );
   }

@@ -1,3 +1,4 @@
+import { useRouter } from 'expo-router';
 import { memo, useCallback } from 'react';
 import { rowRecords } from '../../core/monthView';
 import type { AgendaItem } from '../../core/agenda';
@@ -5,7 +6,9 @@ import { useActions, useSelect } from '../../core/store';
 import { longDate } from '../../text/calendar';
 import type { Instant } from '../../text/clock';
 import { tr } from '../../text/lang';
+import type { DailyRow } from '../../core/daily';
 import { RecordRow } from '../AgendaRow';
+import { DailyRows } from '../DailyRows';
 import { AppText } from '../AppText';
 import { Card } from '../Card';
 import { EmptyNote } from '../EmptyNote';
@@ -15,20 +18,28 @@ import { DayOffLines } from './DayOffLines';
 interface DayCardProps {
   day: Instant;
   rows: AgendaItem[];
+  /** The daily items, on today's card only. */
+  daily: DailyRow[];
 }
 
 /** The chosen day's agenda: tasks and homework can be ticked, only tasks deleted. */
-export const DayCard = memo(function DayCard({ day, rows }: DayCardProps) {
+export const DayCard = memo(function DayCard({ day, rows, daily }: DayCardProps) {
   const actions = useActions();
   const records = useSelect((d) => rowRecords(d, rows));
+  const router = useRouter();
   const removeTask = useCallback((id: string) => actions.remove('tasks', id), [actions]);
+  const openTask = useCallback(
+    (id: string) => router.push({ pathname: '/add', params: { task: id } }),
+    [router],
+  );
   return (
     <Card style={{ gap: 0 }}>
       <AppText weight="bold" size={16} style={{ marginBottom: Spacing.xs }}>
         {longDate(day, false)}
       </AppText>
       <DayOffLines day={day} />
-      {rows.length === 0 ? (
+      <DailyRows rows={daily} onToggle={actions.giveVitamin} />
+      {rows.length === 0 && daily.length === 0 ? (
         <EmptyNote text={tr('برای این روز برنامه‌ای نیست.', 'Nothing planned for this day.')} />
       ) : (
         rows.map((item, i) => {
@@ -45,6 +56,7 @@ export const DayCard = memo(function DayCard({ day, rows }: DayCardProps) {
                     : undefined
               }
               onDelete={record === 'task' ? removeTask : undefined}
+              onOpen={record === 'task' ? openTask : undefined}
             />
           );
         })

@@ -9,6 +9,7 @@ import { Field } from '../Field';
 import { FormScreen } from '../FormScreen';
 import { chipRow } from '../layout';
 import { Colors } from '../theme';
+import { useUnsavedGuard } from '../unsavedGuard';
 
 /** Route parameters as single texts; a repeated parameter counts by its first value. */
 export function useTextParams<K extends string>(): Partial<Record<K, string>> {
@@ -21,10 +22,20 @@ export function useTextParams<K extends string>(): Partial<Record<K, string>> {
   return out;
 }
 
-/** After saving: back to where the editor was opened from, or to `fallback` when opened directly. */
-export function useLeave(fallback: Href): () => void {
+/**
+ * After saving: back to where the editor was opened from, or to `fallback` when opened
+ * directly. While `dirty`, leaving the editor any other way asks first (`useUnsavedGuard`).
+ */
+export function useLeave(fallback: Href, dirty = false): (() => void) & { release: () => void } {
   const router = useRouter();
-  return () => (router.canGoBack() ? router.back() : router.replace(fallback));
+  const release = useUnsavedGuard(dirty);
+  const leave = () => {
+    release();
+    if (router.canGoBack()) router.back();
+    else router.replace(fallback);
+  };
+  // `release` alone, for a way out that drops the input on purpose.
+  return Object.assign(leave, { release });
 }
 
 /** The form of an editor that needs a child first: a line and the way to the child editor. */

@@ -1,10 +1,11 @@
 import { act, screen } from 'expo-router/testing-library';
+import { isolate } from '../../text/bidi';
 import { router } from 'expo-router';
 import { Alert } from 'react-native';
 import FamilyScreen from '../../app/family';
 import { familyFileText } from '../../core/familyFile';
 import { child, family, makeTask } from '../../core/fixtures';
-import { seedState } from '../../core/sample';
+import { seedState, setLanguage } from '../../core/sample';
 import { readAside } from '../../core/setAside';
 import { STORAGE_KEY } from '../../core/storeEngine';
 import type { FamilyState } from '../../core/types';
@@ -69,7 +70,8 @@ describe('the family file on the settings screen', () => {
     await fresh.user.press(button('بازگرداندن از یک نسخه'));
     const [title, message] = alert.mock.calls.at(-1) as [string, string];
     expect(title).toBe('این نسخه بازگردانده شود؟');
-    expect(message).toContain('فرزندان: Sara، Ali');
+    // Latin names inside the Persian line are set apart, so they read in order.
+    expect(message).toContain(`فرزندان: ${isolate('Sara')}، ${isolate('Ali')}`);
     await answer('بازگردان');
     expect(fresh.engine.state).toEqual(original);
     await fresh.engine.flushWrites();
@@ -175,5 +177,19 @@ describe('the family file on the settings screen', () => {
       `${why} Nothing on this phone was changed.`,
     );
     expect(engine.state).toEqual(mine);
+  });
+
+  it('the note of a saved copy sets the file name apart in Persian, and goes with a change of language', async () => {
+    setLang('fa');
+    const { engine, user } = await open(family({ parentName: 'Maryam', children: [child('a')] }));
+    await user.press(button('ذخیره یک نسخه'));
+    const name = 'pelunda-Maryam-2025-06-05.json';
+    expect(screen.getByText(`نسخه آماده شد: ${isolate(name)}`, { exact: false })).toBeTruthy();
+    await act(async () => engine.apply((d, env) => setLanguage(d, 'en', env)));
+    expect(screen.queryByText(name, { exact: false })).toBeNull();
+    // Switching back does not bring the old note back either.
+    await act(async () => engine.apply((d, env) => setLanguage(d, 'fa', env)));
+    expect(button('ذخیره یک نسخه')).toBeTruthy();
+    expect(screen.queryByText(name, { exact: false })).toBeNull();
   });
 });

@@ -3,7 +3,8 @@ import { familySummary, type FamilySummary, type FileProblem } from '../../core/
 import { familyFileName, familyFileText, readFamilyFile } from '../../core/familyFile';
 import { useStore } from '../../core/store';
 import { num } from '../../text/digits';
-import { sep, tr } from '../../text/lang';
+import { isolate } from '../../text/bidi';
+import { getLang, sep, tr, type Lang } from '../../text/lang';
 import { AppText } from '../AppText';
 import { Button } from '../Button';
 import { Card } from '../Card';
@@ -52,7 +53,7 @@ function count(n: number, fa: string, one: string, many: string): string {
 export function summaryText(s: FamilySummary, setAside: number): string {
   const children =
     s.children.length > 0
-      ? tr('فرزندان: ', 'Children: ') + s.children.join(sep())
+      ? tr('فرزندان: ' + s.children.map(isolate).join(sep()), 'Children: ' + s.children.join(sep()))
       : tr('بدون فرزند', 'No children');
   const plans = [
     count(s.courses, 'دوره دارو', 'course of medicine', 'courses of medicine'),
@@ -75,7 +76,8 @@ export function summaryText(s: FamilySummary, setAside: number): string {
   return lines.join('\n');
 }
 
-type Note = { text: string; trouble: boolean } | null;
+/** A note in the language it was written in: after a switch it is no longer shown. */
+type Note = { text: string; trouble: boolean; lang: Lang } | null;
 
 /**
  * "Save a copy" and "Restore from a copy": the family as a file that the
@@ -84,7 +86,12 @@ type Note = { text: string; trouble: boolean } | null;
  */
 export function FamilyFileSection() {
   const { state, engine } = useStore();
-  const [note, setNote] = useState<Note>(null);
+  const [note, setNoteOf] = useState<Note>(null);
+  const setNote = (next: { text: string; trouble: boolean } | null) =>
+    setNoteOf(next && { ...next, lang: getLang() });
+  // Gone for good after a switch, not only hidden: switching back does not bring it back.
+  if (note && note.lang !== state.lang) setNoteOf(null);
+  const shownNote = note && note.lang === state.lang ? note : null;
   const [busy, setBusy] = useState(false);
   const recordings = useRecordingsInCopy();
   const restoreRecordings = useRestoreRecordings();
@@ -94,7 +101,7 @@ export function FamilyFileSection() {
     try {
       await shareFamilyFile(name, familyFileText(state, await recordings.field()));
       setNote({
-        text: tr(`نسخه آماده شد: ${name}`, `Your copy is ready: ${name}`),
+        text: tr(`نسخه آماده شد: ${isolate(name)}`, `Your copy is ready: ${name}`),
         trouble: false,
       });
     } catch {
@@ -186,12 +193,12 @@ export function FamilyFileSection() {
           disabled={busy}
           onPress={once(restore)}
         />
-        {note ? (
+        {shownNote ? (
           <AppText
-            accessibilityRole={note.trouble ? 'alert' : 'text'}
-            color={note.trouble ? Colors.coralDark : Colors.subdued}
+            accessibilityRole={shownNote.trouble ? 'alert' : 'text'}
+            color={shownNote.trouble ? Colors.coralDark : Colors.subdued}
           >
-            {note.text}
+            {shownNote.text}
           </AppText>
         ) : null}
       </Card>

@@ -114,11 +114,11 @@ describe('the Health screen', () => {
     it('given yesterday offers the button again; tapping marks today, tapping the chip clears it', async () => {
       const { engine } = await open(item('2025-6-4'));
       expect(screen.getByText('1 drop, reminder at 09:00')).toBeTruthy();
-      await fireEvent.press(button('Given today'));
+      await fireEvent.press(button('Mark as given ✓'));
       expect(engine.state?.vitamins[0].lastGivenDay).toBe('2025-6-5');
       await fireEvent.press(button('Given today ✓'));
       expect(engine.state?.vitamins[0].lastGivenDay).toBeNull();
-      expect(button('Given today')).toBeTruthy();
+      expect(button('Mark as given ✓')).toBeTruthy();
     });
   });
 

@@ -53,7 +53,7 @@ export const VitaminCard = memo(function VitaminCard(props: VitaminCardProps) {
         {givenToday ? (
           <Chip tone="success" label={tr('امروز داده شد ✓', 'Given today ✓')} onPress={onToggle} />
         ) : (
-          <Button variant="outline" label={tr('امروز داده شد', 'Given today')} onPress={onToggle} />
+          <Button variant="outline" label={tr('دادم ✓', 'Mark as given ✓')} onPress={onToggle} />
         )}
       </View>
     </Card>

@@ -33,8 +33,15 @@ const task = (id: string, childId: string | null, when: number, done = false): T
   at: when,
   done,
 });
-const supply = (id: string, childId: string, done: boolean, tag?: string): Supply =>
-  tag === undefined ? { id, childId, label: id, done } : { id, childId, label: id, tag, done };
+// A packed supply is packed for a school day after every moment these tests look at.
+const supply = (id: string, childId: string, done: boolean, tag?: string): Supply => ({
+  id,
+  childId,
+  label: id,
+  ...(tag === undefined ? {} : { tag }),
+  done,
+  ...(done ? { packedFor: '2025-6-9' } : {}),
+});
 const homework = (id: string, childId: string, due: number, detail = '') =>
   makeHomework(due, { id, childId, detail });
 const pe = (subject: string): ClassEntry[] => [{ subject, start: '08:00', end: '09:00' }];
@@ -267,7 +274,7 @@ describe('the sample family', () => {
       'Sara: English homework',
       'Sara’s English practice',
       'Tomorrow 10:30',
-      'Sara’s school bag for tomorrow',
+      'Sara’s school bag for tomorrow, Friday',
       '+ Add a task or reminder',
       'Tip',
     ];

@@ -8,6 +8,7 @@ import { sep, tr } from '../../text/lang';
 import { AppText } from '../AppText';
 import { Button } from '../Button';
 import { Card } from '../Card';
+import { EditButton } from '../EditButton';
 import { IconBadge } from '../IconBadge';
 import { row } from '../layout';
 import { Colors } from '../theme';
@@ -19,6 +20,8 @@ interface HomeworkCardProps {
   now: Instant;
   /** Called with the homework's id. */
   onDone: (id: string) => void;
+  /** Called with the homework's id: opens it in its editor. */
+  onEdit?: (id: string) => void;
 }
 
 export const HomeworkCard = memo(function HomeworkCard({
@@ -26,6 +29,7 @@ export const HomeworkCard = memo(function HomeworkCard({
   child,
   now,
   onDone,
+  onEdit,
 }: HomeworkCardProps) {
   // Its texts follow the language, which its props do not carry.
   useLanguage();
@@ -44,6 +48,12 @@ export const HomeworkCard = memo(function HomeworkCard({
             {(detail === '' ? '' : detail + sep()) + tr(`تا ${day}`, `due ${day}`)}
           </AppText>
         </View>
+        {onEdit ? (
+          <EditButton
+            what={tr(`تکلیف ${subject}`, `${subject} homework`)}
+            onPress={() => onEdit(homework.id)}
+          />
+        ) : null}
       </View>
       <Button
         variant="outline"

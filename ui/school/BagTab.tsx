@@ -1,10 +1,9 @@
 import { memo } from 'react';
 import { View } from 'react-native';
-import { nextSchoolDay } from '../../core/holidays/dayOff';
-import { childSupplies, localDay } from '../../core/school';
+import { bagDay, bagDayName, isPacked } from '../../core/bag';
+import { childSupplies } from '../../core/school';
 import { useActions, useSelect } from '../../core/store';
 import type { Supply } from '../../core/types';
-import { longDate } from '../../text/calendar';
 import type { Instant } from '../../text/clock';
 import { tr } from '../../text/lang';
 import { AppText } from '../AppText';
@@ -19,43 +18,36 @@ import { useDraft, type Draft } from '../useDraft';
 
 interface BagTabProps {
   childId: string;
+  now: Instant;
   /** The new item's text; it outlives a change of inner tab. */
   draft: Draft<string>;
 }
 
-/** The bag is packed for the next school day: after Thursday or before a holiday, not tomorrow. */
-function bagTitle(next: Instant | null, now: Instant): string {
-  if (next === null || next === localDay(now, 1))
-    return tr('کیف مدرسه برای فردا', 'School bag for tomorrow');
-  const date = longDate(next, false);
-  return tr(`کیف مدرسه برای ${date}`, `School bag for ${date}`);
-}
-
-/** One checklist per child, not per day: the Home screen shows the same items. */
-export const BagTab = memo(function BagTab({
-  childId,
-  draft,
-  now,
-}: BagTabProps & { now: Instant }) {
+/**
+ * One list of items per child, packed for one school day at a time (past the days
+ * off): the Home screen shows the same items and ticks.
+ */
+export const BagTab = memo(function BagTab({ childId, now, draft }: BagTabProps) {
   const supplies = useSelect((d) => childSupplies(d, childId));
-  const next = useSelect((d) => nextSchoolDay(d, now, childId));
+  const next = useSelect((d) => bagDay(d, now, childId));
+  const day = bagDayName(next, now);
   return (
     <Card>
-      <AppText weight="bold">{bagTitle(next, now)}</AppText>
+      <AppText weight="bold">{tr(`کیف مدرسه برای ${day}`, `School bag for ${day}`)}</AppText>
       {supplies.map((item) => (
-        <BagItem key={item.id} item={item} />
+        <BagItem key={item.id} item={item} packed={isPacked(item, now)} />
       ))}
       <NewItem childId={childId} draft={draft} />
     </Card>
   );
 });
 
-const BagItem = memo(function BagItem({ item }: { item: Supply }) {
+const BagItem = memo(function BagItem({ item, packed }: { item: Supply; packed: boolean }) {
   const actions = useActions();
   return (
     <CheckRow
       label={item.label}
-      checked={item.done}
+      checked={packed}
       onToggle={() => actions.toggleSupply(item.id)}
       extra={
         <View style={row}>
@@ -67,7 +59,7 @@ const BagItem = memo(function BagItem({ item }: { item: Supply }) {
   );
 });
 
-function NewItem({ childId, draft }: BagTabProps) {
+function NewItem({ childId, draft }: Omit<BagTabProps, 'now'>) {
   const actions = useActions();
   const [text, onText] = useDraft(draft);
   const label = text.trim();
@@ -83,6 +75,10 @@ function NewItem({ childId, draft }: BagTabProps) {
         onChangeText={onText}
         placeholder={tr('وسیله جدید', 'New item')}
         style={{ flex: 1, minWidth: 0 }}
+        // Enter adds the item and keeps the keyboard, ready for the next one.
+        onSubmitEditing={add}
+        submitBehavior="submit"
+        returnKeyType="done"
       />
       <Button label={tr('افزودن', 'Add')} onPress={add} disabled={label === ''} once={text} />
     </View>

@@ -62,7 +62,7 @@ describe('the School tab on a holiday', () => {
   it('packs the bag for the day after the holiday', async () => {
     const { user } = await open(doc('en'), TUESDAY_BEFORE);
     await user.press(screen.getByRole('tab', { name: 'Bag' }));
-    expect(shown('School bag for Thursday, 7 January')).toBe(true);
+    expect(shown('School bag for Thursday')).toBe(true);
   });
 
   it.each([

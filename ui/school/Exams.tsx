@@ -1,6 +1,8 @@
+import { useRouter } from 'expo-router';
 import { memo } from 'react';
 import { View } from 'react-native';
 import { examAt } from '../../core/school';
+import type { ExamForm } from '../../core/schoolForms';
 import { useActions } from '../../core/store';
 import type { Exam } from '../../core/types';
 import { longDate } from '../../text/calendar';
@@ -15,6 +17,7 @@ import { Card } from '../Card';
 import { Chip } from '../Chip';
 import { DatePicker } from '../DatePicker';
 import { DeleteButton } from '../DeleteButton';
+import { EditButton } from '../EditButton';
 import { EmptyNote } from '../EmptyNote';
 import { Input } from '../Input';
 import { row } from '../layout';
@@ -22,10 +25,34 @@ import { useDraft, type Draft } from '../useDraft';
 import { useAskOnDayOff } from '../holidays/askDayOff';
 import { Colors } from '../theme';
 
-export interface ExamForm {
-  subject: string;
-  /** The picked day, at its start. */
-  day: Instant;
+export type { ExamForm };
+
+/** The fields of an exam, new or edited: the subject, the day and when it is reminded of. */
+export function ExamFields({
+  form,
+  onChange,
+  now,
+}: {
+  form: ExamForm;
+  onChange: (form: ExamForm) => void;
+  now: Instant;
+}) {
+  return (
+    <>
+      <Input
+        value={form.subject}
+        onChangeText={(text) => onChange({ ...form, subject: text })}
+        placeholder={tr('درس، مثلاً علوم', 'Subject, e.g. Science')}
+      />
+      <DatePicker value={form.day} min={now} onChange={(day) => onChange({ ...form, day })} />
+      <AppText size={12} color={Colors.subdued}>
+        {tr(
+          'شب قبل از امتحان ساعت ۱۸:۰۰ یادآوری می‌شود.',
+          'You’ll get a reminder at 18:00 the evening before.',
+        )}
+      </AppText>
+    </>
+  );
 }
 
 interface NewExamProps {
@@ -61,18 +88,7 @@ export function NewExam({ childId, now, draft }: NewExamProps) {
   return (
     <Card>
       <AppText weight="bold">{tr('امتحان جدید', 'New exam')}</AppText>
-      <Input
-        value={form.subject}
-        onChangeText={(text) => onForm({ ...form, subject: text })}
-        placeholder={tr('درس، مثلاً علوم', 'Subject, e.g. Science')}
-      />
-      <DatePicker value={form.day} min={now} onChange={(day) => onForm({ ...form, day })} />
-      <AppText size={12} color={Colors.subdued}>
-        {tr(
-          'شب قبل از امتحان ساعت ۱۸:۰۰ یادآوری می‌شود.',
-          'You’ll get a reminder at 18:00 the evening before.',
-        )}
-      </AppText>
+      <ExamFields form={form} onChange={onForm} now={now} />
       <Button
         variant="coral"
         label={tr('+ امتحان جدید', '+ Add exam')}
@@ -86,6 +102,7 @@ export function NewExam({ childId, now, draft }: NewExamProps) {
 
 export const ExamCard = memo(function ExamCard({ exam, now }: { exam: Exam; now: Instant }) {
   const actions = useActions();
+  const router = useRouter();
   const subject = exam.subject;
   const date = longDate(exam.at, false);
   const days = dayDiff(now, exam.at);
@@ -103,6 +120,10 @@ export const ExamCard = memo(function ExamCard({ exam, now }: { exam: Exam; now:
               : tr(`${n} روز مانده`, `${counted(days, 'day', 'days')} left`)
           }
           tone="coral"
+        />
+        <EditButton
+          what={tr(`امتحان ${subject}`, `${subject} exam`)}
+          onPress={() => router.push({ pathname: '/exam', params: { id: exam.id } })}
         />
         <DeleteButton
           what={tr(`امتحان ${subject}`, `${subject} exam`)}

@@ -1,6 +1,7 @@
+import { useRouter } from 'expo-router';
 import { memo } from 'react';
 import { View } from 'react-native';
-import { homeworkDue } from '../../core/school';
+import { homeworkDueOf, newHomeworkForm, type HomeworkForm } from '../../core/schoolForms';
 import { useActions } from '../../core/store';
 import type { Homework } from '../../core/types';
 import { relativeDay } from '../../text/calendar';
@@ -11,19 +12,47 @@ import { Button } from '../Button';
 import { Card } from '../Card';
 import { CheckRow } from '../CheckRow';
 import { Chip } from '../Chip';
+import { DatePicker } from '../DatePicker';
 import { DeleteButton } from '../DeleteButton';
+import { EditButton } from '../EditButton';
 import { EmptyNote } from '../EmptyNote';
+import { Field } from '../Field';
 import { Input } from '../Input';
 import { row } from '../layout';
+import { Colors } from '../theme';
 import { useDraft, type Draft } from '../useDraft';
 import { useAskOnDayOff } from '../holidays/askDayOff';
 
-export interface HomeworkForm {
-  subject: string;
-  detail: string;
-}
+export type { HomeworkForm };
 
-export const EMPTY_HOMEWORK_FORM: HomeworkForm = { subject: '', detail: '' };
+/** The fields of a homework entry, new or edited: the subject, the detail and the due day. */
+export function HomeworkFields({
+  form,
+  onChange,
+  now,
+}: {
+  form: HomeworkForm;
+  onChange: (form: HomeworkForm) => void;
+  now: Instant;
+}) {
+  return (
+    <>
+      <Input
+        value={form.subject}
+        onChangeText={(text) => onChange({ ...form, subject: text })}
+        placeholder={tr('درس، مثلاً ریاضی', 'Subject, e.g. Math')}
+      />
+      <Input
+        value={form.detail}
+        onChangeText={(detail) => onChange({ ...form, detail })}
+        placeholder={tr('توضیح، مثلاً صفحه ۳۱ تمرین ۲', 'Details, e.g. page 31, exercise 2')}
+      />
+      <Field label={tr('روز تحویل', 'Due day')}>
+        <DatePicker value={form.day} min={now} onChange={(day) => onChange({ ...form, day })} />
+      </Field>
+    </>
+  );
+}
 
 /** "Math" or "Math: page 31". */
 export function homeworkLabel(h: Pick<Homework, 'subject' | 'detail'>): string {
@@ -53,28 +82,20 @@ export function NewHomework({ childId, now, draft }: NewHomeworkProps) {
 
   const add = () => {
     if (subject === '') return;
-    const due = homeworkDue(now);
+    const due = homeworkDueOf(form);
     ask(due, () => {
       actions.addHomework({ childId, subject, detail: form.detail.trim(), due });
-      setForm(EMPTY_HOMEWORK_FORM);
+      setForm(newHomeworkForm(now));
     });
   };
 
   return (
     <Card>
-      <AppText weight="bold">
-        {tr('تکلیف جدید (تحویل فردا ۸:۰۰)', 'New homework (due tomorrow 8:00)')}
+      <AppText weight="bold">{tr('تکلیف جدید', 'New homework')}</AppText>
+      <HomeworkFields form={form} onChange={setForm} now={now} />
+      <AppText size={12} color={Colors.subdued}>
+        {tr('تحویل ساعت ۸:۰۰ صبح آن روز.', 'Due at 8:00 in the morning that day.')}
       </AppText>
-      <Input
-        value={form.subject}
-        onChangeText={(text) => setForm({ ...form, subject: text })}
-        placeholder={tr('درس، مثلاً ریاضی', 'Subject, e.g. Math')}
-      />
-      <Input
-        value={form.detail}
-        onChangeText={(detail) => setForm({ ...form, detail })}
-        placeholder={tr('توضیح، مثلاً صفحه ۳۱ تمرین ۲', 'Details, e.g. page 31, exercise 2')}
-      />
       <Button
         variant="coral"
         label={tr('+ تکلیف جدید', '+ Add homework')}
@@ -94,6 +115,7 @@ export const HomeworkCard = memo(function HomeworkCard({
   now: Instant;
 }) {
   const actions = useActions();
+  const router = useRouter();
   const subject = homework.subject;
   const day = relativeDay(homework.due, now);
   const at = time(homework.due);
@@ -109,10 +131,16 @@ export const HomeworkCard = memo(function HomeworkCard({
           label={tr(`تا ${day} ${at}`, `Due ${day} ${at}`)}
           tone={homework.done ? 'neutral' : 'amber'}
         />
-        <DeleteButton
-          what={tr(`تکلیف ${subject}`, `${subject} homework`)}
-          onDelete={() => actions.remove('homework', homework.id)}
-        />
+        <View style={row}>
+          <EditButton
+            what={tr(`تکلیف ${subject}`, `${subject} homework`)}
+            onPress={() => router.push({ pathname: '/homework', params: { id: homework.id } })}
+          />
+          <DeleteButton
+            what={tr(`تکلیف ${subject}`, `${subject} homework`)}
+            onDelete={() => actions.remove('homework', homework.id)}
+          />
+        </View>
       </View>
     </Card>
   );

@@ -4,8 +4,11 @@ import { Button } from '../Button';
 import { Card } from '../Card';
 import { EmptyNote } from '../EmptyNote';
 
-/** The School tab of a family without a child who has a grade. */
-export function NoSchoolChild() {
+/**
+ * The School tab of a family without a child who has a grade. With `addChild` (a family
+ * with no child at all) it offers the child editor itself rather than the family screen.
+ */
+export function NoSchoolChild({ addChild = false }: { addChild?: boolean }) {
   const router = useRouter();
   return (
     <Card>
@@ -15,11 +18,19 @@ export function NoSchoolChild() {
           'No school child yet. Add a school grade to a child who goes to school.',
         )}
       />
-      <Button
-        variant="coral"
-        label={tr('خانواده و فرزندان', 'Family and children')}
-        onPress={() => router.push('/family')}
-      />
+      {addChild ? (
+        <Button
+          variant="coral"
+          label={tr('+ افزودن فرزند', '+ Add a child')}
+          onPress={() => router.push('/child')}
+        />
+      ) : (
+        <Button
+          variant="coral"
+          label={tr('خانواده و فرزندان', 'Family and children')}
+          onPress={() => router.push('/family')}
+        />
+      )}
     </Card>
   );
 }

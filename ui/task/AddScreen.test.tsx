@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
+import { Alert } from 'react-native';
 import AddScreen from '../../app/add';
-import { child, family } from '../../core/fixtures';
+import { child, family, makeTask } from '../../core/fixtures';
 import type { FamilyState } from '../../core/types';
 import { longDate } from '../../text/calendar';
 import { setLang } from '../../text/lang';
@@ -171,5 +172,93 @@ describe('the task editor', () => {
     expect(button('+ دارو')).toBeTruthy();
     expect(chip('همه خانواده')).toBeSelected();
     expect(screen.getByPlaceholderText('مثلاً ۱۷:۳۰')).toBeTruthy();
+  });
+});
+
+describe('editing a task', () => {
+  const task = makeTask(at(6, 9, 30), { id: 't1', title: 'Dentist form', kind: 'health' });
+  const doc = () =>
+    family({ lang: 'en', children: [child('sara', { name: 'Sara' })], tasks: [task] });
+  let alert: jest.SpyInstance;
+  beforeEach(() => {
+    alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  });
+  afterEach(() => alert.mockRestore());
+  const answer = async (label: string) => {
+    const buttons = alert.mock.calls.at(-1)?.[2] as { text: string; onPress?: () => void }[];
+    await act(async () => buttons.find((b) => b.text === label)?.onPress?.());
+  };
+  const edit = async () => {
+    const mounted = await mount(doc(), '/calendar');
+    await act(async () => router.push({ pathname: '/add', params: { task: 't1' } }));
+    return mounted;
+  };
+
+  it('opens filled in and titled for editing; saving changes the task in place', async () => {
+    const { engine, rendered, user } = await edit();
+    expect(screen.getByText('Edit task or reminder', { exact: false })).toBeTruthy();
+    expect(textField().props.value).toBe('Dentist form');
+    expect(timeField().props.value).toBe('09:30');
+    expect(chip('Health')).toBeSelected();
+    expect(screen.queryByRole('button', { name: '+ Medicine' })).toBeNull();
+    await fireEvent.changeText(timeField(), '11:00');
+    await user.press(button('Save and remind me'));
+    expect(engine.state?.tasks).toEqual([{ ...task, at: at(6, 11) }]);
+    expect(rendered.getPathname()).toBe('/calendar');
+  });
+
+  it('deletes the task after asking', async () => {
+    const { engine, rendered, user } = await edit();
+    await user.press(button('Delete'));
+    expect(alert.mock.calls.at(-1)?.[0]).toBe('Delete “Dentist form”?');
+    await answer('Cancel');
+    expect(engine.state?.tasks).toHaveLength(1);
+    await user.press(button('Delete'));
+    await answer('Delete');
+    expect(engine.state?.tasks).toEqual([]);
+    expect(rendered.getPathname()).toBe('/calendar');
+  });
+
+  it('Back with a change asks; "Stay" keeps the input, "Leave" drops it', async () => {
+    const { engine, rendered, user } = await edit();
+    await fireEvent.changeText(textField(), 'Dentist form, signed');
+    await user.press(button('Back'));
+    expect(alert.mock.calls.at(-1)?.[0]).toBe('Your changes aren’t saved. Leave anyway?');
+    const buttons = alert.mock.calls.at(-1)?.[2] as { text: string; style?: string }[];
+    expect(buttons.map((b) => [b.text, b.style])).toEqual([
+      ['Stay', 'cancel'],
+      ['Leave', 'destructive'],
+    ]);
+    await answer('Stay');
+    expect(rendered.getPathname()).toBe('/add');
+    expect(textField().props.value).toBe('Dentist form, signed');
+    await user.press(button('Back'));
+    await answer('Leave');
+    expect(rendered.getPathname()).toBe('/calendar');
+    expect(engine.state?.tasks).toEqual([task]);
+  });
+
+  it('untouched, or changed back to what it was, leaves at once', async () => {
+    const { rendered, user } = await edit();
+    await fireEvent.changeText(textField(), 'x');
+    await fireEvent.changeText(textField(), 'Dentist form');
+    await user.press(button('Back'));
+    expect(alert).not.toHaveBeenCalled();
+    expect(rendered.getPathname()).toBe('/calendar');
+  });
+
+  it('a new task opens on the day it is given', async () => {
+    await mount(doc(), '/calendar');
+    await act(async () => router.push({ pathname: '/add', params: { day: String(at(10, 0)) } }));
+    expect(screen.getByRole('button', { name: longDate(at(10, 0)) })).toBeSelected();
+  });
+
+  it.each([
+    ['a day gone by', at(2, 0)],
+    ['a day that is no number', Number.NaN],
+  ])('a new task given %s opens on today', async (_, day) => {
+    await mount(doc(), '/calendar');
+    await act(async () => router.push({ pathname: '/add', params: { day: String(day) } }));
+    expect(screen.getByRole('button', { name: longDate(SIX_PM) })).toBeSelected();
   });
 });

@@ -65,6 +65,7 @@ async function open(
     words: wrap(WordListScreen),
     practice: wrap(PracticeScreen),
     family: standIn('settings'),
+    child: standIn('child editor'),
   });
   await act(async () => {});
   return { ...opened, speech, ...platform };
@@ -91,6 +92,14 @@ describe('the Teacher tab', () => {
     await open(doc({ children: [ALI] }), '/teacher');
     expect(shown('No school child yet.')).toBe(true);
     expect(screen.queryByRole('button', { name: '+ New word list' })).toBeNull();
+    expect(button('Family and children')).toBeTruthy();
+  });
+
+  it('offers a family with no child at all to add one, in the child editor', async () => {
+    const { rendered, user } = await open(doc({ children: [] }), '/teacher');
+    expect(screen.queryByRole('button', { name: 'Family and children' })).toBeNull();
+    await user.press(button('+ Add a child'));
+    expect(rendered.getPathname()).toBe('/child');
   });
 
   it('adds a list typed for the child, the button waiting for a title and words', async () => {

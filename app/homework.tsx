@@ -1,0 +1,70 @@
+import { useState } from 'react';
+import { homeworkDueOf, homeworkFormOf } from '../core/schoolForms';
+import { useNow, useStore } from '../core/store';
+import { tr } from '../text/lang';
+import { Button, FormScreen } from '../ui';
+import { confirmAction } from '../ui/confirmAction';
+import { EmptyNote } from '../ui/EmptyNote';
+import { useLeave, useTextParams } from '../ui/editors/shared';
+import { HomeworkFields } from '../ui/school/Homework';
+import { changed } from '../ui/unsavedGuard';
+export { ErrorBoundary } from '../ui/ErrorBoundary';
+
+/** Edits a homework entry: the same fields as the School tab's form for a new one. */
+export default function HomeworkScreen() {
+  const { state, actions } = useStore();
+  const now = useNow();
+  const params = useTextParams<'id'>();
+  const [opened] = useState(() => {
+    const edited = state.homework.find((h) => h.id === params.id);
+    return { edited, form: edited ? homeworkFormOf(edited) : null };
+  });
+  const [form, setForm] = useState(opened.form);
+  const leave = useLeave('/school', changed(form, opened.form));
+  const title = tr('ویرایش تکلیف', 'Edit homework');
+  const { edited } = opened;
+  if (!edited || !form) {
+    return (
+      <FormScreen title={title}>
+        <EmptyNote text={tr('این تکلیف دیگر ثبت نیست.', 'This homework is no longer listed.')} />
+      </FormScreen>
+    );
+  }
+  const subject = form.subject.trim();
+
+  const save = () => {
+    if (subject === '') return;
+    actions.updateHomework(edited.id, {
+      subject,
+      detail: form.detail.trim(),
+      due: homeworkDueOf(form, edited),
+    });
+    leave();
+  };
+  const ask = () => {
+    const what = tr(`تکلیف ${edited.subject}`, `${edited.subject} homework`);
+    confirmAction(
+      tr(`حذف ${what}؟`, `Delete ${what}?`),
+      tr('این کار برگشت ندارد.', 'This can’t be undone.'),
+      tr('حذف', 'Delete'),
+      () => {
+        actions.remove('homework', edited.id);
+        leave();
+      },
+    );
+  };
+
+  return (
+    <FormScreen title={title}>
+      <HomeworkFields form={form} onChange={setForm} now={now} />
+      <Button
+        variant="coral"
+        label={tr('ذخیره', 'Save')}
+        onPress={save}
+        once
+        disabled={subject === ''}
+      />
+      <Button variant="outline" icon="trash-outline" label={tr('حذف', 'Delete')} onPress={ask} />
+    </FormScreen>
+  );
+}
