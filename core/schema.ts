@@ -63,6 +63,8 @@ const dose = v.object({
   slot: whole(0, MAX_TOTAL_DOSES),
   givenAt: instant,
   by: text,
+  early: v.optional(v.literal(true)),
+  skipped: v.optional(v.literal(true)),
 });
 
 const vitamin = v.object({

@@ -36,7 +36,26 @@ export function bindActions(engine: StoreEngine) {
     remove: (collection: CollectionName, id: string) =>
       apply((d) => generic.remove(d, collection, id)),
     updateProfile: (patch: generic.ProfilePatch) => apply((d) => generic.updateProfile(d, patch)),
-    giveDose: (medId: string) => apply((d, env) => medicine.giveDose(d, medId, env)),
+    /** The id of the log it added; null when the give rule held it back. */
+    giveDose: (medId: string, options?: medicine.GiveOptions): string | null => {
+      let logged: string | null = null;
+      apply((d, env) => {
+        const next = medicine.giveDose(d, medId, env, options);
+        logged = medicine.addedLogId(d, next);
+        return next;
+      });
+      return logged;
+    },
+    skipDose: (medId: string): string | null => {
+      let marked: string | null = null;
+      apply((d, env) => {
+        const next = medicine.skipDose(d, medId, env);
+        marked = medicine.addedLogId(d, next);
+        return next;
+      });
+      return marked;
+    },
+    removeDose: (logId: string) => apply((d) => medicine.removeDose(d, logId)),
     addMedicine: (m: medicine.NewMedicine) => apply((d, env) => medicine.addMedicine(d, m, env)),
     updateMedicine: (id: string, patch: medicine.MedicinePatch) =>
       apply((d) => medicine.updateMedicine(d, id, patch)),

@@ -47,6 +47,10 @@ export interface DoseLog {
   slot: number;
   givenAt: Instant;
   by: string;
+  /** Given before the rule allowed, after the parent confirmed it; absent means not. */
+  early?: true;
+  /** Not given: the slot was marked skipped at `givenAt`; absent means given. */
+  skipped?: true;
 }
 
 export interface Vitamin {
