@@ -132,7 +132,11 @@ export function medicineStatus(
 }
 
 /** `judgeGive` of a course in the document, on all of its logs. */
-export function judgeCourse(doc: FamilyState, medId: string, now: Instant): GiveJudgement | null {
+export function judgeCourse(
+  doc: Pick<FamilyState, 'medicines' | 'doses'>,
+  medId: string,
+  now: Instant,
+): GiveJudgement | null {
   const course = doc.medicines.find((m) => m.id === medId);
   if (!course) return null;
   return judgeGive(course, logsByCourse(doc.doses).get(medId) ?? [], now);

@@ -5,7 +5,14 @@ import * as medicine from './medicine';
 import * as sample from './sample';
 import * as teacher from './teacher/actions';
 import type { StoreEngine } from './storeEngine';
-import type { CollectionName } from './types';
+import type { GiveJudgement } from './medicine/giveRule';
+import type { CollectionName, Instant } from './types';
+
+export interface GiveOutcome {
+  logged: string | null;
+  judged: GiveJudgement | null;
+  at: Instant;
+}
 
 /** The Store's actions, each applied to the newest document when called. */
 export function bindActions(engine: StoreEngine) {
@@ -36,15 +43,20 @@ export function bindActions(engine: StoreEngine) {
     remove: (collection: CollectionName, id: string) =>
       apply((d) => generic.remove(d, collection, id)),
     updateProfile: (patch: generic.ProfilePatch) => apply((d) => generic.updateProfile(d, patch)),
-    /** The id of the log it added; null when the give rule held it back. */
-    giveDose: (medId: string, options?: medicine.GiveOptions): string | null => {
-      let logged: string | null = null;
+    /**
+     * What "Given ✓" did: the id of the log it added, or null when the give rule
+     * held the dose back; then `judged` says why, as of `at`.
+     */
+    giveDose: (medId: string, options?: medicine.GiveOptions): GiveOutcome => {
+      const outcome: GiveOutcome = { logged: null, judged: null, at: 0 };
       apply((d, env) => {
+        outcome.at = env.now();
+        outcome.judged = medicine.judgeCourse(d, medId, outcome.at);
         const next = medicine.giveDose(d, medId, env, options);
-        logged = medicine.addedLogId(d, next);
+        outcome.logged = medicine.addedLogId(d, next);
         return next;
       });
-      return logged;
+      return outcome;
     },
     skipDose: (medId: string): string | null => {
       let marked: string | null = null;

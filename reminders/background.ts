@@ -1,7 +1,8 @@
 import type { ActionEnv } from '../core/actions';
 import { giveVitamin } from '../core/actions';
 import { dayKey } from '../core/family';
-import { giveDose } from '../core/medicine';
+import { giveDose, judgeCourse } from '../core/medicine';
+import { askToGive } from './askToGive';
 import type { FamilyState } from '../core/types';
 import { setLang } from '../text/lang';
 import type { LiveDocument } from './liveDocument';
@@ -37,6 +38,8 @@ export function markGiven(
     if (shownAt > 0 && doc.doses.some((d) => d.medId === medId && d.givenAt >= shownAt)) {
       return doc;
     }
+    // The button never logs a dose that the card would ask about first.
+    if (judgeCourse(doc, medId, env.now())?.verdict !== 'give') return doc;
     return giveDose(doc, medId, env);
   }
   if (subject.kind === 'daily' && dayKey(env.now()) === subject.day) {
@@ -47,7 +50,7 @@ export function markGiven(
 
 export interface ReminderTaskDeps {
   scheduler: Pick<Scheduler, 'syncReminders' | 'snooze'>;
-  service: Pick<NotificationService, 'dismiss'>;
+  service: Pick<NotificationService, 'dismiss' | 'schedule'>;
   document: LiveDocument;
   now: () => number;
 }
@@ -122,6 +125,8 @@ export function createReminderTasks(deps: ReminderTaskDeps) {
           markGiven(doc, reminder, env, response.shownAt),
         );
         for (const id of shownFor(response.id, reminder)) await dismiss(id);
+        // Held back by the give rule: the question waits in the app, a tap away.
+        if (updated && !updated.changed) await askToGive(service, updated.doc, reminder, now());
         if (updated?.changed) {
           speakAs(updated.doc);
           await quietSync(updated.doc);

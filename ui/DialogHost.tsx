@@ -30,7 +30,7 @@ export function DialogHost() {
 function ConfirmDialog({ request }: { request: PendingDialog }) {
   const direction = layoutDirection(isRTL());
   const cancel = () => settleDialog(request, false);
-  const cancelLabel = tr('انصراف', 'Cancel');
+  const cancelLabel = request.cancelLabel ?? tr('انصراف', 'Cancel');
   return (
     // On the web the modal is itself a dialog around ours, and a dialog needs a name.
     <Modal

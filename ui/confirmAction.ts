@@ -13,6 +13,8 @@ export type ConfirmAction = (
   message: string,
   confirmLabel: string,
   onConfirm: () => void,
+  /** The refusing button's label; "Cancel" unless given. */
+  cancelLabel?: string,
 ) => void;
 
 export { confirmAction } from './confirmAction.native';

@@ -1,9 +1,15 @@
 import type { ConfirmAction } from './confirmAction';
 import { askConfirm, hasDialogHost } from './dialogQueue';
 
-export const confirmAction: ConfirmAction = (title, message, confirmLabel, onConfirm) => {
+export const confirmAction: ConfirmAction = (
+  title,
+  message,
+  confirmLabel,
+  onConfirm,
+  cancelLabel,
+) => {
   if (hasDialogHost()) {
-    askConfirm({ title, message, confirmLabel, onConfirm });
+    askConfirm({ title, message, confirmLabel, onConfirm, cancelLabel });
     return;
   }
   // Without a host nothing would be shown and the step could neither be

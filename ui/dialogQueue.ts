@@ -7,6 +7,7 @@ export interface ConfirmRequest {
   message: string;
   confirmLabel: string;
   onConfirm: () => void;
+  cancelLabel?: string;
 }
 
 /** A request waiting in line; `id` tells two identical questions apart. */

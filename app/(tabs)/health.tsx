@@ -16,6 +16,7 @@ import { VaccineSection } from '../../ui/health/VaccineCard';
 import { VisitCard } from '../../ui/health/VisitCard';
 import { VitaminCard } from '../../ui/health/VitaminCard';
 import { useDraftOf } from '../../ui/useDraft';
+import { useQuestionOnOpen } from '../../ui/health/useGiveDose';
 export { ErrorBoundary } from '../../ui/ErrorBoundary';
 
 export default function HealthScreen() {
@@ -23,7 +24,8 @@ export default function HealthScreen() {
   const now = useNow();
   const router = useRouter();
   // A tapped reminder opens this tab with its child shown.
-  const { child: asked } = useLocalSearchParams<{ child?: string }>();
+  const { child: asked, give } = useLocalSearchParams<{ child?: string; give?: string }>();
+  useQuestionOnOpen(give, now);
   const [picked, setPicked] = useState<string | null>(asked ?? null);
   const [shownAsked, setShownAsked] = useState(asked);
   if (asked !== shownAsked) {
