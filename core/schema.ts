@@ -56,6 +56,18 @@ const medicine = v.object({
   startAt: instant,
 });
 
+const asNeeded = v.object({
+  id,
+  childId: id,
+  name: text,
+  dose: text,
+  reason: text,
+  minGapHours: v.pipe(v.number(), v.minValue(1), v.maxValue(24)),
+  maxPer24h: whole(1, 12),
+  until: v.optional(instant),
+  remindWhenFree: v.optional(v.literal(true)),
+});
+
 const dose = v.object({
   // Logs written before logs had ids get one when they are read (see `withDoseIds`).
   id: v.optional(id),
@@ -186,6 +198,11 @@ export const COLLECTIONS: Record<string, Collection> = {
   medicines: {
     record: medicine,
     mend: { reason: '' },
+    belongsTo: { field: 'childId', to: 'children' },
+  },
+  asNeeded: {
+    record: asNeeded,
+    mend: { reason: '', dose: '' },
     belongsTo: { field: 'childId', to: 'children' },
   },
   doses: { record: dose, mend: { by: '' }, belongsTo: { field: 'medId', to: 'medicines' } },

@@ -40,6 +40,23 @@ export interface Medicine {
   startAt: Instant;
 }
 
+/** A medicine given as needed (fever, pain), by the parent's own two rules. */
+export interface AsNeededMedicine {
+  id: string;
+  childId: string;
+  name: string;
+  dose: string;
+  reason: string;
+  /** At least this many hours between two doses, 1 … 24. */
+  minGapHours: number;
+  /** At most this many doses in any 24 hours, 1 … 12. */
+  maxPer24h: number;
+  /** The last day it may be given, as the local midnight after it; absent means open-ended. */
+  until?: Instant;
+  /** A reminder when the gap ends; absent means none. */
+  remindWhenFree?: true;
+}
+
 export interface DoseLog {
   /** The log's own id: two logs of one slot (two people giving it) stay two. */
   id: string;
@@ -157,6 +174,8 @@ export interface FamilyState {
   parentName: string;
   children: Child[];
   medicines: Medicine[];
+  /** Absent in documents written before as-needed medicines; read as none. */
+  asNeeded?: AsNeededMedicine[];
   doses: DoseLog[];
   vitamins: Vitamin[];
   appointments: Appointment[];
