@@ -144,6 +144,7 @@ export function seedState(now: Instant = Date.now()): FamilyState {
     parentName: tr('مریم', 'Maryam'),
     children,
     medicines: [course],
+    asNeeded: [],
     doses,
     vitamins: [
       {
