@@ -2,6 +2,7 @@ import type { Lang } from '../text/lang';
 import * as generic from './actions';
 import * as children from './children';
 import * as medicine from './medicine';
+import * as asNeeded from './medicine/asNeeded';
 import * as sample from './sample';
 import * as teacher from './teacher/actions';
 import type { StoreEngine } from './storeEngine';
@@ -68,6 +69,28 @@ export function bindActions(engine: StoreEngine) {
       return marked;
     },
     removeDose: (logId: string) => apply((d) => medicine.removeDose(d, logId)),
+    /** Like `giveDose`, for an as-needed medicine: `unmet` names the rules that held it back. */
+    giveAsNeeded: (medId: string, options?: asNeeded.AsNeededGiveOptions) => {
+      const outcome = {
+        logged: null as string | null,
+        unmet: [] as asNeeded.AsNeededRule[],
+        at: 0,
+      };
+      apply((d, env) => {
+        outcome.at = env.now();
+        const med = (d.asNeeded ?? []).find((m) => m.id === medId);
+        if (med) {
+          const logs = d.doses.filter((l) => l.medId === medId);
+          outcome.unmet = asNeeded.asNeededStatus(med, logs, outcome.at).unmet;
+        }
+        const next = asNeeded.giveAsNeeded(d, medId, env, options);
+        outcome.logged = medicine.addedLogId(d, next);
+        return next;
+      });
+      return outcome;
+    },
+    addAsNeeded: (m: asNeeded.NewAsNeeded) => apply((d, env) => asNeeded.addAsNeeded(d, m, env)),
+    removeAsNeeded: (medId: string) => apply((d) => asNeeded.removeAsNeeded(d, medId)),
     addMedicine: (m: medicine.NewMedicine) => apply((d, env) => medicine.addMedicine(d, m, env)),
     updateMedicine: (id: string, patch: medicine.MedicinePatch) =>
       apply((d) => medicine.updateMedicine(d, id, patch)),

@@ -10,6 +10,7 @@ import { AppText, Button, Card, Colors, row, Screen, SectionTitle } from '../../
 import { ChildChips } from '../../ui/ChildChips';
 import { EmptyNote } from '../../ui/EmptyNote';
 import { ListScreen } from '../../ui/ListScreen';
+import { AsNeededCard } from '../../ui/health/AsNeededCard';
 import { CourseCard } from '../../ui/health/CourseCard';
 import { EMPTY_MEASUREMENT, GrowthCard, type MeasurementTexts } from '../../ui/health/GrowthCard';
 import { VaccineSection } from '../../ui/health/VaccineCard';
@@ -40,6 +41,7 @@ export default function HealthScreen() {
   const child = useSelect((d) => shownChild(d, picked));
   const childId = child?.id ?? '';
   const courses = useSelect((d) => d.medicines.filter((m) => m.childId === childId));
+  const asNeeded = useSelect((d) => (d.asNeeded ?? []).filter((m) => m.childId === childId));
   const daily = useSelect((d) => d.vitamins.filter((v) => v.childId === childId));
   const visits = useSelect((d) => upcomingVisits(d, childId, now));
 
@@ -89,7 +91,7 @@ export default function HealthScreen() {
       header={
         <>
           <ChildChips includeAll={false} value={child.id} onChange={setPicked} />
-          {courses.length === 0 ? (
+          {courses.length === 0 && asNeeded.length === 0 ? (
             <Card>
               <EmptyNote
                 text={tr(
@@ -114,6 +116,9 @@ export default function HealthScreen() {
       )}
       footer={
         <>
+          {asNeeded.map((med) => (
+            <AsNeededCard key={med.id} med={med} now={now} full onDelete={actions.removeAsNeeded} />
+          ))}
           <View style={row}>
             <Button
               variant="outline"

@@ -2,7 +2,13 @@ import type { ActionEnv } from '../actions';
 import { child, deepFreeze, family } from '../fixtures';
 import { removeDose } from '../medicine';
 import type { AsNeededMedicine, DoseLog } from '../types';
-import { asNeededStatus, giveAsNeeded, removeAsNeeded, type AsNeededStatus } from './asNeeded';
+import {
+  asNeededStatus,
+  giveAsNeeded,
+  nextAsNeeded,
+  removeAsNeeded,
+  type AsNeededStatus,
+} from './asNeeded';
 
 const HOUR = 3_600_000;
 const T = new Date(2025, 5, 10, 8).getTime();
@@ -93,5 +99,59 @@ describe('giving an as-needed dose', () => {
   it('removing the medicine takes its doses with it', () => {
     const removed = removeAsNeeded(doc(given(0)), 'para');
     expect([removed.asNeeded, removed.doses]).toEqual([[], []]);
+  });
+});
+
+describe('which as-needed medicine may be given next', () => {
+  const ibuprofen: AsNeededMedicine = {
+    ...paracetamol,
+    id: 'ibu',
+    name: 'Ibuprofen',
+    minGapHours: 6,
+    maxPer24h: 3,
+  };
+  const at = (medId: string, h: number): DoseLog => ({
+    id: `${medId}${h}`,
+    medId,
+    slot: 0,
+    givenAt: T + h * HOUR,
+    by: 'Mom',
+  });
+
+  it.each<[string, DoseLog[], number, [string, number | null][]]>([
+    [
+      'neither given: both now, in the document’s order',
+      [],
+      T,
+      [
+        ['para', null],
+        ['ibu', null],
+      ],
+    ],
+    [
+      'paracetamol at 08:00, ibuprofen at 10:00: at 11:00 paracetamol from 12:00, ibuprofen from 16:00',
+      [at('para', 0), at('ibu', 2)],
+      T + 3 * HOUR,
+      [
+        ['para', T + 4 * HOUR],
+        ['ibu', T + 8 * HOUR],
+      ],
+    ],
+    [
+      'at 13:00 paracetamol may be given now and comes first',
+      [at('ibu', 2), at('para', 0)],
+      T + 5 * HOUR,
+      [
+        ['para', null],
+        ['ibu', T + 8 * HOUR],
+      ],
+    ],
+  ])('%s', (_label, doses, now, expected) => {
+    const doc = family({ asNeeded: [paracetamol, ibuprofen], doses });
+    expect(nextAsNeeded(doc, 'sara', now).map((n) => [n.med.id, n.from])).toEqual(expected);
+  });
+
+  it('says nothing for a child with one as-needed medicine', () => {
+    expect(nextAsNeeded(family({ asNeeded: [paracetamol] }), 'sara', T)).toEqual([]);
   });
 });

@@ -125,3 +125,52 @@ export function unmetText(rule: AsNeededRule, med: Rules): string {
       return tr('روز پایان این دارو گذشته است.', 'This medicine’s last day has passed.');
   }
 }
+
+/** The as-needed medicines a child has that are still in use at `now` (not past their last day). */
+export function asNeededOf(
+  doc: Pick<FamilyState, 'asNeeded'>,
+  childId: string | null,
+  now: Instant,
+): AsNeededMedicine[] {
+  return (doc.asNeeded ?? []).filter(
+    (m) => (childId === null || m.childId === childId) && (m.until === undefined || now <= m.until),
+  );
+}
+
+export interface NextAsNeeded {
+  med: AsNeededMedicine;
+  /** From when the parent's rules allow it; null: now. */
+  from: Instant | null;
+}
+
+/**
+ * For a child with two or more as-needed medicines: each, by when its own rules
+ * next allow a dose, the one allowed soonest first (now before any later time;
+ * equal times keep the document's order). Only the parent's rules: nothing here
+ * says which medicine to give.
+ */
+export function nextAsNeeded(
+  doc: Pick<FamilyState, 'asNeeded' | 'doses'>,
+  childId: string,
+  now: Instant,
+): NextAsNeeded[] {
+  const meds = asNeededOf(doc, childId, now);
+  if (meds.length < 2) return [];
+  return meds
+    .map((med) => ({
+      med,
+      from: asNeededStatus(
+        med,
+        doc.doses.filter((d) => d.medId === med.id),
+        now,
+      ).nextFrom,
+    }))
+    .sort((a, b) => (a.from ?? now) - (b.from ?? now));
+}
+
+/** "Can be given now" or "Next dose from 14:30". */
+export function nextText(from: Instant | null, when: string): string {
+  return from === null
+    ? tr('الان می‌شود داد', 'Can be given now')
+    : tr(`دوز بعدی از ساعت ${when}`, `Next dose from ${when}`);
+}

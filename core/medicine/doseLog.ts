@@ -45,3 +45,11 @@ export function markText(mark: DoseMark): string {
       return tr('رد شد', 'skipped');
   }
 }
+
+/** The log of an as-needed medicine, newest first: no schedule, so no dose is late. */
+export function asNeededEntries(logs: readonly DoseLog[]): DoseEntry[] {
+  return logs
+    .map((log, i) => ({ log, i }))
+    .sort((a, b) => b.log.givenAt - a.log.givenAt || a.i - b.i)
+    .map(({ log }) => ({ log, marks: log.early === true ? ['early' as const] : [] }));
+}
