@@ -45,6 +45,21 @@ const child = v.object({
   ageLabel: v.optional(text),
 });
 
+/** A millilitre count needs the millilitres of one dose, or no dose could be taken off. */
+const stock = v.union([
+  v.object({
+    amount: v.pipe(v.number(), v.minValue(0), v.maxValue(100_000)),
+    unit: v.literal('doses'),
+    setAt: instant,
+  }),
+  v.object({
+    amount: v.pipe(v.number(), v.minValue(0), v.maxValue(100_000)),
+    unit: v.literal('ml'),
+    perDose: v.pipe(v.number(), v.gtValue(0), v.maxValue(1000)),
+    setAt: instant,
+  }),
+]);
+
 const medicine = v.object({
   id,
   childId: id,
@@ -54,6 +69,7 @@ const medicine = v.object({
   everyHours: v.pipe(v.number(), v.minValue(MIN_EVERY_HOURS), v.maxValue(MAX_EVERY_HOURS)),
   totalDoses: whole(1, MAX_TOTAL_DOSES),
   startAt: instant,
+  stock: v.optional(stock),
 });
 
 const asNeeded = v.object({
@@ -66,6 +82,7 @@ const asNeeded = v.object({
   maxPer24h: whole(1, 12),
   until: v.optional(instant),
   remindWhenFree: v.optional(v.literal(true)),
+  stock: v.optional(stock),
 });
 
 const dose = v.object({

@@ -38,6 +38,19 @@ export interface Medicine {
   everyHours: number;
   totalDoses: number;
   startAt: Instant;
+  /** Absent: nobody counts what is left. */
+  stock?: Stock;
+}
+
+/** How much of a medicine was left when the parent counted it. */
+export interface Stock {
+  /** In `unit`: doses, or millilitres. */
+  amount: number;
+  unit: 'doses' | 'ml';
+  /** Millilitres per dose; only with `unit` 'ml'. */
+  perDose?: number;
+  /** When it was counted; doses given from then on are taken off. */
+  setAt: Instant;
 }
 
 /** A medicine given as needed (fever, pain), by the parent's own two rules. */
@@ -55,6 +68,7 @@ export interface AsNeededMedicine {
   until?: Instant;
   /** A reminder when the gap ends; absent means none. */
   remindWhenFree?: true;
+  stock?: Stock;
 }
 
 export interface DoseLog {
