@@ -3,6 +3,7 @@ import * as generic from './actions';
 import * as children from './children';
 import * as medicine from './medicine';
 import * as asNeeded from './medicine/asNeeded';
+import * as stock from './medicine/stock';
 import * as sample from './sample';
 import * as teacher from './teacher/actions';
 import type { StoreEngine } from './storeEngine';
@@ -91,6 +92,8 @@ export function bindActions(engine: StoreEngine) {
     },
     addAsNeeded: (m: asNeeded.NewAsNeeded) => apply((d, env) => asNeeded.addAsNeeded(d, m, env)),
     removeAsNeeded: (medId: string) => apply((d) => asNeeded.removeAsNeeded(d, medId)),
+    setStock: (medId: string, entered: stock.EnteredStock | null) =>
+      apply((d, env) => stock.setStock(d, medId, entered, env)),
     addMedicine: (m: medicine.NewMedicine) => apply((d, env) => medicine.addMedicine(d, m, env)),
     updateMedicine: (id: string, patch: medicine.MedicinePatch) =>
       apply((d) => medicine.updateMedicine(d, id, patch)),

@@ -16,7 +16,11 @@ export type ReminderSubject =
   | { kind: 'homework'; homeworkId: string }
   | { kind: 'exam'; examId: string }
   /** A word list's practice reminder; `day` is the day key of the day it rings on. */
-  | { kind: 'practice'; listId: string; day: string };
+  | { kind: 'practice'; listId: string; day: string }
+  /** An as-needed medicine's gap has ended: it may be given again. */
+  | { kind: 'mayGive'; medId: string }
+  /** A medicine's stock is running low; `since` is when it was counted, one reminder per count. */
+  | { kind: 'lowStock'; medId: string; since: number };
 
 /** Names of the notifications the planner owns; anything else on the phone is left alone. */
 export const PLAN_PREFIX = 'plan/';
@@ -27,7 +31,16 @@ const enc = encodeURIComponent;
 
 /** How each kind is written in an id, in front of the record's id. */
 export type IdKind =
-  'dose' | 'late' | 'visit' | 'daily' | 'task' | 'homework' | 'exam' | 'practice';
+  | 'dose'
+  | 'late'
+  | 'visit'
+  | 'daily'
+  | 'task'
+  | 'homework'
+  | 'exam'
+  | 'practice'
+  | 'mayGive'
+  | 'lowStock';
 
 /**
  * An id from its parts, for the planner, which names only the reminders that make
@@ -56,6 +69,10 @@ export function reminderId(subject: ReminderSubject): string {
       return idOf('exam', subject.examId);
     case 'practice':
       return idOf('practice', subject.listId, subject.day);
+    case 'mayGive':
+      return idOf('mayGive', subject.medId);
+    case 'lowStock':
+      return idOf('lowStock', subject.medId, subject.since);
   }
 }
 
@@ -108,6 +125,12 @@ export function parseReminderId(id: string): ReminderSubject | null {
       return second !== undefined && /^\d+-\d+-\d+$/.test(second)
         ? { kind: 'practice', listId: record, day: second }
         : null;
+    case 'mayGive':
+      return one ? { kind: 'mayGive', medId: record } : null;
+    case 'lowStock': {
+      const since = slotOf(second);
+      return since === null ? null : { kind: 'lowStock', medId: record, since };
+    }
     default:
       return null;
   }

@@ -20,7 +20,9 @@ import { EditButton } from './EditButton';
 import { IconBadge } from './IconBadge';
 import { ProgressBar } from './ProgressBar';
 import { DoseLogList } from './health/DoseLogList';
+import { StockRow } from './health/StockRow';
 import { UndoRow } from './health/UndoRow';
+import { courseStock } from '../core/medicine/stock';
 import { useGiveDose } from './health/useGiveDose';
 import { row } from './layout';
 import { Colors, Spacing } from './theme';
@@ -112,6 +114,14 @@ export const MedicineCard = memo(function MedicineCard({
       {status.lastLog ? (
         <LastDose at={status.lastLog.givenAt} by={status.lastLog.by} now={now} />
       ) : null}
+
+      <StockRow
+        medId={med.id}
+        name={med.name}
+        stock={med.stock}
+        status={courseStock(med, logs)}
+        full={full}
+      />
 
       <UndoRow medId={med.id} />
 

@@ -1,7 +1,14 @@
 import type { ActionEnv } from '../actions';
 import { child, deepFreeze, family, makeCourse } from '../fixtures';
 import type { DoseLog, Instant, Stock } from '../types';
-import { lowBelow, lowReminderAt, setStock, stockStatus, type StockStatus } from './stock';
+import {
+  lowBelow,
+  lowReminderAt,
+  parseStock,
+  setStock,
+  stockStatus,
+  type StockStatus,
+} from './stock';
 
 const HOUR = 3_600_000;
 const T = new Date(2025, 5, 10, 8).getTime();
@@ -94,5 +101,20 @@ describe('setting the stock', () => {
     expect(set.medicines[0].stock).toEqual({ amount: 20, unit: 'doses', setAt: T + 5 * HOUR });
     expect(setStock(set, 'amox', null, env).medicines[0]).not.toHaveProperty('stock');
     expect(setStock(doc, 'nobody', { amount: 1, unit: 'doses' }, env)).toBe(doc);
+  });
+});
+
+describe('the stock form', () => {
+  it.each([
+    ['12', 'doses', '', { amount: 12, unit: 'doses' }],
+    ['۱۲', 'doses', '', { amount: 12, unit: 'doses' }],
+    ['2.5', 'doses', '', null],
+    ['100', 'ml', '۲٫۵', { amount: 100, unit: 'ml', perDose: 2.5 }],
+    ['100', 'ml', '', null],
+    ['100', 'ml', '0', null],
+    ['', 'doses', '', null],
+    ['-3', 'doses', '', null],
+  ] as const)('%j %s per dose %j reads as %j', (amount, unit, per, expected) => {
+    expect(parseStock(amount, unit, per)).toEqual(expected);
   });
 });

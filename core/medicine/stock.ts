@@ -4,7 +4,7 @@
 // doses of two phones merged are each counted once.
 import { atTime, type Instant } from '../../text/clock';
 import { addDays, startOfDay } from '../../text/days';
-import { num } from '../../text/digits';
+import { num, toEnDigits } from '../../text/digits';
 import { tr } from '../../text/lang';
 import type { ActionEnv } from '../actions';
 import type { AsNeededMedicine, DoseLog, FamilyState, Medicine, Stock } from '../types';
@@ -120,4 +120,35 @@ export function stockText(stock: Stock, status: StockStatus): string {
 
 export function runningLowText(name: string): string {
   return tr(`داروی ${name} رو به تمام شدن است`, `${name} is running low`);
+}
+
+/** A course's stock, with its open slots telling when it will run low; null when none is kept. */
+export function courseStock(course: Medicine, logs: readonly DoseLog[]): StockStatus | null {
+  if (!course.stock) return null;
+  const closed = new Set(logs.map((l) => l.slot));
+  const future: Instant[] = [];
+  for (let slot = 0; slot < course.totalDoses; slot++)
+    if (!closed.has(slot)) future.push(course.startAt + slot * course.everyHours * 3_600_000);
+  return stockStatus(course.stock, lowBelow(course), logs, future);
+}
+
+export function asNeededStock(med: AsNeededMedicine, logs: readonly DoseLog[]): StockStatus | null {
+  return med.stock ? stockStatus(med.stock, lowBelow(med), logs) : null;
+}
+
+/** What the stock form reads from the parent's typing; null while it is not a usable amount. */
+export function parseStock(
+  amountText: string,
+  unit: Stock['unit'],
+  perDoseText: string,
+): EnteredStock | null {
+  const read = (t: string) => {
+    const s = toEnDigits(t).replace('٫', '.').replace(',', '.').trim();
+    return /^\d{1,5}(\.\d{1,2})?$/.test(s) ? Number(s) : null;
+  };
+  const amount = read(amountText);
+  if (amount === null) return null;
+  if (unit === 'doses') return Number.isInteger(amount) ? { amount, unit } : null;
+  const perDose = read(perDoseText);
+  return perDose !== null && perDose > 0 ? { amount, unit, perDose } : null;
 }

@@ -21,6 +21,8 @@ import { Colors, Spacing } from '../theme';
 import { DoseLogList } from './DoseLogList';
 import { offerUndo } from './undoOffer';
 import { UndoRow } from './UndoRow';
+import { StockRow } from './StockRow';
+import { asNeededStock } from '../../core/medicine/stock';
 
 interface AsNeededCardProps {
   med: AsNeededMedicine;
@@ -120,6 +122,14 @@ export const AsNeededCard = memo(function AsNeededCard({
           {lastLine}
         </AppText>
       ) : null}
+
+      <StockRow
+        medId={med.id}
+        name={med.name}
+        stock={med.stock}
+        status={asNeededStock(med, logs)}
+        full={full}
+      />
 
       <UndoRow medId={med.id} />
 
