@@ -11,6 +11,7 @@ import { ChildChips } from '../../ui/ChildChips';
 import { EmptyNote } from '../../ui/EmptyNote';
 import { ListScreen } from '../../ui/ListScreen';
 import { AsNeededCard } from '../../ui/health/AsNeededCard';
+import { DoctorPageCard } from '../../ui/health/DoctorPageCard';
 import { CourseCard } from '../../ui/health/CourseCard';
 import { EMPTY_MEASUREMENT, GrowthCard, type MeasurementTexts } from '../../ui/health/GrowthCard';
 import { VaccineSection } from '../../ui/health/VaccineCard';
@@ -116,6 +117,7 @@ export default function HealthScreen() {
       )}
       footer={
         <>
+          <DoctorPageCard childId={child.id} now={now} />
           {asNeeded.map((med) => (
             <AsNeededCard key={med.id} med={med} now={now} full onDelete={actions.removeAsNeeded} />
           ))}
