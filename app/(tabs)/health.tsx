@@ -117,10 +117,10 @@ export default function HealthScreen() {
       )}
       footer={
         <>
-          <DoctorPageCard childId={child.id} now={now} />
           {asNeeded.map((med) => (
             <AsNeededCard key={med.id} med={med} now={now} full onDelete={actions.removeAsNeeded} />
           ))}
+          <DoctorPageCard childId={child.id} now={now} />
           <View style={row}>
             <Button
               variant="outline"
