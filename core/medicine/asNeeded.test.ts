@@ -155,3 +155,8 @@ describe('which as-needed medicine may be given next', () => {
     expect(nextAsNeeded(family({ asNeeded: [paracetamol] }), 'sara', T)).toEqual([]);
   });
 });
+
+it('a dose stamped just after the screen’s clock counts in the window at once', () => {
+  const status = asNeededStatus(paracetamol, given(0), T - 20_000);
+  expect([status.inWindow, status.unmet]).toEqual([1, ['gap']]);
+});

@@ -39,9 +39,10 @@ export function asNeededStatus(med: Rules, logs: readonly DoseLog[], now: Instan
   }
 
   // A dose counts while less than 24 hours old; the window slides with the clock.
+  // One stamped a moment after `now` (the screen's clock lags the phone's) counts too.
   const times = given
     .map((d) => d.givenAt)
-    .filter((t) => t > now - WINDOW_MS && t <= now)
+    .filter((t) => t > now - WINDOW_MS)
     .sort((a, b) => a - b);
   if (times.length >= med.maxPer24h) {
     unmet.push('max');

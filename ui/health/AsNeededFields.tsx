@@ -24,7 +24,7 @@ export function AsNeededFields(props: {
         <Input
           value={form.gapText}
           onChangeText={(gapText) => onChange({ gapText })}
-          placeholder={tr('مثلاً ۴', 'e.g. 4')}
+          placeholder={tr('مثلاً ۶', 'e.g. 6')}
           keyboardType="number-pad"
         />
       </Field>
