@@ -6,6 +6,7 @@ import { num } from '../../text/digits';
 import { tr } from '../../text/lang';
 import type { ActionEnv } from '../actions';
 import type { AsNeededMedicine, DoseLog, FamilyState } from '../types';
+import { nextFromText } from './giveQuestion';
 import { lastGiven, wasGiven } from './giveRule';
 
 const HOUR_MS = 3_600_000;
@@ -170,8 +171,6 @@ export function nextAsNeeded(
 }
 
 /** "Can be given now" or "Next dose from 14:30". */
-export function nextText(from: Instant | null, when: string): string {
-  return from === null
-    ? tr('الان می‌شود داد', 'Can be given now')
-    : tr(`دوز بعدی از ساعت ${when}`, `Next dose from ${when}`);
+export function nextText(from: Instant | null, now: Instant): string {
+  return from === null ? tr('الان می‌شود داد', 'Can be given now') : nextFromText(from, now);
 }

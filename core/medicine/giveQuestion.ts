@@ -24,10 +24,12 @@ export function agoText(at: Instant, now: Instant): string {
   return now - at < 60_000 ? tr('همین الان', 'just now') : countdown(at, now);
 }
 
-/** "Next dose from 14:30". */
+/** "Next dose from 14:30", "Next dose from tomorrow 02:00". */
 export function nextFromText(at: Instant, now: Instant): string {
-  const when = whenText(at, now);
-  return tr(`دوز بعدی از ساعت ${when}`, `Next dose from ${when}`);
+  const day = relativeDay(at, now);
+  if (day === relativeDay(now, now))
+    return tr(`دوز بعدی از ساعت ${time(at)}`, `Next dose from ${time(at)}`);
+  return tr(`دوز بعدی از ${day} ساعت ${time(at)}`, `Next dose from ${day} ${time(at)}`);
 }
 
 /** The question before "Given ✓" logs a dose the rule would not log at once; null when it logs at once. */

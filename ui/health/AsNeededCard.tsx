@@ -107,10 +107,7 @@ export const AsNeededCard = memo(function AsNeededCard({
         }}
       >
         <AppText weight="bold" size={15} color={free ? Colors.primaryDark : Colors.coralDark}>
-          {nextText(
-            status.nextFrom,
-            status.nextFrom === null ? '' : whenText(status.nextFrom, now),
-          )}
+          {nextText(status.nextFrom, now)}
         </AppText>
         <AppText size={13} color={Colors.subdued}>
           {windowText(status.inWindow, med.maxPer24h)}

@@ -33,7 +33,7 @@ export function NextAsNeededCard({ child, now }: { child: Child; now: Instant })
             size={13}
             color={from === null ? Colors.primaryDark : Colors.subdued}
           >
-            {`${med.name}: ${nextText(from, from === null ? '' : whenText(from, now))}`}
+            {`${med.name}: ${nextText(from, now)}`}
           </AppText>
         ))}
       </View>
