@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { childName } from '../../core/family';
 import { asNeededStatus, nextText, unmetText, windowText } from '../../core/medicine/asNeeded';
 import { asNeededEntries } from '../../core/medicine/doseLog';
-import { agoText, whenText } from '../../core/medicine/giveQuestion';
+import { agoText } from '../../core/medicine/giveQuestion';
 import { useActions, useSelect } from '../../core/store';
 import type { AsNeededMedicine } from '../../core/types';
 import { relativeDay } from '../../text/calendar';

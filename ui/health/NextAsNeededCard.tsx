@@ -1,6 +1,5 @@
 import { View } from 'react-native';
 import { nextAsNeeded, nextText } from '../../core/medicine/asNeeded';
-import { whenText } from '../../core/medicine/giveQuestion';
 import { useSelect } from '../../core/store';
 import type { Child } from '../../core/types';
 import type { Instant } from '../../text/clock';
