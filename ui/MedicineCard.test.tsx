@@ -165,6 +165,32 @@ describe('MedicineCard, the "Given ✓" button', () => {
   });
 });
 
+describe('MedicineCard, the dose log', () => {
+  it('a dose deleted after its confirmation leaves the log and the count; a skip mark taken back opens its slot', async () => {
+    const med = course(NOW - 20 * HOUR);
+    const skip: DoseLog = { ...given(med, [2])[0], id: 'skip2', skipped: true };
+    const { engine } = await show(doc(med, [...given(med, [0, 1]), skip]), {
+      full: true,
+      onEdit: () => {},
+      onDelete: () => {},
+    });
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    await user.press(screen.getByRole('button', { name: 'Dose log (3)' }));
+    expect(screen.getByText('today 06:05, by Mom, skipped')).toBeTruthy();
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    await user.press(screen.getByRole('button', { name: 'Delete the dose of yesterday 22:05' }));
+    expect(alert.mock.calls[0][0]).toBe('Delete the dose of yesterday 22:05?');
+    expect(engine.state?.doses).toHaveLength(3);
+    await act(async () => (alert.mock.calls[0][2] as AlertButton[])[1].onPress?.());
+    expect(engine.state?.doses.map((d) => d.id)).toEqual(['amox.0', 'skip2']);
+    await user.press(screen.getByRole('button', { name: 'Delete the skip mark of today 06:05' }));
+    await act(async () => (alert.mock.calls[1][2] as AlertButton[])[1].onPress?.());
+    expect(engine.state?.doses.map((d) => d.id)).toEqual(['amox.0']);
+    expect(screen.getByText('Dose 2 of 15')).toBeTruthy();
+    alert.mockRestore();
+  });
+});
+
 describe('MedicineCard, the next-dose box', () => {
   it('an on-time dose: primarySoft box, primaryDark line, the countdown and the dose after it', async () => {
     const med = course(NOW - 16 * HOUR + 30 * MIN);
