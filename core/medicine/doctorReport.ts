@@ -37,7 +37,11 @@ export interface DoctorReport {
  * This course (the latest one of the child still under way, from its first dose),
  * or else the last 30 days, to `now`.
  */
-export function defaultPeriod(doc: FamilyState, childId: string, now: Instant): Period {
+export function defaultPeriod(
+  doc: Pick<FamilyState, 'medicines'>,
+  childId: string,
+  now: Instant,
+): Period {
   let from: Instant | null = null;
   for (const course of doc.medicines) {
     if (course.childId !== childId || course.startAt > now) continue;
@@ -47,7 +51,10 @@ export function defaultPeriod(doc: FamilyState, childId: string, now: Instant): 
   return { from: from ?? startOfDay(addDays(now, -30)), to: now };
 }
 
-export function doctorReport(doc: FamilyState, childId: string, period: Period): DoctorReport {
+/** What the page is made from. */
+export type ReportSource = Pick<FamilyState, 'children' | 'medicines' | 'asNeeded' | 'doses'>;
+
+export function doctorReport(doc: ReportSource, childId: string, period: Period): DoctorReport {
   const courses = new Map(doc.medicines.filter((m) => m.childId === childId).map((m) => [m.id, m]));
   const asNeeded = new Map(
     (doc.asNeeded ?? []).filter((m) => m.childId === childId).map((m) => [m.id, m]),

@@ -18,7 +18,12 @@ type Choice = 'default' | 'week' | 'month';
 
 /** Every dose of a chosen period on one page, for the doctor: a PDF on the phone, printed in the browser. */
 export function DoctorPageCard({ childId, now }: { childId: string; now: Instant }) {
-  const doc = useSelect((d) => d);
+  // Only what the page is made from: a change elsewhere in the family leaves the card as it is.
+  const children = useSelect((d) => d.children);
+  const medicines = useSelect((d) => d.medicines);
+  const asNeeded = useSelect((d) => d.asNeeded);
+  const doses = useSelect((d) => d.doses);
+  const doc = { children, medicines, asNeeded, doses };
   const [choice, setChoice] = useState<Choice>('default');
   const [failed, setFailed] = useState(false);
   const [busy, setBusy] = useState(false);
