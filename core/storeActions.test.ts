@@ -1,5 +1,5 @@
-import { medicineStatus } from './medicine';
 import { getLang, setLang } from '../text/lang';
+import { medicineStatus } from './medicine';
 import { seedState } from './sample';
 import { memoryStore } from './storage';
 import { bindActions } from './storeActions';

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { familyFileText } from '../core/familyFile';
+import { DOCUMENT_VERSION } from '../core/migrations';
 import { eventually, journey, PHONE, STORAGE_KEY } from './harness';
 import { sampleAt } from './lang';
 
@@ -64,7 +65,7 @@ journey(
         ],
         [
           'newer.json',
-          JSON.stringify({ ...family, version: 2 }),
+          JSON.stringify({ ...family, version: DOCUMENT_VERSION + 1 }),
           'این نسخه را پلوندای تازه‌تری ساخته؛ اول برنامه را به‌روز کنید.',
         ],
       ] as const;
