@@ -30,6 +30,8 @@ import {
 } from '../ui';
 import { ChildChoice, FootNote, NoChildForm, useLeave, useTextParams } from '../ui/editors/shared';
 import { changed } from '../ui/unsavedGuard';
+import { asNeededRecord, EMPTY_AS_NEEDED } from '../core/medicine/asNeededForm';
+import { AS_NEEDED_KIND, AsNeededFields } from '../ui/health/AsNeededFields';
 export { ErrorBoundary } from '../ui/ErrorBoundary';
 
 export default function MedicineScreen() {
@@ -40,6 +42,9 @@ export default function MedicineScreen() {
   const [form, setForm] = useState(opened.form);
   const leave = useLeave('/health', changed(form, opened.form));
   const set = (patch: Partial<MedicineForm>) => setForm((f) => ({ ...f, ...patch }));
+  // The third kind has fields of its own; name, amount and reason are shared.
+  const [asNeeded, setAsNeeded] = useState(false);
+  const [rules, setRules] = useState(EMPTY_AS_NEEDED);
 
   if (state.children.length === 0) {
     return (
@@ -57,9 +62,16 @@ export default function MedicineScreen() {
   const isEdit = editing(edited);
   const record = edited.course ?? edited.vitamin;
   const derived = deriveMedicine(form, edited, state.doses, now);
-  const daily = form.daily;
+  const daily = form.daily && !asNeeded;
+  const asNeededNew = asNeeded && !isEdit ? asNeededRecord(form, rules, now) : null;
 
   const save = () => {
+    if (asNeeded && !isEdit) {
+      if (!asNeededNew) return;
+      actions.addAsNeeded(asNeededNew);
+      leave();
+      return;
+    }
     const change = medicineSave(form, edited, derived);
     if (!change) return;
     if (change.kind === 'updateVitamin') actions.updateVitamin(change.id, change.patch);
@@ -87,14 +99,21 @@ export default function MedicineScreen() {
         <View style={chipRow}>
           <Chip
             label={tr('دارو با دوره درمان', 'Course of medicine')}
-            selected={!daily}
-            onPress={() => set({ daily: false })}
+            selected={!daily && !asNeeded}
+            onPress={() => {
+              setAsNeeded(false);
+              set({ daily: false });
+            }}
           />
           <Chip
             label={tr('روزانه (ویتامین، قطره)', 'Daily (vitamin, drops)')}
             selected={daily}
-            onPress={() => set({ daily: true })}
+            onPress={() => {
+              setAsNeeded(false);
+              set({ daily: true });
+            }}
           />
+          <Chip label={AS_NEEDED_KIND()} selected={asNeeded} onPress={() => setAsNeeded(true)} />
         </View>
       )}
 
@@ -126,7 +145,21 @@ export default function MedicineScreen() {
         />
       </Field>
 
-      {daily ? (
+      {asNeeded && !isEdit ? (
+        <>
+          <Field label={tr('برای چه؟', 'What for?')}>
+            <Input
+              value={form.reason}
+              onChangeText={(reason) => set({ reason })}
+              placeholder={tr('مثلاً تب (اختیاری)', 'e.g. fever (optional)')}
+            />
+          </Field>
+          <AsNeededFields
+            form={rules}
+            onChange={(patch) => setRules((r) => ({ ...r, ...patch }))}
+          />
+        </>
+      ) : daily ? (
         <Field
           label={tr('ساعت یادآوری روزانه', 'Daily reminder time')}
           {...dailyTimeNote(form, derived)}
@@ -210,8 +243,12 @@ export default function MedicineScreen() {
 
       <Button
         variant="coral"
-        label={isEdit ? tr('ذخیره', 'Save') : tr('ذخیره و یادآوری', 'Save and remind me')}
-        disabled={!derived.valid}
+        label={
+          isEdit || (asNeeded && !rules.remind)
+            ? tr('ذخیره', 'Save')
+            : tr('ذخیره و یادآوری', 'Save and remind me')
+        }
+        disabled={asNeeded && !isEdit ? asNeededNew === null : !derived.valid}
         onPress={save}
         once
       />

@@ -264,6 +264,7 @@ export function saveChild(doc: FamilyState, entered: EnteredChild, env: ActionEn
 
 export function removeChild(doc: FamilyState, childId: string): FamilyState {
   const courses = new Set(doc.medicines.filter((m) => m.childId === childId).map((m) => m.id));
+  for (const m of doc.asNeeded ?? []) if (m.childId === childId) courses.add(m.id);
   const notChild = <T extends { childId: string | null }>(list: T[]) =>
     list.filter((r) => r.childId !== childId);
   const timetables = { ...doc.timetables };
@@ -272,6 +273,7 @@ export function removeChild(doc: FamilyState, childId: string): FamilyState {
     ...doc,
     children: doc.children.filter((c) => c.id !== childId),
     medicines: doc.medicines.filter((m) => !courses.has(m.id)),
+    asNeeded: (doc.asNeeded ?? []).filter((m) => !courses.has(m.id)),
     doses: doc.doses.filter((d) => !courses.has(d.medId)),
     vitamins: notChild(doc.vitamins),
     appointments: notChild(doc.appointments),

@@ -14,6 +14,7 @@ export function emptyState(parentName: string, caregiver: string): FamilyState {
     parentName,
     children: [],
     medicines: [],
+    asNeeded: [],
     doses: [],
     vitamins: [],
     appointments: [],

@@ -193,22 +193,23 @@ describe('giving a dose', () => {
     expect(doc.doses).toHaveLength(5);
   });
 
-  it('logs two slots when given twice in quick succession', () => {
+  it('logs one dose when given twice in quick succession; the second only once confirmed, marked early', () => {
     const start = withCourse(c, logs(c, [0, 1, 2, 3]));
     const once = giveDose(start, 'amox', env(now));
-    const twice = giveDose(once, 'amox', env(now + 500));
+    expect(giveDose(once, 'amox', env(now + 500))).toBe(once);
+    const twice = giveDose(once, 'amox', env(now + 500), { confirmed: true });
     expect(twice.doses.slice(4)).toMatchObject([
       { medId: 'amox', slot: 4, givenAt: now, by: 'Mom' },
-      { medId: 'amox', slot: 5, givenAt: now + 500, by: 'Mom' },
+      { medId: 'amox', slot: 5, givenAt: now + 500, by: 'Mom', early: true },
     ]);
   });
 
   it.each([
-    ['an overdue dose keeps its own slot', [0, 1, 2], at(2025, 6, 10, 13), 3],
-    ['an early dose takes the next slot', [0, 1, 2, 3], at(2025, 6, 10, 12), 4],
-    ['a gap is filled first', [0, 2, 3], at(2025, 6, 10, 12), 1],
-  ])('%s', (_label, slots, time, slot) => {
-    const doc = giveDose(withCourse(c, logs(c, slots)), 'amox', env(time));
+    ['an overdue dose keeps its own slot', [0, 1, 2], at(2025, 6, 10, 9), false, 3],
+    ['an early dose takes the next slot', [0, 1, 2, 3], at(2025, 6, 10, 12), false, 4],
+    ['a gap is filled first, once confirmed', [0, 2, 3], at(2025, 6, 10, 12), true, 1],
+  ])('%s', (_label, slots, time, confirmed, slot) => {
+    const doc = giveDose(withCourse(c, logs(c, slots)), 'amox', env(time), { confirmed });
     expect(doc.doses.at(-1)).toMatchObject({ slot, givenAt: time });
   });
 

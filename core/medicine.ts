@@ -4,23 +4,23 @@ import { num } from '../text/digits';
 import { joined, tr } from '../text/lang';
 import { counted } from '../text/plural';
 import { applyPatch, updateById, type ActionEnv, type Patch } from './actions';
+import { judgeGive, LATE_AFTER_MS, wasGiven, type GiveJudgement } from './medicine/giveRule';
 import type { DoseLog, FamilyState, Medicine } from './types';
 
 const HOUR_MS = 3_600_000;
-const LATE_AFTER_MS = 30 * 60_000;
 
 /** The state of one course at one moment; computed afresh, never stored. */
 export interface MedicineStatus {
-  /** Distinct slots of the course that have at least one log. */
+  /** Distinct slots of the course given at least once (a slot marked skipped is not). */
   givenCount: number;
-  /** The lowest slot without a log; null once every slot has one. */
+  /** The lowest slot without a log (given or skipped); null once every slot has one. */
   nextSlot: number | null;
   nextAt: Instant | null;
   /** Due time of the lowest open slot after `nextSlot`. */
   afterAt: Instant | null;
   /** The next dose is more than 30 minutes overdue. */
   late: boolean;
-  /** The most recently given dose; the earlier log wins a tie. */
+  /** The most recently given dose (never a skip mark); the earlier log wins a tie. */
   lastLog: DoseLog | null;
   /** Day of the course the moment falls on, 1 … `totalDays`. */
   day: number;
@@ -76,8 +76,9 @@ export function statusFromLogs(
 
   // A slot outside the course (left behind when the course was shortened) is not
   // one of its doses and must not make the course look further along than it is.
+  const dosed = givenSlots(logs.filter(wasGiven));
   let givenCount = 0;
-  for (const slot of given) if (Number.isInteger(slot) && slot >= 0 && slot < total) givenCount++;
+  for (const slot of dosed) if (Number.isInteger(slot) && slot >= 0 && slot < total) givenCount++;
 
   const nextSlot = lowestOpen(given, 0, total);
   const nextAt = nextSlot === null ? null : slotTime(course, nextSlot);
@@ -85,7 +86,8 @@ export function statusFromLogs(
   const afterAt = afterSlot === null ? null : slotTime(course, afterSlot);
 
   let lastLog: DoseLog | null = null;
-  for (const log of logs) if (lastLog === null || log.givenAt > lastLog.givenAt) lastLog = log;
+  for (const log of logs)
+    if (wasGiven(log) && (lastLog === null || log.givenAt > lastLog.givenAt)) lastLog = log;
 
   const totalDays = courseDays(course);
   // Whole local days, rounded: the day of a spring-forward change lasts 23 hours,
@@ -129,18 +131,82 @@ export function medicineStatus(
   return statusFromLogs(course, logsByCourse(doses).get(course.id) ?? [], now);
 }
 
+/** `judgeGive` of a course in the document, on all of its logs. */
+export function judgeCourse(
+  doc: Pick<FamilyState, 'medicines' | 'doses'>,
+  medId: string,
+  now: Instant,
+): GiveJudgement | null {
+  const course = doc.medicines.find((m) => m.id === medId);
+  if (!course) return null;
+  return judgeGive(course, logsByCourse(doc.doses).get(medId) ?? [], now);
+}
+
+export interface GiveOptions {
+  /**
+   * The parent saw the question and still gives: an early dose is logged (marked
+   * early), a missed one that would better be skipped is given late.
+   */
+  confirmed?: boolean;
+}
+
 /**
- * Logs the lowest open slot of the course at the current time, whatever its due
- * time: an overdue dose keeps its own slot and an early one takes the next.
+ * Logs the lowest open slot of the course at the current time when the give
+ * rule allows it (or the parent confirmed); otherwise the document is returned
+ * as it is. An overdue dose keeps its own slot and the course keeps its times.
  */
-export function giveDose(doc: FamilyState, medId: string, env: ActionEnv): FamilyState {
+export function giveDose(
+  doc: FamilyState,
+  medId: string,
+  env: ActionEnv,
+  options: GiveOptions = {},
+): FamilyState {
+  const now = env.now();
+  const judged = judgeCourse(doc, medId, now);
+  if (judged === null || judged.verdict === 'finished') return doc;
+  if (judged.verdict !== 'give' && options.confirmed !== true) return doc;
+  const log: DoseLog = {
+    id: env.newId(),
+    medId,
+    slot: judged.slot,
+    givenAt: now,
+    by: doc.caregiver,
+  };
+  if (judged.verdict === 'early') log.early = true;
+  return { ...doc, doses: [...doc.doses, log] };
+}
+
+/**
+ * Marks the lowest open slot of a course skipped, once it is due: a slot still
+ * to come has not been missed.
+ */
+export function skipDose(doc: FamilyState, medId: string, env: ActionEnv): FamilyState {
   const course = doc.medicines.find((m) => m.id === medId);
   if (!course) return doc;
   const now = env.now();
-  const { nextSlot } = medicineStatus(course, doc.doses, now);
-  if (nextSlot === null) return doc;
-  const log: DoseLog = { id: env.newId(), medId, slot: nextSlot, givenAt: now, by: doc.caregiver };
-  return { ...doc, doses: [...doc.doses, log] };
+  const { nextSlot, nextAt } = medicineStatus(course, doc.doses, now);
+  if (nextSlot === null || nextAt === null || nextAt > now) return doc;
+  const mark: DoseLog = {
+    id: env.newId(),
+    medId,
+    slot: nextSlot,
+    givenAt: now,
+    by: doc.caregiver,
+    skipped: true,
+  };
+  return { ...doc, doses: [...doc.doses, mark] };
+}
+
+/** Removes one log, a dose or a skip mark, by its id: an undo, a deletion, a skip taken back. */
+export function removeDose(doc: FamilyState, logId: string): FamilyState {
+  if (!doc.doses.some((d) => d.id === logId)) return doc;
+  return { ...doc, doses: doc.doses.filter((d) => d.id !== logId) };
+}
+
+/** The id of the log that `next` has and `before` had not: what an action just logged. */
+export function addedLogId(before: FamilyState, next: FamilyState): string | null {
+  if (next.doses === before.doses || next.doses.length <= before.doses.length) return null;
+  return next.doses[next.doses.length - 1].id;
 }
 
 export type NewMedicine = Omit<Medicine, 'id'>;

@@ -154,6 +154,7 @@ export function seedState(now: Instant = Date.now()): FamilyState {
     parentName: tr('مریم', 'Maryam'),
     children,
     medicines: [course],
+    asNeeded: [],
     doses,
     vitamins: [
       {

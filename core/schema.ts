@@ -53,6 +53,21 @@ const child = v.object({
   ageLabel: v.optional(text),
 });
 
+/** A millilitre count needs the millilitres of one dose, or no dose could be taken off. */
+const stock = v.union([
+  v.object({
+    amount: v.pipe(v.number(), v.minValue(0), v.maxValue(100_000)),
+    unit: v.literal('doses'),
+    setAt: instant,
+  }),
+  v.object({
+    amount: v.pipe(v.number(), v.minValue(0), v.maxValue(100_000)),
+    unit: v.literal('ml'),
+    perDose: v.pipe(v.number(), v.gtValue(0), v.maxValue(1000)),
+    setAt: instant,
+  }),
+]);
+
 const medicine = v.object({
   id,
   childId: id,
@@ -62,6 +77,20 @@ const medicine = v.object({
   everyHours: v.pipe(v.number(), v.minValue(MIN_EVERY_HOURS), v.maxValue(MAX_EVERY_HOURS)),
   totalDoses: whole(1, MAX_TOTAL_DOSES),
   startAt: instant,
+  stock: v.optional(stock),
+});
+
+const asNeeded = v.object({
+  id,
+  childId: id,
+  name: text,
+  dose: text,
+  reason: text,
+  minGapHours: v.pipe(v.number(), v.minValue(1), v.maxValue(24)),
+  maxPer24h: whole(1, 12),
+  until: v.optional(instant),
+  remindWhenFree: v.optional(v.literal(true)),
+  stock: v.optional(stock),
 });
 
 const dose = v.object({
@@ -71,6 +100,8 @@ const dose = v.object({
   slot: whole(0, MAX_TOTAL_DOSES),
   givenAt: instant,
   by: text,
+  early: v.optional(v.literal(true)),
+  skipped: v.optional(v.literal(true)),
 });
 
 const vitamin = v.object({
@@ -234,6 +265,11 @@ export const COLLECTIONS: Record<string, Collection> = {
     record: medicine,
     mend: { reason: '' },
     repair: { name: 'name', dose: 'empty' },
+    belongsTo: { field: 'childId', to: 'children' },
+  },
+  asNeeded: {
+    record: asNeeded,
+    mend: { reason: '', dose: '' },
     belongsTo: { field: 'childId', to: 'children' },
   },
   doses: { record: dose, mend: { by: '' }, belongsTo: { field: 'medId', to: 'medicines' } },

@@ -1,4 +1,5 @@
 import { getLang, setLang } from '../text/lang';
+import { medicineStatus } from './medicine';
 import { seedState } from './sample';
 import { memoryStore } from './storage';
 import { bindActions } from './storeActions';
@@ -64,15 +65,18 @@ describe('the domain actions in the Store', () => {
     expect(sync).toHaveBeenCalledWith(engine.state);
   });
 
-  it('logs two slots for two quick presses and stamps them with the phone clock', async () => {
-    const { engine, actions } = await loaded(JSON.stringify(seedState(T0)));
-    actions.giveDose('amox');
+  it('logs one dose for two quick presses, stamped with the phone clock; the second waits for a confirmation', async () => {
+    const seed = seedState(T0);
+    const { engine, actions } = await loaded(JSON.stringify(seed));
+    const due = medicineStatus(seed.medicines[0], seed.doses, T0).nextAt as number;
+    jest.setSystemTime(due);
+    const first = actions.giveDose('amox');
     jest.advanceTimersByTime(300);
-    actions.giveDose('amox');
-    expect(engine.state?.doses.slice(4)).toMatchObject([
-      { medId: 'amox', slot: 4, givenAt: T0, by: 'مامان مریم' },
-      { medId: 'amox', slot: 5, givenAt: T0 + 300, by: 'مامان مریم' },
+    const second = actions.giveDose('amox');
+    expect(engine.state?.doses.slice(4)).toEqual([
+      { id: first.logged, medId: 'amox', slot: 4, givenAt: due, by: 'مامان مریم' },
     ]);
+    expect([second.logged, second.judged?.verdict, second.at]).toEqual([null, 'early', due + 300]);
   });
 
   it('adds a course with its past doses and changes it, through the bound actions', async () => {

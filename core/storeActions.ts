@@ -5,10 +5,19 @@ import * as children from './children';
 import * as holidays from './holidays/actions';
 import * as edits from './edits';
 import * as medicine from './medicine';
+import * as asNeeded from './medicine/asNeeded';
+import * as stock from './medicine/stock';
 import * as sample from './sample';
 import * as teacher from './teacher/actions';
 import type { StoreEngine } from './storeEngine';
-import type { CollectionName } from './types';
+import type { GiveJudgement } from './medicine/giveRule';
+import type { CollectionName, Instant } from './types';
+
+export interface GiveOutcome {
+  logged: string | null;
+  judged: GiveJudgement | null;
+  at: Instant;
+}
 
 /** The Store's actions, each applied to the newest document when called. */
 export function bindActions(engine: StoreEngine) {
@@ -57,7 +66,55 @@ export function bindActions(engine: StoreEngine) {
       apply((d) => generic.remove(d, collection, id)),
     updateProfile: (patch: generic.ProfilePatch) => apply((d) => generic.updateProfile(d, patch)),
     setRepeatUntilAnswered: (on: boolean) => apply((d) => generic.setRepeatUntilAnswered(d, on)),
-    giveDose: (medId: string) => apply((d, env) => medicine.giveDose(d, medId, env)),
+    /**
+     * What "Given ✓" did: the id of the log it added, or null when the give rule
+     * held the dose back; then `judged` says why, as of `at`.
+     */
+    giveDose: (medId: string, options?: medicine.GiveOptions): GiveOutcome => {
+      const outcome: GiveOutcome = { logged: null, judged: null, at: 0 };
+      apply((d, env) => {
+        outcome.at = env.now();
+        outcome.judged = medicine.judgeCourse(d, medId, outcome.at);
+        const next = medicine.giveDose(d, medId, env, options);
+        outcome.logged = medicine.addedLogId(d, next);
+        return next;
+      });
+      return outcome;
+    },
+    skipDose: (medId: string): string | null => {
+      let marked: string | null = null;
+      apply((d, env) => {
+        const next = medicine.skipDose(d, medId, env);
+        marked = medicine.addedLogId(d, next);
+        return next;
+      });
+      return marked;
+    },
+    removeDose: (logId: string) => apply((d) => medicine.removeDose(d, logId)),
+    /** Like `giveDose`, for an as-needed medicine: `unmet` names the rules that held it back. */
+    giveAsNeeded: (medId: string, options?: asNeeded.AsNeededGiveOptions) => {
+      const outcome = {
+        logged: null as string | null,
+        unmet: [] as asNeeded.AsNeededRule[],
+        at: 0,
+      };
+      apply((d, env) => {
+        outcome.at = env.now();
+        const med = (d.asNeeded ?? []).find((m) => m.id === medId);
+        if (med) {
+          const logs = d.doses.filter((l) => l.medId === medId);
+          outcome.unmet = asNeeded.asNeededStatus(med, logs, outcome.at).unmet;
+        }
+        const next = asNeeded.giveAsNeeded(d, medId, env, options);
+        outcome.logged = medicine.addedLogId(d, next);
+        return next;
+      });
+      return outcome;
+    },
+    addAsNeeded: (m: asNeeded.NewAsNeeded) => apply((d, env) => asNeeded.addAsNeeded(d, m, env)),
+    removeAsNeeded: (medId: string) => apply((d) => asNeeded.removeAsNeeded(d, medId)),
+    setStock: (medId: string, entered: stock.EnteredStock | null) =>
+      apply((d, env) => stock.setStock(d, medId, entered, env)),
     addMedicine: (m: medicine.NewMedicine) => apply((d, env) => medicine.addMedicine(d, m, env)),
     updateMedicine: (id: string, patch: medicine.MedicinePatch) =>
       apply((d) => medicine.updateMedicine(d, id, patch)),

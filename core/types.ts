@@ -38,6 +38,37 @@ export interface Medicine {
   everyHours: number;
   totalDoses: number;
   startAt: Instant;
+  /** Absent: nobody counts what is left. */
+  stock?: Stock;
+}
+
+/** How much of a medicine was left when the parent counted it. */
+export interface Stock {
+  /** In `unit`: doses, or millilitres. */
+  amount: number;
+  unit: 'doses' | 'ml';
+  /** Millilitres per dose; only with `unit` 'ml'. */
+  perDose?: number;
+  /** When it was counted; doses given from then on are taken off. */
+  setAt: Instant;
+}
+
+/** A medicine given as needed (fever, pain), by the parent's own two rules. */
+export interface AsNeededMedicine {
+  id: string;
+  childId: string;
+  name: string;
+  dose: string;
+  reason: string;
+  /** At least this many hours between two doses, 1 … 24. */
+  minGapHours: number;
+  /** At most this many doses in any 24 hours, 1 … 12. */
+  maxPer24h: number;
+  /** The last day it may be given, as the local midnight after it; absent means open-ended. */
+  until?: Instant;
+  /** A reminder when the gap ends; absent means none. */
+  remindWhenFree?: true;
+  stock?: Stock;
 }
 
 export interface DoseLog {
@@ -47,6 +78,10 @@ export interface DoseLog {
   slot: number;
   givenAt: Instant;
   by: string;
+  /** Given before the rule allowed, after the parent confirmed it; absent means not. */
+  early?: true;
+  /** Not given: the slot was marked skipped at `givenAt`; absent means given. */
+  skipped?: true;
 }
 
 export interface Vitamin {
@@ -169,6 +204,8 @@ export interface FamilyState {
   parentName: string;
   children: Child[];
   medicines: Medicine[];
+  /** Absent in documents written before as-needed medicines; read as none. */
+  asNeeded?: AsNeededMedicine[];
   doses: DoseLog[];
   vitamins: Vitamin[];
   appointments: Appointment[];

@@ -309,6 +309,8 @@ for (const lang of ['fa', 'en'] as const) {
           startAt: new Date(2025, 5, 5, 8, 0).getTime(),
         },
       );
+      // Each log has an id of its own, made on the phone.
+      assert.equal(typeof stored.doses[0]?.id, 'string');
       assert.deepEqual(stored.doses, [
         {
           // Every log carries an id of its own.

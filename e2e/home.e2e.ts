@@ -31,7 +31,7 @@ interface Texts {
   add: string;
   tip: string;
   give: string;
-  wait: string;
+  from: string;
   nextAfter: string;
   doseAfter: string;
   lastDoseAfter: string;
@@ -54,7 +54,7 @@ const TEXTS: Record<Lang, Texts> = {
     add: '+ افزودن کار یا یادآور',
     tip: 'فردا ورزش سارا است؛ بطری آب را شب قبل در یخچال بگذارید.',
     give: 'داده شد ✓',
-    wait: 'هنوز وقت دوز بعدی نشده',
+    from: 'دوز بعدی از فردا ساعت ۰۴:۰۰',
     nextAfter: 'دوز بعدی: فردا ساعت ۰۶:۰۰',
     doseAfter: 'دوز ۷ از ۱۵',
     lastDoseAfter: 'آخرین دوز: امروز ۲۰:۳۰ توسط مامان مریم',
@@ -75,7 +75,7 @@ const TEXTS: Record<Lang, Texts> = {
     add: '+ Add a task or reminder',
     tip: '2 items still aren’t in the school bag; pack them tonight.',
     give: 'Given ✓',
-    wait: 'Not time for the next dose yet',
+    from: 'Next dose from tomorrow 04:00',
     nextAfter: 'Next dose: tomorrow at 06:00',
     doseAfter: 'Dose 7 of 15',
     lastDoseAfter: 'Last dose: today 20:30 by Mom (Maryam)',
@@ -162,12 +162,13 @@ for (const lang of ['fa', 'en'] as const) {
           t.medicine,
           t.doseAfter,
           t.nextAfter,
+          t.from,
           t.lastDoseAfter,
-          t.wait,
+          t.give,
         ]);
       });
-      assert.equal(await isDisabled(j.page, t.wait), true);
-      assert.equal(await button(j.page, t.give).count(), 0);
+      // The next dose is not due for hours: the button stays, and a press would ask first.
+      assert.equal(await isDisabled(j.page, t.give), false);
       await j.shot('dose-given');
 
       // The page's clock runs on from NOW, so the dose is stamped a few seconds after it;
@@ -195,7 +196,7 @@ for (const lang of ['fa', 'en'] as const) {
 
       await j.page.reload();
       await j.page.getByText(t.nextAfter, { exact: false }).waitFor();
-      await expectInOrder(j.page, [t.medicine, t.doseAfter, t.nextAfter, t.lastDoseAfter, t.wait]);
+      await expectInOrder(j.page, [t.medicine, t.doseAfter, t.nextAfter, t.from, t.lastDoseAfter]);
       const stored = await j.stored<FamilyState>();
       assert.deepEqual(onTime(stored?.doses.at(-1)), given);
       assert.equal(stored?.doses.length, family.doses.length + 1);

@@ -1,7 +1,8 @@
 import type { ActionEnv } from '../core/actions';
 import { giveVitamin } from '../core/actions';
 import { dayKey } from '../core/family';
-import { giveDose } from '../core/medicine';
+import { giveDose, judgeCourse } from '../core/medicine';
+import { askToGive } from './askToGive';
 import type { FamilyState } from '../core/types';
 import { setLang, tr } from '../text/lang';
 import type { LiveDocument } from './liveDocument';
@@ -37,6 +38,8 @@ export function markGiven(
     if (shownAt > 0 && doc.doses.some((d) => d.medId === medId && d.givenAt >= shownAt)) {
       return doc;
     }
+    // The button never logs a dose that the card would ask about first.
+    if (judgeCourse(doc, medId, env.now())?.verdict !== 'give') return doc;
     return giveDose(doc, medId, env);
   }
   if (subject.kind === 'daily' && dayKey(env.now()) === subject.day) {
@@ -63,8 +66,8 @@ export const notRecordedId = (pressed: string) => `unrecorded-${pressed}`;
 
 export interface ReminderTaskDeps {
   scheduler: Pick<Scheduler, 'syncReminders' | 'snooze'>;
-  /** `schedule` shows the note that a press was not recorded. */
-  service: Pick<NotificationService, 'dismiss'> & Partial<Pick<NotificationService, 'schedule'>>;
+  /** `schedule` shows the note that a press was not recorded, or asks about a dose held back. */
+  service: Pick<NotificationService, 'dismiss' | 'schedule'>;
   document: LiveDocument;
   now: () => number;
 }
@@ -166,6 +169,8 @@ export function createReminderTasks(deps: ReminderTaskDeps) {
           return;
         }
         for (const id of shownFor(response.id, reminder)) await dismiss(id);
+        // Held back by the give rule: the question waits in the app, a tap away.
+        if (updated && !updated.changed) await askToGive(service, updated.doc, reminder, now());
         if (updated?.changed) {
           speakAs(updated.doc);
           await quietSync(updated.doc);

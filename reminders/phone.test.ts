@@ -273,7 +273,8 @@ describe('"Given" pressed on a notification', () => {
     const phone = await closedWith(home({ doses: [] }), at(0, 9));
     await phone.advanceTo(at(0, 16, 2));
     const app = await openApp(phone);
-    app.engine?.apply((d, env) => giveDose(d, 'amox', env));
+    // Slot 1 is due too, so the card asks before it gives slot 0 late.
+    app.engine?.apply((d, env) => giveDose(d, 'amox', env, { confirmed: true }));
     await phone.press('plan/dose/amox/1', GIVEN_ACTION, NOTIFICATION_TASK);
     await app.engine?.flushWrites();
     expect((await storedDocument(phone)).doses.map((d) => d.slot)).toEqual([0]);

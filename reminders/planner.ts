@@ -1,7 +1,9 @@
 import { childName, dayKey } from '../core/family';
 import { givenSlots, logsByCourse, slotTime, statusFromLogs } from '../core/medicine';
 import { practiceCandidates } from '../core/teacher/reminders';
-import type { FamilyState, Medicine } from '../core/types';
+import { asNeededStatus } from '../core/medicine/asNeeded';
+import { asNeededStock, courseStock, lowReminderAt, runningLowText } from '../core/medicine/stock';
+import type { DoseLog, FamilyState, Medicine } from '../core/types';
 import { atTime, time, type Instant } from '../text/clock';
 import { addDays, startOfDay } from '../text/days';
 import { num } from '../text/digits';
@@ -62,7 +64,9 @@ export const PRIORITY: Record<IdKind, number> = {
   dose: 0,
   late: 0,
   again: 0,
+  mayGive: 0,
   daily: 1,
+  lowStock: 1,
   visit: 2,
   task: 3,
   homework: 4,
@@ -200,6 +204,8 @@ export function groupOf(kind: IdKind): ReminderGroup | null {
     case 'dose':
     case 'late':
     case 'again':
+    case 'mayGive':
+    case 'lowStock':
       return 'medicine';
     case 'warning':
       return null;
@@ -438,6 +444,13 @@ function candidates(
     }
   });
 
+  // As-needed medicines and stock counts are planned apart; one that cannot be is skipped.
+  try {
+    medicineExtras(doc, now, logs, nameOf, add);
+  } catch {
+    report.skipped++;
+  }
+
   each(doc.appointments, (visit) => {
     const evening = eveningBefore(visit.at, '20:00');
     const hourBefore = visit.at - HOUR_MS;
@@ -516,6 +529,59 @@ function candidates(
     add('practice', c.listId, c.day, c.at, false, (): Texts => [c.title(), c.body()]);
   }
   return out;
+}
+
+/**
+ * An as-needed medicine's "may give again", when the parent asked for it, and
+ * one "running low" per stock count of any medicine.
+ */
+function medicineExtras(
+  doc: FamilyState,
+  now: Instant,
+  logs: Map<string, DoseLog[]>,
+  nameOf: (childId: string) => string,
+  add: (
+    kind: IdKind,
+    record: string,
+    which: string | number | undefined,
+    at: Instant,
+    urgent: boolean,
+    texts: () => Texts,
+  ) => void,
+): void {
+  for (const med of doc.asNeeded ?? []) {
+    const medLogs = logs.get(med.id) ?? [];
+    if (med.remindWhenFree === true) {
+      const { nextFrom } = asNeededStatus(med, medLogs, now);
+      if (
+        nextFrom !== null &&
+        nextFrom > now &&
+        (med.until === undefined || nextFrom <= med.until)
+      ) {
+        const child = nameOf(med.childId);
+        add('mayGive', med.id, undefined, nextFrom, false, () => [
+          tr(`${med.name} ${child}`, `${child}: ${med.name}`),
+          tr('اگر لازم است، الان می‌شود داد.', 'It may be given again now, if needed.'),
+        ]);
+      }
+    }
+    const low = asNeededStock(med, medLogs);
+    if (med.stock && low?.lowFrom != null) addLow(med.id, med.name, med.stock.setAt, low.lowFrom);
+  }
+  for (const course of doc.medicines) {
+    if (!course.stock) continue;
+    const low = courseStock(course, logs.get(course.id) ?? []);
+    if (low?.lowFrom != null) addLow(course.id, course.name, course.stock.setAt, low.lowFrom);
+  }
+
+  function addLow(id: string, name: string, since: number, lowFrom: Instant) {
+    const at = lowReminderAt(lowFrom);
+    if (at <= now) return;
+    add('lowStock', id, since, at, false, () => [
+      runningLowText(name),
+      tr('وقت خرید دوباره است.', 'Time to get more.'),
+    ]);
+  }
 }
 
 /**

@@ -20,7 +20,11 @@ export type ReminderSubject =
   /** A dose reminder come again (`n` of 1 to 3) while it is not answered. */
   | { kind: 'again'; medId: string; slot: number; n: number }
   /** The plan's last notification: the app must be opened for it to go on. */
-  | { kind: 'warning' };
+  | { kind: 'warning' }
+  /** An as-needed medicine's gap has ended: it may be given again. */
+  | { kind: 'mayGive'; medId: string }
+  /** A medicine's stock is running low; `since` is when it was counted, one reminder per count. */
+  | { kind: 'lowStock'; medId: string; since: number };
 
 /** Names of the notifications the planner owns; anything else on the phone is left alone. */
 export const PLAN_PREFIX = 'plan/';
@@ -76,7 +80,9 @@ export type IdKind =
   | 'exam'
   | 'practice'
   | 'again'
-  | 'warning';
+  | 'warning'
+  | 'mayGive'
+  | 'lowStock';
 
 /**
  * An id from its parts, for the planner, which names only the reminders that make
@@ -110,6 +116,10 @@ export function reminderId(subject: ReminderSubject): string {
       return idOf('again', subject.medId, `${subject.slot}-${subject.n}`);
     case 'warning':
       return WARNING_ID;
+    case 'mayGive':
+      return idOf('mayGive', subject.medId);
+    case 'lowStock':
+      return idOf('lowStock', subject.medId, subject.since);
   }
 }
 
@@ -162,6 +172,12 @@ export function parseReminderId(id: string): ReminderSubject | null {
     case 'again': {
       const m = /^(\d+)-([1-9])$/.exec(second ?? '');
       return m ? { kind: 'again', medId: record, slot: Number(m[1]), n: Number(m[2]) } : null;
+    }
+    case 'mayGive':
+      return one ? { kind: 'mayGive', medId: record } : null;
+    case 'lowStock': {
+      const since = slotOf(second);
+      return since === null ? null : { kind: 'lowStock', medId: record, since };
     }
     default:
       return null;

@@ -23,6 +23,16 @@ export function routeFor(doc: FamilyState, notificationId: string): string {
       return withChild('/health', doc.medicines.find((m) => m.id === subject.medId)?.childId);
     case 'daily':
       return withChild('/health', doc.vitamins.find((v) => v.id === subject.vitaminId)?.childId);
+    case 'mayGive':
+      return withChild('/health', doc.asNeeded?.find((m) => m.id === subject.medId)?.childId);
+    case 'lowStock':
+      return withChild(
+        '/health',
+        (
+          doc.medicines.find((m) => m.id === subject.medId) ??
+          doc.asNeeded?.find((m) => m.id === subject.medId)
+        )?.childId,
+      );
     case 'visit':
       return withChild('/health', doc.appointments.find((a) => a.id === subject.visitId)?.childId);
     case 'homework':

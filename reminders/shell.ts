@@ -20,7 +20,7 @@ export function coldStartSync(scheduler: Pick<Scheduler, 'syncReminders'>) {
 /** How often the app, while in front, checks whether the phone moved to another zone. */
 export const ZONE_CHECK_MS = 60_000;
 
-const ROUTE = /^\/(health|school|calendar)?(\?child=[^&#]+)?$/;
+const ROUTE = /^\/(health|school|calendar)?(\?child=[^&#]+)?((\?|&)give=[^&#]+)?$/;
 
 /** The screen a tapped notification opens; null for a notification that names none we know. */
 export function routeOfResponse(response: NotificationResponse): string | null {

@@ -1,4 +1,4 @@
-import { screen, userEvent } from '@testing-library/react-native';
+import { act, screen, userEvent } from '@testing-library/react-native';
 import { Alert, StyleSheet, type AlertButton } from 'react-native';
 import { child, family, makeCourse } from '../core/fixtures';
 import type { DoseLog, FamilyState, Medicine } from '../core/types';
@@ -81,14 +81,63 @@ describe('MedicineCard, the dose chip', () => {
 });
 
 describe('MedicineCard, the "Given ✓" button', () => {
-  it('is disabled 2 h 1 min before the next dose, with "Not time for the next dose yet"', async () => {
+  it('2 h 1 min before the next dose it says from when, and asks first: "Wait" logs nothing, "Give anyway" logs it marked early', async () => {
     const med = course(NOW + 2 * HOUR + MIN);
     const { engine } = await show(doc(med));
-    const button = screen.getByRole('button', { name: 'Not time for the next dose yet' });
-    expect(button).toBeDisabled();
-    expect(screen.queryByRole('button', { name: 'Given ✓' })).toBeNull();
-    await userEvent.setup({ advanceTimers: jest.advanceTimersByTime }).press(button);
+    expect(screen.getByText('Next dose from 10:01')).toBeTruthy();
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    await user.press(screen.getByRole('button', { name: 'Given ✓' }));
     expect(engine.state?.doses).toEqual([]);
+    const [title, message, buttons] = alert.mock.calls[0];
+    expect(title).toBe('It’s too soon');
+    expect(message).toContain('Next dose from 10:01.');
+    const [wait, anyway] = buttons as AlertButton[];
+    expect([wait.text, anyway.text]).toEqual(['Wait', 'Give anyway']);
+    await act(async () => wait.onPress?.());
+    expect(engine.state?.doses).toEqual([]);
+    await act(async () => anyway.onPress?.());
+    expect(engine.state?.doses).toMatchObject([{ slot: 0, early: true, by: 'Mom' }]);
+    alert.mockRestore();
+  });
+
+  it('a second press right after a dose asks how long it has been, and logs nothing by itself', async () => {
+    const med = course(NOW - 8 * HOUR);
+    const { engine } = await show(doc(med, given(med, [0])));
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    await user.press(screen.getByRole('button', { name: 'Given ✓' }));
+    await user.press(screen.getByRole('button', { name: 'Given ✓' }));
+    expect(engine.state?.doses).toHaveLength(2);
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert.mock.calls[0][1]).toMatch(/^The last dose was given just now \(at 10:00\)/);
+    alert.mockRestore();
+  });
+
+  it('"Undo" right after a dose takes exactly that log away', async () => {
+    const med = course(NOW - 8 * HOUR);
+    const { engine } = await show(doc(med, given(med, [0])));
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    await user.press(screen.getByRole('button', { name: 'Given ✓' }));
+    expect(engine.state?.doses).toHaveLength(2);
+    await user.press(screen.getByRole('button', { name: 'Undo' }));
+    expect(engine.state?.doses).toEqual(given(med, [0]));
+    expect(screen.queryByRole('button', { name: 'Undo' })).toBeNull();
+  });
+
+  it('a missed dose with the next one near offers "Skipped", which moves the count on', async () => {
+    // Slot 1 was due at 04:00; slot 2 is due at 12:00, two hours away.
+    const med = course(NOW - 14 * HOUR);
+    const { engine } = await show(doc(med, given(med, [0])));
+    expect(
+      screen.getByText('The next dose is at 12:00: skip the missed one rather than give it late.'),
+    ).toBeTruthy();
+    await userEvent
+      .setup({ advanceTimers: jest.advanceTimersByTime })
+      .press(screen.getByRole('button', { name: 'Skipped' }));
+    expect(engine.state?.doses.at(-1)).toMatchObject({ slot: 1, skipped: true });
+    expect(screen.getByText('Dose 3 of 15')).toBeTruthy();
+    expect(screen.getByText('Next dose: today at 12:00')).toBeTruthy();
   });
 
   it('is enabled exactly 2 h before and logs the dose with the caregiver’s name; the card moves on', async () => {
@@ -116,6 +165,32 @@ describe('MedicineCard, the "Given ✓" button', () => {
   });
 });
 
+describe('MedicineCard, the dose log', () => {
+  it('a dose deleted after its confirmation leaves the log and the count; a skip mark taken back opens its slot', async () => {
+    const med = course(NOW - 20 * HOUR);
+    const skip: DoseLog = { ...given(med, [2])[0], id: 'skip2', skipped: true };
+    const { engine } = await show(doc(med, [...given(med, [0, 1]), skip]), {
+      full: true,
+      onEdit: () => {},
+      onDelete: () => {},
+    });
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    await user.press(screen.getByRole('button', { name: 'Dose log (3)' }));
+    expect(screen.getByText('today 06:05, by Mom, skipped')).toBeTruthy();
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    await user.press(screen.getByRole('button', { name: 'Delete the dose of yesterday 22:05' }));
+    expect(alert.mock.calls[0][0]).toBe('Delete the dose of yesterday 22:05?');
+    expect(engine.state?.doses).toHaveLength(3);
+    await act(async () => (alert.mock.calls[0][2] as AlertButton[])[1].onPress?.());
+    expect(engine.state?.doses.map((d) => d.id)).toEqual(['amox.0', 'skip2']);
+    await user.press(screen.getByRole('button', { name: 'Delete the skip mark of today 06:05' }));
+    await act(async () => (alert.mock.calls[1][2] as AlertButton[])[1].onPress?.());
+    expect(engine.state?.doses.map((d) => d.id)).toEqual(['amox.0']);
+    expect(screen.getByText('Dose 2 of 15')).toBeTruthy();
+    alert.mockRestore();
+  });
+});
+
 describe('MedicineCard, the next-dose box', () => {
   it('an on-time dose: primarySoft box, primaryDark line, the countdown and the dose after it', async () => {
     const med = course(NOW - 16 * HOUR + 30 * MIN);
@@ -128,13 +203,13 @@ describe('MedicineCard, the next-dose box', () => {
     expect(screen.queryByText('Late')).toBeNull();
   });
 
-  it('a dose 31 minutes overdue turns the box coral, says "Late, …", shows the Late chip and can be given', async () => {
+  it('a dose 31 minutes overdue turns the box coral, says how long ago, shows the Late chip once and can be given', async () => {
     const med = course(NOW - 16 * HOUR - 31 * MIN);
     await show(doc(med, given(med, [0, 1])));
     expect(boxAround('Next dose').backgroundColor).toBe(Colors.coralSoft);
     expect(colorOf('Next dose')).toBe(Colors.coralDark);
-    expect(screen.getByText(/^Late, 31 min ago/)).toBeTruthy();
-    expect(screen.getByText('Late')).toBeTruthy();
+    expect(screen.getByText(/^31 min ago/)).toBeTruthy();
+    expect(screen.getAllByText(/Late/)).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Given ✓' })).toBeEnabled();
   });
 
@@ -225,7 +300,7 @@ it('follows the time the screen passes in on each drawing', async () => {
   const med = course(NOW + 2 * HOUR + MIN);
   const d = doc(med);
   const { redraw } = await show(d);
-  expect(screen.getByRole('button', { name: 'Not time for the next dose yet' })).toBeTruthy();
+  expect(screen.getByText('Next dose from 10:01')).toBeTruthy();
   await redraw(<MedicineCard med={med} now={NOW + MIN} />);
-  expect(screen.getByRole('button', { name: 'Given ✓' })).toBeEnabled();
+  expect(screen.queryByText('Next dose from 10:01')).toBeNull();
 });

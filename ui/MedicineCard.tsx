@@ -1,7 +1,10 @@
 import { memo } from 'react';
 import { View } from 'react-native';
 import { childName } from '../core/family';
-import { courseLine, medicineStatus } from '../core/medicine';
+import { courseLine, logsByCourse, statusFromLogs } from '../core/medicine';
+import { courseEntries } from '../core/medicine/doseLog';
+import { nextFromText, whenText } from '../core/medicine/giveQuestion';
+import { judgeGive } from '../core/medicine/giveRule';
 import { useActions, useSelect } from '../core/store';
 import type { Medicine } from '../core/types';
 import { countdown, relativeDay } from '../text/calendar';
@@ -16,11 +19,13 @@ import { DeleteButton } from './DeleteButton';
 import { EditButton } from './EditButton';
 import { IconBadge } from './IconBadge';
 import { ProgressBar } from './ProgressBar';
+import { DoseLogList } from './health/DoseLogList';
+import { StockRow } from './health/StockRow';
+import { UndoRow } from './health/UndoRow';
+import { courseStock } from '../core/medicine/stock';
+import { useGiveDose } from './health/useGiveDose';
 import { row } from './layout';
 import { Colors, Spacing } from './theme';
-
-/** A dose may be given from two hours before it is due; earlier, the button waits. */
-export const GIVE_AHEAD_MS = 7_200_000;
 
 interface MedicineCardProps {
   med: Medicine;
@@ -46,13 +51,18 @@ export const MedicineCard = memo(function MedicineCard({
   const actions = useActions();
   const doses = useSelect((d) => d.doses);
   const child = useSelect((d) => childName(d, med.childId));
-  const status = medicineStatus(med, doses, now);
+  const give = useGiveDose();
+  const logs = logsByCourse(doses).get(med.id) ?? [];
+  const status = statusFromLogs(med, logs, now);
+  const judged = judgeGive(med, logs, now);
   const handlers = onEdit !== undefined || onDelete !== undefined;
   // nextAt is absent exactly when every slot has a log.
   const finished = status.nextAt === null;
 
-  // A finished course shows its last dose as "N of N" rather than one past the end.
-  const n = num(Math.min(status.givenCount + 1, med.totalDoses));
+  // A finished course shows its last dose as "N of N" rather than one past the end;
+  // a slot marked skipped moves the count on like a dose given.
+  const closed = status.nextSlot === null ? med.totalDoses : status.nextSlot;
+  const n = num(Math.min(closed + 1, med.totalDoses));
   const N = num(med.totalDoses);
   const doseChip = <Chip tone="coral" label={tr(`دوز ${n} از ${N}`, `Dose ${n} of ${N}`)} />;
 
@@ -89,16 +99,52 @@ export const MedicineCard = memo(function MedicineCard({
         <NextDose at={status.nextAt} afterAt={status.afterAt} late={status.late} now={now} />
       )}
 
+      {judged.verdict === 'early' ? (
+        <AppText size={13} weight="bold" color={Colors.primaryDark}>
+          {nextFromText(judged.mayFrom, now)}
+        </AppText>
+      ) : null}
+
+      {judged.verdict === 'skip' ? (
+        <AppText size={13} color={Colors.coralDark}>
+          {skipAdvice(whenText(judged.nextAt, now))}
+        </AppText>
+      ) : null}
+
       {status.lastLog ? (
         <LastDose at={status.lastLog.givenAt} by={status.lastLog.by} now={now} />
       ) : null}
 
+      <StockRow
+        medId={med.id}
+        name={med.name}
+        stock={med.stock}
+        status={courseStock(med, logs)}
+        full={full}
+      />
+
+      <UndoRow medId={med.id} />
+
       {finished ? null : (
-        <GiveButton
-          tooEarly={status.nextAt !== null && status.nextAt - now > GIVE_AHEAD_MS}
-          onGive={() => actions.giveDose(med.id)}
-        />
+        <View style={[row, { gap: Spacing.sm }]}>
+          {judged.verdict === 'skip' ? (
+            <Button
+              variant="outline"
+              label={tr('رد شد', 'Skipped')}
+              onPress={() => actions.skipDose(med.id)}
+              style={{ flex: 1 }}
+            />
+          ) : null}
+          <Button
+            variant="primary"
+            label={tr('داده شد ✓', 'Given ✓')}
+            onPress={() => give(med.id)}
+            style={{ flex: 1 }}
+          />
+        </View>
       )}
+
+      {full ? <DoseLogList entries={courseEntries(med, logs)} now={now} /> : null}
     </Card>
   );
 });
@@ -126,7 +172,8 @@ function NextDose(props: { at: Instant; afterAt: Instant | null; late: boolean; 
   const day = relativeDay(props.at, now);
   const clock = time(props.at);
   const left = countdown(props.at, now);
-  let second = late ? lateText(left) : left;
+  // The chip says it is late; the line keeps to how long ago it was due.
+  let second = left;
   if (props.afterAt !== null) second += thenText(time(props.afterAt));
   return (
     <View
@@ -156,8 +203,11 @@ function nextText(day: string, time: string): string {
   return tr(`دوز بعدی: ${day} ساعت ${time}`, `Next dose: ${day} at ${time}`);
 }
 
-function lateText(countdown: string): string {
-  return tr(`دیر شده، ${countdown}`, `Late, ${countdown}`);
+function skipAdvice(next: string): string {
+  return tr(
+    `دوز بعدی ساعت ${next} است؛ دوز جاافتاده را ندهید و «رد شد» را بزنید.`,
+    `The next dose is at ${next}: skip the missed one rather than give it late.`,
+  );
 }
 
 function thenText(time: string): string {
@@ -174,20 +224,5 @@ function LastDose(props: { at: Instant; by: string; now: Instant }) {
     <AppText size={13} color={Colors.subdued}>
       {text}
     </AppText>
-  );
-}
-
-function GiveButton({ tooEarly, onGive }: { tooEarly: boolean; onGive: () => void }) {
-  return (
-    <Button
-      variant="primary"
-      disabled={tooEarly}
-      label={
-        tooEarly
-          ? tr('هنوز وقت دوز بعدی نشده', 'Not time for the next dose yet')
-          : tr('داده شد ✓', 'Given ✓')
-      }
-      onPress={onGive}
-    />
   );
 }

@@ -10,12 +10,15 @@ import { AppText, Button, Card, Colors, row, Screen, SectionTitle } from '../../
 import { ChildChips } from '../../ui/ChildChips';
 import { EmptyNote } from '../../ui/EmptyNote';
 import { ListScreen } from '../../ui/ListScreen';
+import { AsNeededCard } from '../../ui/health/AsNeededCard';
+import { DoctorPageCard } from '../../ui/health/DoctorPageCard';
 import { CourseCard } from '../../ui/health/CourseCard';
 import { EMPTY_MEASUREMENT, GrowthCard, type MeasurementTexts } from '../../ui/health/GrowthCard';
 import { VaccineSection } from '../../ui/health/VaccineCard';
 import { VisitCard } from '../../ui/health/VisitCard';
 import { VitaminCard } from '../../ui/health/VitaminCard';
 import { useDraftOf } from '../../ui/useDraft';
+import { useQuestionOnOpen } from '../../ui/health/useGiveDose';
 export { ErrorBoundary } from '../../ui/ErrorBoundary';
 
 export default function HealthScreen() {
@@ -23,7 +26,8 @@ export default function HealthScreen() {
   const now = useNow();
   const router = useRouter();
   // A tapped reminder opens this tab with its child shown.
-  const { child: asked } = useLocalSearchParams<{ child?: string }>();
+  const { child: asked, give } = useLocalSearchParams<{ child?: string; give?: string }>();
+  useQuestionOnOpen(give, now);
   const [picked, setPicked] = useState<string | null>(asked ?? null);
   const [shownAsked, setShownAsked] = useState(asked);
   if (asked !== shownAsked) {
@@ -38,6 +42,7 @@ export default function HealthScreen() {
   const child = useSelect((d) => shownChild(d, picked));
   const childId = child?.id ?? '';
   const courses = useSelect((d) => d.medicines.filter((m) => m.childId === childId));
+  const asNeeded = useSelect((d) => (d.asNeeded ?? []).filter((m) => m.childId === childId));
   const daily = useSelect((d) => d.vitamins.filter((v) => v.childId === childId));
   const visits = useSelect((d) => upcomingVisits(d, childId, now));
 
@@ -87,7 +92,7 @@ export default function HealthScreen() {
       header={
         <>
           <ChildChips includeAll={false} value={child.id} onChange={setPicked} />
-          {courses.length === 0 ? (
+          {courses.length === 0 && asNeeded.length === 0 ? (
             <Card>
               <EmptyNote
                 text={tr(
@@ -112,6 +117,10 @@ export default function HealthScreen() {
       )}
       footer={
         <>
+          {asNeeded.map((med) => (
+            <AsNeededCard key={med.id} med={med} now={now} full onDelete={actions.removeAsNeeded} />
+          ))}
+          <DoctorPageCard childId={child.id} now={now} />
           <View style={row}>
             <Button
               variant="outline"

@@ -20,6 +20,9 @@ import { TipCard } from '../../ui/home/TipCard';
 import { VisitCard } from '../../ui/home/VisitCard';
 import { WelcomeCard } from '../../ui/home/WelcomeCard';
 import { MedicineCard } from '../../ui/MedicineCard';
+import { AsNeededCard } from '../../ui/health/AsNeededCard';
+import { NextAsNeededCard } from '../../ui/health/NextAsNeededCard';
+import { asNeededOf } from '../../core/medicine/asNeeded';
 import { ListScreen } from '../../ui/ListScreen';
 import { PracticeNudges } from '../../ui/teacher/PracticeNudges';
 import { SectionTitle } from '../../ui/SectionTitle';
@@ -85,6 +88,14 @@ export default function HomeScreen() {
               <DailyRows rows={view.daily} onToggle={actions.giveVitamin} />
             </Card>
           ) : null}
+          {asNeededOf(state, filter, now).map((med) => (
+            <AsNeededCard key={med.id} med={med} now={now} />
+          ))}
+          {state.children
+            .filter((c) => filter === null || c.id === filter)
+            .map((c) => (
+              <NextAsNeededCard key={c.id} child={c} now={now} />
+            ))}
           {view.tasks.length > 0 ? (
             <Card style={{ gap: 0 }}>
               {view.tasks.map((row) => (

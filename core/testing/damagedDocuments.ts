@@ -84,6 +84,7 @@ export const validDocument: fc.Arbitrary<FamilyState> = fc
       caregiver: r.caregiver,
       children,
       medicines,
+      asNeeded: [],
       doses,
       vitamins: [
         {
