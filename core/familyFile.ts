@@ -4,6 +4,7 @@
 import type { Instant } from '../text/clock';
 import { MigrateError, salvage, type Salvaged } from './family';
 import { DOCUMENT_VERSION } from './migrations';
+import { PHONE_FIELDS } from './records';
 import { KEPT_ASIDE_FIELD } from './storeEngine';
 import type { FamilyState } from './types';
 
@@ -24,10 +25,13 @@ export function familyFileName(doc: Pick<FamilyState, 'parentName'>, at: Instant
   return family ? `pelunda-${family}-${date}.json` : `pelunda-${date}.json`;
 }
 
-/** The file's text: the document as it is stored, without what only this phone needs. */
+/**
+ * The file's text: the document as it is stored, deletion markers included,
+ * without what only this phone needs (its caregiver, its dismissed warnings).
+ */
 export function familyFileText(doc: FamilyState): string {
-  const { welcome: _welcome, ...rest } = doc;
-  const fields = rest as Record<string, unknown>;
+  const fields: Record<string, unknown> = { ...doc };
+  for (const field of PHONE_FIELDS) delete fields[field];
   delete fields[KEPT_ASIDE_FIELD];
   return JSON.stringify(fields);
 }

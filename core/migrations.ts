@@ -21,6 +21,9 @@ export function storedVersion(raw: Record<string, unknown>): number {
   return version;
 }
 
+import { MIGRATION_STAMP } from './hlc';
+import { COLLECTION_NAMES, entryLists, withClassIds } from './records';
+
 type Raw = Record<string, unknown>;
 
 /** The id a dose log written before logs had ids is known by: the same on every phone that holds it. */
@@ -56,7 +59,35 @@ export function withDoseIds(doses: unknown): unknown {
  * filled in here; the record checks that follow keep everything else.
  */
 function fromVersion1(doc: Raw): Raw {
-  return { ...doc, version: 2, doses: withDoseIds(doc.doses) };
+  return withStamps({ ...doc, version: 2, doses: withDoseIds(doc.doses) });
+}
+
+/**
+ * What a merge needs of a document written before changes were stamped: every
+ * record, entry and class gets the migration's stamp (older than any change),
+ * every class an id, and the family no deletion markers yet.
+ */
+function withStamps(doc: Raw): Raw {
+  const out: Raw = { ...doc };
+  const stamped = (r: unknown) =>
+    isObject(r) && r.stamp === undefined ? { ...r, stamp: MIGRATION_STAMP } : r;
+  for (const name of COLLECTION_NAMES) {
+    const list = doc[name];
+    if (!Array.isArray(list)) continue;
+    const lists = entryLists(name);
+    out[name] = list.map((r) => {
+      if (!isObject(r)) return r;
+      let next = stamped(r) as Raw;
+      for (const field of lists)
+        if (Array.isArray(next[field]))
+          next = { ...next, [field]: (next[field] as unknown[]).map(stamped) };
+      return next;
+    });
+  }
+  if (doc.timetables !== undefined) out.timetables = withClassIds(doc.timetables);
+  if (!isObject(doc.removed)) out.removed = {};
+  if (typeof doc.settingsStamp !== 'string') out.settingsStamp = MIGRATION_STAMP;
+  return out;
 }
 
 const STEPS: Record<number, (doc: Raw) => Raw> = { 1: fromVersion1 };

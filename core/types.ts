@@ -101,6 +101,9 @@ export interface Supply {
 }
 
 export interface ClassEntry {
+  /** Made from the class itself when it is added; the same on every phone. */
+  id?: string;
+  stamp?: string;
   subject: string;
   start: string;
   end: string;
@@ -163,6 +166,14 @@ export interface FamilyState {
   timetables: Record<string, Timetable>;
   wordLists: WordList[];
   welcome?: true;
+  /** The family this copy began as: copies of one family share it (see `mergeFamilies`). */
+  origin?: string;
+  /** The stamp of the last change of the family's settings (its name, its language). */
+  settingsStamp?: string;
+  /** Deletion markers: by collection, each removed record's id and the stamp of its removal. */
+  removed?: Record<string, Record<string, string>>;
+  /** This phone's own: the double-dose warnings its parent has dismissed. */
+  seenWarnings?: string[];
 }
 
 /** The collections that `remove` takes by name. */
