@@ -34,11 +34,13 @@ describe('StoreProvider', () => {
       tasks: [{ id: 't', childId: null, kind: 'family', title: 'x', at: T0, done: false }],
     });
     const storage = memoryStore({ [STORAGE_KEY]: JSON.stringify(doc) });
-    let release: () => void = () => {};
+    // Every read (the document, the phone's own record) waits for the release.
+    const waiting: (() => void)[] = [];
+    const release = () => waiting.splice(0).forEach((r) => r());
     const slow = {
       ...storage,
       getItem: (k: string) =>
-        new Promise<string | null>((r) => (release = () => r(storage.data.get(k) ?? null))),
+        new Promise<string | null>((r) => waiting.push(() => r(storage.data.get(k) ?? null))),
     };
     await render(
       <StoreProvider storage={slow}>

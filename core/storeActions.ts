@@ -1,6 +1,7 @@
 import type { Lang } from '../text/lang';
 import * as generic from './actions';
 import * as children from './children';
+import * as doubleDose from './doubleDose';
 import * as medicine from './medicine';
 import * as sample from './sample';
 import * as teacher from './teacher/actions';
@@ -60,6 +61,7 @@ export function bindActions(engine: StoreEngine) {
       apply((d, env) => teacher.recordAnswer(d, listId, wordId, right, env)),
     finishRound: (listId: string, right: number, total: number) =>
       apply((d, env) => teacher.finishRound(d, listId, right, total, env)),
+    dismissWarning: (key: string) => apply((d) => doubleDose.dismissWarning(d, key)),
     resyncReminders: () => engine.resyncReminders(),
   };
 }

@@ -1,6 +1,9 @@
 import { setLang } from '../text/lang';
 import type { ActionEnv } from './actions';
 import { emptyState, newId, salvage } from './family';
+import { HybridClock, newPhoneId } from './hlc';
+import { newPhone, PHONE_KEY, phoneText, readPhone, type PhoneRecord } from './phone';
+import { latestStamp, stampChanges } from './stamps';
 import type { KeyValueStore } from './storage';
 import type { FamilyState } from './types';
 
@@ -150,6 +153,10 @@ export class StoreEngine {
   private disposed = false;
   private resyncs = 0;
   readonly env: ActionEnv;
+  /** Stamps every change; it has seen every stamp of the family it holds. */
+  private readonly clock: HybridClock;
+  /** This phone's id and caregiver as stored; null until read, or when they could not be. */
+  private phone: PhoneRecord | null = null;
   private readonly defer: (run: () => void) => void;
 
   constructor(private readonly options: StoreOptions) {
@@ -157,6 +164,7 @@ export class StoreEngine {
     const now = options.now ?? Date.now;
     const makeId = options.newId ?? (() => newId(now()));
     this.env = { now, newId: makeId };
+    this.clock = new HybridClock(newPhoneId(), now);
     this.defer = options.defer ?? ((run) => setTimeout(run, 0));
   }
 
@@ -194,6 +202,11 @@ export class StoreEngine {
   /** Reads the stored document once. Never rejects: a bad text gives the welcome document. */
   async load(): Promise<FamilyState> {
     if (this.doc) return this.doc;
+    // Read beside the document, not after it: starting up waits for one round trip.
+    const phone = this.options.storage.getItem(PHONE_KEY).then(
+      (text) => readPhone(text),
+      (error: unknown) => error,
+    );
     let read: Read;
     try {
       read = readText(await this.options.storage.getItem(STORAGE_KEY));
@@ -201,6 +214,8 @@ export class StoreEngine {
       console.warn('[store] the stored document could not be read', error);
       read = { kind: 'failed' };
     }
+    if (this.doc) return this.doc;
+    this.takePhone(await phone, read.kind === 'family' ? read.doc.caregiver : '');
     if (this.doc) return this.doc;
     if (read.kind === 'family') {
       this.take(read);
@@ -219,9 +234,10 @@ export class StoreEngine {
   /** Applies an action to the newest document. Does nothing before loading. */
   apply(action: (doc: FamilyState, env: ActionEnv) => FamilyState): void {
     if (!this.doc) return;
-    const next = action(this.doc, this.env);
+    const next = stampChanges(this.doc, action(this.doc, this.env), this.clock);
     if (next === this.doc) return;
     this.doc = next;
+    this.keepPhone(next);
     this.changed();
   }
 
@@ -236,8 +252,39 @@ export class StoreEngine {
     // The parent chose this family: a stored text read again is kept, not loaded.
     this.adoptStored = false;
     setLang(doc.lang === 'en' ? 'en' : 'fa');
+    this.clock.observe(latestStamp(doc));
     this.doc = doc;
+    this.keepPhone(doc);
     this.changed();
+  }
+
+  /**
+   * Reads this phone's id and caregiver; a phone met for the first time makes
+   * its id once and takes the caregiver its family named so far.
+   */
+  private takePhone(read: PhoneRecord | null | unknown, caregiver: string): void {
+    if (read !== null && !(typeof read === 'object' && 'id' in read)) {
+      // Stamps made under a passing id are still unique; the stored id is not touched.
+      console.warn('[store] the phone record could not be read', read);
+      return;
+    }
+    this.phone = (read as PhoneRecord | null) ?? newPhone(caregiver);
+    if (read === null) this.storePhone(this.phone);
+    this.clock.setPhone(this.phone.id);
+  }
+
+  /** Writes the phone's caregiver when a change gave it a new one. */
+  private keepPhone(doc: FamilyState): void {
+    const phone = this.phone;
+    if (!phone || typeof doc.caregiver !== 'string' || doc.caregiver === phone.caregiver) return;
+    this.phone = { ...phone, caregiver: doc.caregiver };
+    this.storePhone(this.phone);
+  }
+
+  private storePhone(phone: PhoneRecord): void {
+    Promise.resolve()
+      .then(() => this.options.storage.setItem(PHONE_KEY, phoneText(phone)))
+      .catch((error) => console.warn('[store] the phone record could not be written', error));
   }
 
   /** Writes the unchanged document again and re-arms the sync. */
@@ -279,7 +326,12 @@ export class StoreEngine {
     if (read.count > 0) this.toKeep = read.text;
     else if (kept !== null) this.toKeep = kept;
     setLang(doc.lang === 'en' ? 'en' : 'fa');
-    this.doc = doc;
+    this.clock.observe(latestStamp(doc));
+    // The name on doses is this phone's, kept beside the family.
+    this.doc =
+      this.phone && doc.caregiver !== this.phone.caregiver
+        ? { ...doc, caregiver: this.phone.caregiver }
+        : doc;
     if (read.count > 0) this.setStatus({ setAside: read.count });
     this.changed();
   }

@@ -1,5 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
+import { doubleDoses } from '../../core/doubleDose';
 import { childName } from '../../core/family';
 import { homeView, tipText, type ChildFilter } from '../../core/home';
 import { useNow, useStore } from '../../core/store';
@@ -12,6 +13,7 @@ import { Card } from '../../ui/Card';
 import { ChildChips } from '../../ui/ChildChips';
 import { EmptyNote } from '../../ui/EmptyNote';
 import { BagCard } from '../../ui/home/BagCard';
+import { DoubleDoseCard } from '../../ui/home/DoubleDoseCard';
 import { GreetingCard } from '../../ui/home/GreetingCard';
 import { HomeworkCard } from '../../ui/home/HomeworkCard';
 import { TipCard } from '../../ui/home/TipCard';
@@ -32,6 +34,11 @@ export default function HomeScreen() {
   const view = useMemo(() => homeView(state, now, filter), [state, now, filter]);
   const hasChildren = state.children.length > 0;
   const removeTask = useCallback((id: string) => actions.remove('tasks', id), [actions]);
+  const { medicines, doses, seenWarnings } = state;
+  const warnings = useMemo(
+    () => doubleDoses({ medicines, doses, seenWarnings }),
+    [medicines, doses, seenWarnings],
+  );
 
   const items = useMemo<TodayItem[]>(
     () => [
@@ -46,6 +53,9 @@ export default function HomeScreen() {
       header={
         <>
           <GreetingCard now={now} parentName={state.parentName} />
+          {warnings.map((w) => (
+            <DoubleDoseCard key={w.key} warning={w} onDismiss={actions.dismissWarning} />
+          ))}
           {hasChildren ? <ChildChips value={filter} onChange={setFilter} /> : <WelcomeCard />}
           <SectionTitle title={tr('برنامه امروز', 'Today')} />
           <ExactAlarmCard />
