@@ -14,7 +14,8 @@ import type { FamilyState } from '../../core/types';
 import { setLang } from '../../text/lang';
 import { button } from '../testing/queries';
 import { renderRoutes, standIn } from '../testing/renderRoutes';
-import { pickFamilyFile, shareFamilyFile } from './familyFileIO';
+import { openSharedFile, pickFamilyFile, shareFamilyFile } from './familyFileIO';
+import { sharedFileRoute } from './sharedFile';
 
 jest.mock('../../reminders/platformService', () => {
   const { MemoryNotificationService: Service } = jest.requireActual(
@@ -22,7 +23,11 @@ jest.mock('../../reminders/platformService', () => {
   );
   return { platformService: new Service() };
 });
-jest.mock('./familyFileIO', () => ({ shareFamilyFile: jest.fn(), pickFamilyFile: jest.fn() }));
+jest.mock('./familyFileIO', () => ({
+  shareFamilyFile: jest.fn(),
+  pickFamilyFile: jest.fn(),
+  openSharedFile: jest.fn(),
+}));
 const share = shareFamilyFile as jest.MockedFunction<typeof shareFamilyFile>;
 const pick = pickFamilyFile as jest.MockedFunction<typeof pickFamilyFile>;
 
@@ -119,6 +124,23 @@ describe('the family file on the settings screen', () => {
     expect(engine.state?.tasks).toEqual([]);
     await act(() => jest.advanceTimersByTimeAsync(800));
     expect(sync).toHaveBeenLastCalledWith(engine.state);
+  });
+
+  it('a family file another app opened the app with is offered as a chosen one is', async () => {
+    setLang('en');
+    const route = sharedFileRoute('content://files/pelunda-Mina.json');
+    expect(route).toBe('/family?file=content%3A%2F%2Ffiles%2Fpelunda-Mina.json');
+    expect(sharedFileRoute('/health')).toBeNull();
+    const text = familyFileText(family({ lang: 'en', children: [child('a', { name: 'Aria' })] }));
+    const opened = openSharedFile as jest.MockedFunction<typeof openSharedFile>;
+    opened.mockResolvedValue({ text, bytes: text.length });
+    await renderRoutes(family({ lang: 'en' }), route as string, {
+      index: standIn('home'),
+      family: FamilyScreen,
+    });
+    expect(opened).toHaveBeenCalledWith('content://files/pelunda-Mina.json', 5_000_000);
+    expect(screen.getByText(/Children: Aria/)).toBeTruthy();
+    expect(button('Replace this phone’s family')).toBeTruthy();
   });
 
   it('keeps the family it replaces under the backup key, and does nothing when cancelled', async () => {

@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { useLocalSearchParams } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
 import {
   defaultChoice,
   mergeFile,
@@ -23,7 +24,7 @@ import { Card } from '../Card';
 import { confirmAction } from '../confirmAction';
 import { SectionTitle } from '../SectionTitle';
 import { Colors } from '../theme';
-import { pickFamilyFile, shareFamilyFile } from './familyFileIO';
+import { openSharedFile, pickFamilyFile, shareFamilyFile, type PickedFile } from './familyFileIO';
 
 const unchanged = () => tr('چیزی روی این گوشی عوض نشد.', 'Nothing on this phone was changed.');
 
@@ -114,6 +115,16 @@ export function FamilyFileSection() {
   const [note, setNote] = useState<Note>(null);
   const [busy, setBusy] = useState(false);
   const [offer, setOffer] = useState<Offer | null>(null);
+  // A file another app opened Pelunda with, by its address; taken once.
+  const { file: shared } = useLocalSearchParams<{ file?: string }>();
+  const sharedTaken = useRef<string | null>(null);
+  useEffect(() => {
+    if (typeof shared !== 'string' || shared === '' || sharedTaken.current === shared) return;
+    sharedTaken.current = shared;
+    void take(() => openSharedFile(shared, MAX_FAMILY_FILE_BYTES));
+    // `take` reads the newest document when it runs; the address alone starts it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [shared]);
 
   const saveCopy = async () => {
     const name = familyFileName(state, engine.env.now());
@@ -150,10 +161,12 @@ export function FamilyFileSection() {
     }
   };
 
-  const restore = async () => {
+  const restore = () => take(() => pickFamilyFile(MAX_FAMILY_FILE_BYTES));
+
+  const take = async (open: () => Promise<PickedFile | null>) => {
     let picked;
     try {
-      picked = await pickFamilyFile(MAX_FAMILY_FILE_BYTES);
+      picked = await open();
     } catch {
       setNote({ text: problemText('unopened'), trouble: true });
       return;
