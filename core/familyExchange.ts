@@ -19,9 +19,16 @@ import type { FamilyState } from './types';
 
 export type FileChoice = 'merge' | 'replace';
 
-/** Merge is offered first when the file is a copy of this very family. */
+/**
+ * Merge is offered first when the file is a copy of this very family: it began
+ * as the same family, or (copies made before families had an origin) the two
+ * share a child, whose id no other family has.
+ */
 export function defaultChoice(ours: FamilyState, file: FamilyState): FileChoice {
-  return ours.origin !== undefined && ours.origin === file.origin ? 'merge' : 'replace';
+  if (ours.welcome) return 'replace';
+  if (ours.origin !== undefined && ours.origin === file.origin) return 'merge';
+  const children = new Set(ours.children.map((c) => c.id));
+  return file.children.some((c) => children.has(c.id)) ? 'merge' : 'replace';
 }
 
 /** What a merge brought in, for the parent. */

@@ -1,5 +1,5 @@
 import { updateProfile, toggleTask } from './actions';
-import { takeFamily } from './familyExchange';
+import { defaultChoice, takeFamily } from './familyExchange';
 import { readFamilyFile } from './familyFile';
 import { salvage } from './family';
 import { child, family, makeCourse, makeTask } from './fixtures';
@@ -90,5 +90,27 @@ describe('a family of the first form', () => {
     if (!read.ok) throw new Error(read.problem);
     expect(takeFamily(family({ caregiver: '' }), read.doc).caregiver).toBe('Mum');
     expect(takeFamily(family({ caregiver: 'Dad' }), read.doc).caregiver).toBe('Dad');
+  });
+});
+
+describe('the choice a family file is offered with', () => {
+  const stamped = (doc: FamilyState) => stampChanges(family(), doc, new HybridClock('a', () => T));
+
+  it.each([
+    ['a copy of this very family', 'merge', (mine: FamilyState) => mine],
+    [
+      'a copy from before families had an origin, with a child in common',
+      'merge',
+      (mine: FamilyState) => ({ ...mine, origin: undefined }),
+    ],
+    ['another family', 'replace', () => stamped(family({ children: [child('nika')] }), 'b')],
+  ] as const)('%s: %s first', (_, choice, fileOf) => {
+    const mine = stamped(family({ children: [child('sara')] }));
+    expect(defaultChoice(mine, fileOf(mine))).toBe(choice);
+  });
+
+  it('a phone that holds no family yet puts the file in place first', () => {
+    const file = stamped(family({ children: [child('sara')] }));
+    expect(defaultChoice({ ...family(), welcome: true }, file)).toBe('replace');
   });
 });
