@@ -94,7 +94,8 @@ describe('a family of the first form', () => {
 });
 
 describe('the choice a family file is offered with', () => {
-  const stamped = (doc: FamilyState) => stampChanges(family(), doc, new HybridClock('a', () => T));
+  const stamped = (doc: FamilyState, phone = 'a') =>
+    stampChanges(family(), doc, new HybridClock(phone, () => T));
 
   it.each([
     ['a copy of this very family', 'merge', (mine: FamilyState) => mine],
