@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { familyFileText } from '../core/familyFile';
+import { DOCUMENT_VERSION } from '../core/migrations';
 import { eventually, journey, PHONE, STORAGE_KEY } from './harness';
 import { sampleAt } from './lang';
 
@@ -64,7 +65,7 @@ journey(
         ],
         [
           'newer.json',
-          JSON.stringify({ ...family, version: 2 }),
+          JSON.stringify({ ...family, version: DOCUMENT_VERSION + 1 }),
           'این نسخه را پلوندای تازه‌تری ساخته؛ اول برنامه را به‌روز کنید.',
         ],
       ] as const;
@@ -75,12 +76,14 @@ journey(
       }
 
       await restoreFrom(page, restore, saved);
+      await button(page, 'جایگزینی خانوادهٔ این گوشی').click();
       const question = page.getByRole('alertdialog', { name: 'این نسخه بازگردانده شود؟' });
       await question.getByText('فرزندان: Sara، Ali').waitFor();
       await question.getByRole('button', { name: 'بازگردان', exact: true }).click();
       await page.getByText('The copy has been restored.').waitFor();
+      // The name written on doses is each phone's own; the file does not carry it.
       await eventually(async () =>
-        assert.deepEqual(JSON.parse((await storedNow()) as string), family),
+        assert.deepEqual(JSON.parse((await storedNow()) as string), { ...family, caregiver: '' }),
       );
       await page.goto(j.url('/'));
       await page.getByText('Sara', { exact: true }).first().waitFor();
