@@ -1,6 +1,8 @@
 // The stored document's forms and the steps between them. Each step takes a
 // document of one form to the next; a stored document of any earlier form is
 // brought forward one step at a time before it is checked.
+import { MIGRATION_STAMP } from './hlc';
+import { COLLECTION_NAMES, entryLists, withClassIds } from './records';
 
 /** The document form this app writes; it reads this one and every earlier one. */
 export const DOCUMENT_VERSION = 2;
@@ -20,9 +22,6 @@ export function storedVersion(raw: Record<string, unknown>): number {
     throw new UnknownVersionError(`the document form ${version} is newer than this app`);
   return version;
 }
-
-import { MIGRATION_STAMP } from './hlc';
-import { COLLECTION_NAMES, entryLists, withClassIds } from './records';
 
 type Raw = Record<string, unknown>;
 

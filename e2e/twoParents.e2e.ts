@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { readFile } from 'node:fs/promises';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { HybridClock } from '../core/hlc';
 import { PHONE_FIELDS } from '../core/records';

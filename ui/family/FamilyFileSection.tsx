@@ -115,16 +115,6 @@ export function FamilyFileSection() {
   const [note, setNote] = useState<Note>(null);
   const [busy, setBusy] = useState(false);
   const [offer, setOffer] = useState<Offer | null>(null);
-  // A file another app opened Pelunda with, by its address; taken once.
-  const { file: shared } = useLocalSearchParams<{ file?: string }>();
-  const sharedTaken = useRef<string | null>(null);
-  useEffect(() => {
-    if (typeof shared !== 'string' || shared === '' || sharedTaken.current === shared) return;
-    sharedTaken.current = shared;
-    void take(() => openSharedFile(shared, MAX_FAMILY_FILE_BYTES));
-    // `take` reads the newest document when it runs; the address alone starts it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [shared]);
 
   const saveCopy = async () => {
     const name = familyFileName(state, engine.env.now());
@@ -181,6 +171,17 @@ export function FamilyFileSection() {
     const current = engine.state ?? state;
     setOffer({ doc: read.doc, setAside: read.count, first: defaultChoice(current, read.doc) });
   };
+
+  // A file another app opened Pelunda with, by its address; taken once.
+  const { file: shared } = useLocalSearchParams<{ file?: string }>();
+  const sharedTaken = useRef<string | null>(null);
+  useEffect(() => {
+    if (typeof shared !== 'string' || shared === '' || sharedTaken.current === shared) return;
+    sharedTaken.current = shared;
+    void take(() => openSharedFile(shared, MAX_FAMILY_FILE_BYTES));
+    // `take` reads the newest document when it runs; the address alone starts it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [shared]);
 
   const merge = (file: FamilyState) => {
     setOffer(null);
