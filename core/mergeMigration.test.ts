@@ -115,3 +115,24 @@ describe('the choice a family file is offered with', () => {
     expect(defaultChoice({ ...family(), welcome: true }, file)).toBe('replace');
   });
 });
+
+describe('what a merge reads beside the records, damaged', () => {
+  it('is left off, and the family reads whole', () => {
+    const stamp = '0mmkbkzk0-0000-a';
+    const read = salvage(
+      asStored({
+        ...family({ tasks: [makeTask(T)] }),
+        origin: 7,
+        settingsStamp: 'yesterday',
+        removed: { tasks: { t9: stamp, t8: 12, t7: 'soon' }, homework: 'all' },
+        seenWarnings: ['amox/0/a+b', null],
+      }),
+    );
+    expect(read.count).toBe(0);
+    expect(read.doc.tasks).toHaveLength(1);
+    expect(read.doc).not.toHaveProperty('origin');
+    expect(read.doc).not.toHaveProperty('settingsStamp');
+    expect(read.doc.removed).toEqual({ tasks: { t9: stamp } });
+    expect(read.doc.seenWarnings).toEqual(['amox/0/a+b']);
+  });
+});
