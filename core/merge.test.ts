@@ -398,3 +398,39 @@ describe('what stays on one phone', () => {
     expect(familyFileText(merged)).not.toMatch(/Dad|seenWarnings/);
   });
 });
+
+describe('the order of a list’s words', () => {
+  it('stays as the parent typed them after a merge, words added on the other phone after them', () => {
+    const world = makeWorld([0, 0]);
+    const [a, b] = world.phones;
+    act(world, a, (d, env) => actions.saveChild(d, { name: 'A', avatar: 'girl' }, env));
+    const childId = a.doc.children[0].id;
+    let ids = 0;
+    act(world, a, (d, env) =>
+      addWordList(
+        d,
+        {
+          childId,
+          title: 'L',
+          day: T0,
+          words: ['zebra', 'apple', 'moon'].map((text) => ({ text })),
+        },
+        // Ids that sort against the typed order.
+        { ...env, newId: () => ['list', 'w9', 'w5', 'w1'][ids++] },
+      ),
+    );
+    receive(b, a, true);
+    const list = b.doc.wordLists[0];
+    act(world, b, (d, env) =>
+      updateWordList(
+        d,
+        list.id,
+        { ...list, words: [...list.words.map((w) => ({ text: w.text })), { text: 'sun' }] },
+        env,
+      ),
+    );
+    act(world, a, (d, env) => recordAnswer(d, list.id, list.words[1].id, true, env));
+    receive(a, b);
+    expect(a.doc.wordLists[0].words.map((w) => w.text)).toEqual(['zebra', 'apple', 'moon', 'sun']);
+  });
+});

@@ -50,6 +50,25 @@ const byId = (a: Raw, b: Raw) => {
   return ia < ib ? -1 : ia > ib ? 1 : 0;
 };
 
+/**
+ * Entries (a list's words) keep the order of the record's latest version; those
+ * it does not hold, added on the other phone meanwhile, follow in the order of
+ * their ids, which begin with the time they were made.
+ */
+function inOrderOf(list: unknown): (a: Raw, b: Raw) => number {
+  const at = new Map<string, number>();
+  listOf(list).forEach((e, i) => {
+    const id = recordId(e);
+    if (id !== null && !at.has(id)) at.set(id, i);
+  });
+  return (a, b) => {
+    const ia = at.get(recordId(a) ?? '') ?? Infinity;
+    const ib = at.get(recordId(b) ?? '') ?? Infinity;
+    if (ia !== ib) return ia < ib ? -1 : 1;
+    return byId(a, b);
+  };
+}
+
 interface Merged {
   records: Raw[];
   markers: Record<string, Stamp>;
@@ -151,7 +170,7 @@ function mergeCollection(
               entrySide(id, a?.[field], om[where]),
               entrySide(id, b?.[field], tm[where]),
             );
-            inner.records.sort(byId);
+            inner.records.sort(inOrderOf(winner[field]));
             for (const [entryId, stamp] of Object.entries(inner.markers))
               entryMarkers[field][entryKey(id, entryId)] = stamp;
             const list = keep(inner.records, winner[field]);
