@@ -309,8 +309,11 @@ for (const lang of ['fa', 'en'] as const) {
           startAt: new Date(2025, 5, 5, 8, 0).getTime(),
         },
       );
+      // Every log has an id of its own.
+      assert.equal(typeof stored.doses[0]?.id, 'string');
       assert.deepEqual(stored.doses, [
         {
+          id: stored.doses[0].id,
           medId: stored.medicines[0].id,
           slot: 0,
           givenAt: stored.medicines[0].startAt,
