@@ -434,3 +434,33 @@ describe('the order of a list’s words', () => {
     expect(a.doc.wordLists[0].words.map((w) => w.text)).toEqual(['zebra', 'apple', 'moon', 'sun']);
   });
 });
+
+describe('a word added to a list that the other phone removed', () => {
+  it('comes back with the list when a third phone changed the list after its removal, in any grouping', () => {
+    const list = { id: 'L', childId: 'c', title: 'Fruit', day: T0, words: [] };
+    const base = stampChanges(
+      family(),
+      family({ wordLists: [list] }),
+      new HybridClock('z', () => T0),
+    );
+    const at = (phone: string, ms: number) => new HybridClock(phone, () => T0 + ms);
+    const removed = stampChanges(base, { ...base, wordLists: [] }, at('a', 10));
+    const word = { id: 'w', text: 'apple', tries: 0, right: 0, box: 1, rightDays: [] };
+    const added = stampChanges(
+      base,
+      { ...base, wordLists: [{ ...base.wordLists[0], words: [word] }] },
+      at('b', 5),
+    );
+    const renamed = stampChanges(
+      base,
+      { ...base, wordLists: [{ ...base.wordLists[0], title: 'Fruits' }] },
+      at('c', 20),
+    );
+    const left = mergeFamilies(mergeFamilies(removed, added), renamed);
+    const right = mergeFamilies(removed, mergeFamilies(added, renamed));
+    expect(familyOf(left)).toEqual(familyOf(right));
+    expect(left.wordLists.map((l) => [l.title, l.words.map((w) => w.text)])).toEqual([
+      ['Fruits', ['apple']],
+    ]);
+  });
+});

@@ -144,6 +144,15 @@ function sameList(a: readonly unknown[], b: unknown): boolean {
 const keep = <T>(merged: T[], ours: unknown): T[] | unknown =>
   sameList(merged, ours) ? ours : merged;
 
+/** Entries kept for records that are removed: by list, by record id. */
+type Stranded = Record<string, Record<string, Raw[]>>;
+
+function strandedOf(doc: Raw, where: string): Record<string, unknown> {
+  const all = doc.stranded;
+  const here = isObject(all) ? all[where] : undefined;
+  return isObject(here) ? here : {};
+}
+
 function mergeCollection(
   name: string,
   ours: Raw,
@@ -151,8 +160,15 @@ function mergeCollection(
   om: Markers,
   tm: Markers,
   outMarkers: Markers,
+  outStranded: Stranded,
 ): unknown {
   const lists = entryLists(name);
+  // A record's entries on one phone: in its record, or kept aside while the record was removed.
+  const entriesOf = (doc: Raw, record: Raw | undefined, field: string, id: string) => {
+    const aside = listOf(strandedOf(doc, entryMarkerKey(name, field))[id]);
+    const own = listOf(record?.[field]);
+    return aside.length === 0 ? record?.[field] : [...own, ...aside];
+  };
   const entryMarkers: Record<string, Record<string, Stamp>> = {};
   for (const field of lists) entryMarkers[field] = {};
   const kept = NEVER_LOST.has(name);
@@ -167,8 +183,8 @@ function mergeCollection(
           for (const field of lists) {
             const where = entryMarkerKey(name, field);
             const inner = mergeRegisters(
-              entrySide(id, a?.[field], om[where]),
-              entrySide(id, b?.[field], tm[where]),
+              entrySide(id, entriesOf(ours, a, field, id), om[where]),
+              entrySide(id, entriesOf(theirs, b, field, id), tm[where]),
             );
             inner.records.sort(inOrderOf(winner[field]));
             for (const [entryId, stamp] of Object.entries(inner.markers))
@@ -180,11 +196,39 @@ function mergeCollection(
           return out;
         },
   );
-  // Markers of entries of records that are gone stay, so that a record brought back keeps them.
+  // A removed record's entries that no phone removed (added on one phone while the other removed
+  // the record) are kept aside, and so are the markers of its entries: a phone that changed the
+  // record after its removal brings it back with all of them.
+  const live = new Set(merged.records.map((r) => recordId(r)));
   for (const field of lists) {
     const where = entryMarkerKey(name, field);
+    const records = (doc: Raw) => {
+      const byParent = new Map<string, Raw>();
+      for (const r of listOf(doc[name])) {
+        const id = recordId(r);
+        if (id !== null) byParent.set(id, r);
+      }
+      return byParent;
+    };
+    const ro = records(ours);
+    const rt = records(theirs);
+    const dead = new Set(
+      [
+        ...ro.keys(),
+        ...rt.keys(),
+        ...Object.keys(strandedOf(ours, where)),
+        ...Object.keys(strandedOf(theirs, where)),
+      ].filter((id) => !live.has(id)),
+    );
+    for (const id of [...dead].sort()) {
+      const inner = mergeRegisters(
+        entrySide(id, entriesOf(ours, ro.get(id), field, id), om[where]),
+        entrySide(id, entriesOf(theirs, rt.get(id), field, id), tm[where]),
+      );
+      if (inner.records.length === 0) continue;
+      (outStranded[where] ??= {})[id] = inner.records.sort(byId);
+    }
     const all: Record<string, Stamp> = { ...entryMarkers[field] };
-    const live = new Set(merged.records.map((r) => recordId(r)));
     for (const m of [om[where], tm[where]])
       if (isObject(m))
         for (const [key, stamp] of Object.entries(m)) {
@@ -293,7 +337,10 @@ export function mergeFamilies(ours: FamilyState, theirs: FamilyState): FamilySta
   if (origins.length > 0) out.origin = origins.reduce((x, y) => (x >= y ? x : y));
 
   const markers: Markers = {};
-  for (const name of COLLECTION_NAMES) out[name] = mergeCollection(name, o, t, om, tm, markers);
+  const stranded: Stranded = {};
+  for (const name of COLLECTION_NAMES)
+    out[name] = mergeCollection(name, o, t, om, tm, markers, stranded);
+  if (Object.keys(stranded).length > 0) out.stranded = stranded;
   out[TIMETABLES] = mergeTimetables(
     { [TIMETABLES]: withClassIds(o[TIMETABLES]) },
     { [TIMETABLES]: withClassIds(t[TIMETABLES]) },

@@ -32,7 +32,7 @@ export const PHONE_FIELDS: readonly string[] = [
 export const NEVER_LOST: ReadonlySet<string> = new Set(['doses']);
 
 /** Fields that say how the family is kept, not what it holds. */
-const FORM_FIELDS = ['version', 'origin', 'settingsStamp', 'removed', 'timetable'];
+const FORM_FIELDS = ['version', 'origin', 'settingsStamp', 'removed', 'stranded', 'timetable'];
 
 /** The key of a week's classes in the markers. */
 export const TIMETABLES = 'timetables';
