@@ -108,20 +108,30 @@ function stampCollection(
   fresh: boolean,
 ): unknown {
   if (!Array.isArray(after) || (after === before && !fresh)) return after;
-  const old = fresh ? [] : listOf(before);
-  const known = new Set<unknown>(old);
+  const old: unknown[] = fresh || !Array.isArray(before) ? [] : before;
+  // An action changes a record or two, adds at the end or removes one: the records before
+  // and after the changed stretch are the very same, and only the stretch is looked into.
+  const shorter = Math.min(old.length, after.length);
+  let head = 0;
+  while (head < shorter && after[head] === old[head]) head++;
+  let tail = 0;
+  while (tail < shorter - head && after[after.length - 1 - tail] === old[old.length - 1 - tail])
+    tail++;
+  const stretch = old.slice(head, old.length - tail);
+  const known = new Set<unknown>(stretch);
   const byId = new Map<string, Raw>();
-  for (const r of old) {
+  for (const r of stretch) {
     const id = recordId(r);
-    if (id !== null) byId.set(id, r);
+    if (id !== null && isObject(r)) byId.set(id, r);
   }
   const lists = entryLists(name);
   const present = new Set<string>();
-  let changed = false;
-  const records = after.map((record: unknown) => {
+  let records: unknown[] | null = null;
+  for (let i = head; i < after.length - tail; i++) {
+    const record: unknown = after[i];
     const id = recordId(record);
     if (id !== null) present.add(id);
-    if (known.has(record) || !isObject(record) || id === null) return record;
+    if (known.has(record) || !isObject(record) || id === null) continue;
     const earlier = byId.get(id);
     let next: Raw = record;
     for (const field of lists) {
@@ -138,11 +148,14 @@ function stampCollection(
       change.present(name, id);
       next = { ...next, stamp: change.stamp };
     }
-    if (next !== record) changed = true;
-    return next;
-  });
+    if (next !== record) (records ??= after.slice())[i] = next;
+  }
+  let everywhere: Set<string> | null = null;
   for (const [id, earlier] of byId) {
     if (present.has(id) || NEVER_LOST.has(name)) continue;
+    // A record moved out of the stretch is still there.
+    everywhere ??= new Set(after.map(recordId).filter((x): x is string => x !== null));
+    if (everywhere.has(id)) continue;
     change.removed(name, id);
     // The entries inside go with it, so that none is left to come back on its own.
     for (const field of lists)
@@ -151,7 +164,7 @@ function stampCollection(
         if (entryId !== null) change.removed(entryMarkerKey(name, field), entryKey(id, entryId));
       }
   }
-  return changed ? records : after;
+  return records ?? after;
 }
 
 function classesOf(week: unknown): Map<string, Raw> {
