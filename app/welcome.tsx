@@ -2,6 +2,8 @@ import { Redirect, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { takeFamily } from '../core/familyExchange';
+import { MAX_FAMILY_FILE_BYTES, readFamilyFile } from '../core/familyFile';
 import type { WelcomeChoice } from '../core/sample';
 import { useStore } from '../core/store';
 import { tr } from '../text/lang';
@@ -13,6 +15,8 @@ import type { GlyphName } from '../ui/glyphs';
 import { IconBadge } from '../ui/IconBadge';
 import { Input } from '../ui/Input';
 import { row } from '../ui/layout';
+import { pickFamilyFile } from '../ui/family/familyFileIO';
+import { problemText } from '../ui/family/FamilyFileSection';
 import { Colors, Spacing, White } from '../ui/theme';
 export { ErrorBoundary } from '../ui/ErrorBoundary';
 
@@ -46,7 +50,8 @@ const FEATURES: { glyph: GlyphName; text: () => string }[] = [
 const centred = { textAlign: 'center' } as const;
 
 export default function WelcomeScreen() {
-  const { state, actions } = useStore();
+  const { state, actions, engine } = useStore();
+  const [trouble, setTrouble] = useState<string | null>(null);
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const [name, setName] = useState('');
@@ -65,6 +70,30 @@ export default function WelcomeScreen() {
     actions.finishWelcome(choice, name.trim());
     router.replace('/');
     if (choice === 'own') router.push('/child');
+  };
+
+  // The second parent's phone starts from the family the first one sent.
+  const bringFromFile = async () => {
+    if (chosen.current) return;
+    let picked;
+    try {
+      picked = await pickFamilyFile(MAX_FAMILY_FILE_BYTES);
+    } catch {
+      setTrouble(problemText('unopened'));
+      return;
+    }
+    if (!picked || chosen.current) return;
+    const read = readFamilyFile(picked.text, picked.bytes);
+    if (!read.ok) {
+      setTrouble(problemText(read.problem));
+      return;
+    }
+    const current = engine.state;
+    if (!current?.welcome) return;
+    chosen.current = true;
+    // The typed name is this phone's: it is written on the doses given with it.
+    engine.replaceDocument(takeFamily({ ...current, caregiver: name.trim() }, read.doc));
+    router.replace('/');
   };
 
   return (
@@ -140,6 +169,17 @@ export default function WelcomeScreen() {
         variant="outline"
         onPress={() => choose('sample')}
       />
+      <Button
+        label={tr('خانواده را از یک فایل بیاور', 'Bring the family from a file')}
+        variant="ghost"
+        icon="document-outline"
+        onPress={() => void bringFromFile()}
+      />
+      {trouble ? (
+        <AppText accessibilityRole="alert" color={Colors.coralDark}>
+          {trouble}
+        </AppText>
+      ) : null}
     </ScrollView>
   );
 }

@@ -3,6 +3,9 @@
 import { toggleTask } from '../core/actions';
 import { agendaFor } from '../core/agenda';
 import { migrate } from '../core/family';
+import { HybridClock } from '../core/hlc';
+import { mergeFamilies } from '../core/merge';
+import { stampChanges } from '../core/stamps';
 import { memoryStore } from '../core/storage';
 import { STORAGE_KEY, StoreEngine } from '../core/storeEngine';
 import type { FamilyState } from '../core/types';
@@ -72,6 +75,44 @@ const androidSync = (family: string, doc: FamilyState) => async () => {
   rows.push({ family, figure: 'cold start: arm all again (ms)', ...cold });
 };
 
+/**
+ * Two phones' copies of one family after a day apart: one ticked a tenth of the
+ * tasks and removed a tenth of the homework, the other renamed a seventh of the
+ * tasks and gave a dose of every course. The merge is what opening the other
+ * phone's file costs once the file is read.
+ */
+function twoPhones(doc: FamilyState): () => FamilyState {
+  const base = migrate(JSON.parse(JSON.stringify(doc)));
+  const ours = stampChanges(
+    base,
+    {
+      ...base,
+      tasks: base.tasks.map((t, i) => (i % 10 === 0 ? { ...t, done: !t.done } : t)),
+      homework: base.homework.filter((_, i) => i % 10 !== 0),
+    },
+    new HybridClock('phonea', () => NOW),
+  );
+  const theirs = stampChanges(
+    base,
+    {
+      ...base,
+      tasks: base.tasks.map((t, i) => (i % 7 === 0 ? { ...t, title: `${t.title}!` } : t)),
+      doses: [
+        ...base.doses,
+        ...base.medicines.map((m, i) => ({
+          id: `b${i}`,
+          medId: m.id,
+          slot: 0,
+          givenAt: NOW,
+          by: 'Dad',
+        })),
+      ],
+    },
+    new HybridClock('phoneb', () => NOW + 60_000),
+  );
+  return () => mergeFamilies(ours, theirs);
+}
+
 for (const { name, doc } of families(NOW)) {
   const { y, m } = monthOf(NOW);
   const cells = monthGrid(y, m);
@@ -85,6 +126,7 @@ for (const { name, doc } of families(NOW)) {
     collect: () => collect(doc, NOW),
     'document to JSON (after the frame)': () => JSON.stringify(doc),
     'JSON.parse + migrate': () => migrate(JSON.parse(text)),
+    'merge two phones’ families': twoPhones(doc),
   };
   for (const [figure, op] of Object.entries(figures)) {
     rows.push({ family: name, figure, ...measure(op) });

@@ -31,7 +31,8 @@ describe('the family file', () => {
       const doc = { ...seedState(T), stickers: [{ id: 's1', words: ['apple'] }] };
       const read = readFamilyFile(familyFileText(doc));
       expect(read).toMatchObject({ ok: true, count: 0 });
-      expect(read.ok && read.doc).toEqual(doc);
+      // The name on doses is the sending phone's own; the file does not carry it.
+      expect(read.ok && read.doc).toEqual({ ...doc, caregiver: '' });
     },
   );
 

@@ -4,6 +4,7 @@
 import type { Instant } from '../text/clock';
 import { MigrateError, salvage, type Salvaged } from './family';
 import { DOCUMENT_VERSION } from './migrations';
+import { PHONE_FIELDS } from './records';
 import { KEPT_ASIDE_FIELD } from './storeEngine';
 import {
   MAX_FILE_WITH_RECORDINGS_BYTES,
@@ -36,12 +37,14 @@ export function familyFileName(doc: Pick<FamilyState, 'parentName'>, at: Instant
 }
 
 /**
- * The file's text: the document as it is stored, without what only this phone
- * needs; with `recordings` (base64 by name), the words' recordings beside it.
+ * The file's text: the document as it is stored, deletion markers included,
+ * without what only this phone needs (its caregiver, its dismissed warnings);
+ * with `recordings` (base64 by name), the words' recordings beside it.
  */
 export function familyFileText(doc: FamilyState, recordings?: Record<string, string>): string {
-  const { welcome: _welcome, ...rest } = doc;
-  const fields = rest as Record<string, unknown>;
+  const fields: Record<string, unknown> = { ...doc };
+  delete fields.welcome;
+  for (const field of PHONE_FIELDS) delete fields[field];
   delete fields[KEPT_ASIDE_FIELD];
   if (recordings && Object.keys(recordings).length > 0) fields[RECORDINGS_FIELD] = recordings;
   return JSON.stringify(fields);

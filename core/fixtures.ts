@@ -55,3 +55,14 @@ export function deepFreeze<T>(value: T): T {
   }
   return value;
 }
+
+/** A value with the stamps of its changes left out, for tests of what an action stored. */
+export function withoutStamps<T>(value: T): T {
+  if (Array.isArray(value)) return value.map(withoutStamps) as T;
+  if (value && typeof value === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) if (k !== 'stamp') out[k] = withoutStamps(v);
+    return out as T;
+  }
+  return value;
+}

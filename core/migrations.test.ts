@@ -1,6 +1,6 @@
 import { isPacked } from './bag';
 import { MigrateError, salvage } from './family';
-import { child, family, makeCourse } from './fixtures';
+import { child, family, makeCourse, withoutStamps } from './fixtures';
 import type { Supply } from './types';
 import { DOCUMENT_VERSION } from './migrations';
 
@@ -69,7 +69,7 @@ describe('the stored form', () => {
     const old = asStored({ ...family({ children: [child('ali')] }), version: 1, supplies });
     const read = salvage(old);
     expect(read.count).toBe(0);
-    expect(read.doc.supplies).toEqual(supplies);
+    expect(withoutStamps(read.doc.supplies)).toEqual(supplies);
     expect(read.doc.supplies.map((s) => isPacked(s, Date.UTC(2026, 2, 1)))).toEqual([false, false]);
   });
 

@@ -1,6 +1,8 @@
 // The stored document's forms and the steps between them. Each step takes a
 // document of one form to the next; a stored document of any earlier form is
 // brought forward one step at a time before it is checked.
+import { MIGRATION_STAMP } from './hlc';
+import { COLLECTION_NAMES, entryLists, withClassIds } from './records';
 
 /** The document form this app writes; it reads this one and every earlier one. */
 export const DOCUMENT_VERSION = 2;
@@ -59,7 +61,35 @@ function fromVersion1(doc: Raw): Raw {
   // The first form knew no days off; without the setting a family sees Iran's.
   // A bag's tick of the first form names no school day (`packedFor`): no day can be known
   // for it here, so it is kept as it is and reads as not packed (see `isPacked`).
-  return { ...doc, version: 2, doses: withDoseIds(doc.doses) };
+  return withStamps({ ...doc, version: 2, doses: withDoseIds(doc.doses) });
+}
+
+/**
+ * What a merge needs of a document written before changes were stamped: every
+ * record, entry and class gets the migration's stamp (older than any change),
+ * every class an id, and the family no deletion markers yet.
+ */
+function withStamps(doc: Raw): Raw {
+  const out: Raw = { ...doc };
+  const stamped = (r: unknown) =>
+    isObject(r) && r.stamp === undefined ? { ...r, stamp: MIGRATION_STAMP } : r;
+  for (const name of COLLECTION_NAMES) {
+    const list = doc[name];
+    if (!Array.isArray(list)) continue;
+    const lists = entryLists(name);
+    out[name] = list.map((r) => {
+      if (!isObject(r)) return r;
+      let next = stamped(r) as Raw;
+      for (const field of lists)
+        if (Array.isArray(next[field]))
+          next = { ...next, [field]: (next[field] as unknown[]).map(stamped) };
+      return next;
+    });
+  }
+  if (doc.timetables !== undefined) out.timetables = withClassIds(doc.timetables);
+  if (!isObject(doc.removed)) out.removed = {};
+  if (typeof doc.settingsStamp !== 'string') out.settingsStamp = MIGRATION_STAMP;
+  return out;
 }
 
 const STEPS: Record<number, (doc: Raw) => Raw> = { 1: fromVersion1 };

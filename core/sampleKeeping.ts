@@ -40,9 +40,32 @@ function same(a: unknown, b: unknown, skip: readonly string[] = []): boolean {
   }
   if (!isObject(a) || !isObject(b)) return false;
   const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
-  for (const key of keys) if (!skip.includes(key) && !same(a[key], b[key])) return false;
+  for (const key of keys)
+    if (!skip.includes(key) && !UNSEEN.has(key) && !same(a[key], b[key])) return false;
   return true;
 }
+
+/** A week's classes without the ids a merge gives them, as the sample lays them. */
+function classesOf(week: unknown): unknown {
+  if (!isObject(week)) return week;
+  const out: Entry = {};
+  for (const [day, classes] of Object.entries(week))
+    out[day] = Array.isArray(classes)
+      ? classes.map((c) => {
+          if (!isObject(c)) return c;
+          const { id: _id, ...rest } = c as Entry;
+          return rest;
+        })
+      : classes;
+  return out;
+}
+
+/**
+ * What a merge keeps beside a family (the stamps of changes, deletion markers,
+ * the family's origin): a record is the sample's whatever they say, since the
+ * fields a parent sees tell that alone.
+ */
+const UNSEEN = new Set(['stamp', 'settingsStamp', 'removed', 'origin', 'seenWarnings']);
 
 /** A dose log of the first form got an id made of what it records; the sample's own is course and slot. */
 function asBuilt(dose: Entry): Entry {
@@ -73,6 +96,14 @@ export function isUntouchedSample(doc: FamilyState, build: SampleBuilder): boole
   const { doses: builtDoses, ...builtRest } = built;
   const fields = new Set([...Object.keys(rest), ...Object.keys(builtRest)]);
   for (const key of fields) {
+    if (UNSEEN.has(key)) continue;
+    if (key === 'timetables') {
+      const weeks = (rest.timetables ?? {}) as Entry;
+      const builtWeeks = (builtRest.timetables ?? {}) as Entry;
+      const ids = new Set([...Object.keys(weeks), ...Object.keys(builtWeeks)]);
+      for (const id of ids) if (!same(classesOf(weeks[id]), builtWeeks[id])) return false;
+      continue;
+    }
     const a = (rest as Entry)[key];
     const b = (builtRest as Entry)[key];
     if (!(isEmpty(a) && isEmpty(b)) && !same(a, b)) return false;
@@ -201,7 +232,8 @@ export function clearSample(doc: FamilyState, build: SampleBuilder): SampleClear
   }
   const builtWeeks = sample?.timetables ?? {};
   for (const id of sampleChildren)
-    if (id in doc.timetables && !same(doc.timetables[id], builtWeeks[id])) adopted.add(id);
+    if (id in doc.timetables && !same(classesOf(doc.timetables[id]), builtWeeks[id]))
+      adopted.add(id);
   const goneChildren = new Set([...sampleChildren].filter((id) => !adopted.has(id)));
 
   const out: Entry = { ...doc };

@@ -564,6 +564,7 @@ export function checkDocument(raw: Record<string, unknown>): Checked {
   }
 
   doc.timetables = checkTimetables(doc.timetables, renewed.children, drop);
+  checkMergeFields(doc);
   let count = 0;
   for (const n of Object.values(setAside)) count += n;
   return { doc, setAside, count, repaired };
@@ -674,4 +675,35 @@ function checkTimetables(
     out[childId] = days;
   }
   return out;
+}
+
+const STAMP = /^[0-9a-z]{9}-[0-9a-z]{4}-[0-9a-z]*$/;
+const isStampText = (value: unknown) =>
+  typeof value === 'string' && value.length <= 64 && STAMP.test(value);
+
+/**
+ * What a merge reads beside the records: the family's origin, its settings'
+ * stamp, its deletion markers and this phone's dismissed warnings. A damaged
+ * one is left off (a marker that cannot be read removes nothing), never the
+ * family.
+ */
+function checkMergeFields(doc: Record<string, unknown>): void {
+  if ('origin' in doc && (typeof doc.origin !== 'string' || doc.origin === '')) delete doc.origin;
+  if ('settingsStamp' in doc && !isStampText(doc.settingsStamp)) delete doc.settingsStamp;
+  if ('removed' in doc) {
+    const removed: Record<string, Record<string, string>> = {};
+    if (isObject(doc.removed))
+      for (const [where, markers] of Object.entries(doc.removed)) {
+        if (!isObject(markers) || where === '__proto__') continue;
+        const good: Record<string, string> = {};
+        for (const [id, stamp] of Object.entries(markers))
+          if (id !== '__proto__' && isStampText(stamp)) good[id] = stamp as string;
+        removed[where] = good;
+      }
+    doc.removed = removed;
+  }
+  if ('seenWarnings' in doc) {
+    const seen = doc.seenWarnings;
+    doc.seenWarnings = Array.isArray(seen) ? seen.filter((k) => typeof k === 'string') : [];
+  }
 }

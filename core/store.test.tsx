@@ -34,11 +34,21 @@ describe('StoreProvider', () => {
       tasks: [{ id: 't', childId: null, kind: 'family', title: 'x', at: T0, done: false }],
     });
     const storage = memoryStore({ [STORAGE_KEY]: JSON.stringify(doc) });
-    let release: () => void = () => {};
+    // Every read (the document, the phone's own record) waits for the release.
+    const waiting: (() => void)[] = [];
+    let released = false;
+    const release = () => {
+      released = true;
+      waiting.splice(0).forEach((r) => r());
+    };
     const slow = {
       ...storage,
       getItem: (k: string) =>
-        new Promise<string | null>((r) => (release = () => r(storage.data.get(k) ?? null))),
+        new Promise<string | null>((r) => {
+          const answer = () => r(storage.data.get(k) ?? null);
+          if (released) answer();
+          else waiting.push(answer);
+        }),
     };
     await render(
       <StoreProvider storage={slow}>

@@ -1,4 +1,5 @@
 import { getLang, setLang } from '../text/lang';
+import { withoutStamps } from './fixtures';
 import { medicineStatus } from './medicine';
 import { seedState } from './sample';
 import { memoryStore } from './storage';
@@ -73,7 +74,7 @@ describe('the domain actions in the Store', () => {
     const first = actions.giveDose('amox');
     jest.advanceTimersByTime(300);
     const second = actions.giveDose('amox');
-    expect(engine.state?.doses.slice(4)).toEqual([
+    expect(withoutStamps(engine.state?.doses.slice(4))).toEqual([
       { id: first.logged, medId: 'amox', slot: 4, givenAt: due, by: 'مامان مریم' },
     ]);
     expect([second.logged, second.judged?.verdict, second.at]).toEqual([null, 'early', due + 300]);
@@ -120,6 +121,7 @@ describe('the domain actions in the Store', () => {
       caregiver: 'مامان مریم',
     });
     actions.resetDemo();
-    expect(engine.state).toEqual(seedState(T0));
+    // The new family's records carry the stamp of the change that made them.
+    expect(engine.state).toMatchObject(seedState(T0));
   });
 });

@@ -4,6 +4,7 @@ import * as bag from './bag';
 import * as children from './children';
 import * as holidays from './holidays/actions';
 import * as edits from './edits';
+import * as doubleDose from './doubleDose';
 import * as medicine from './medicine';
 import * as asNeeded from './medicine/asNeeded';
 import * as stock from './medicine/stock';
@@ -142,6 +143,7 @@ export function bindActions(engine: StoreEngine) {
       apply((d) => teacher.setRecording(d, listId, wordId, name)),
     setListOptions: (listId: string, options: teacher.ListOptions) =>
       apply((d) => teacher.setListOptions(d, listId, options)),
+    dismissWarning: (key: string) => apply((d) => doubleDose.dismissWarning(d, key)),
     resyncReminders: () => engine.resyncReminders(),
   };
 }

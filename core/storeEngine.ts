@@ -13,6 +13,9 @@ import {
   type AsideEntry,
   type AsideReason,
 } from './setAside';
+import { HybridClock, newPhoneId } from './hlc';
+import { newPhone, PHONE_KEY, phoneText, readPhone, type PhoneRecord } from './phone';
+import { latestStamp, stampChanges } from './stamps';
 import { isStorageFull, utf8Bytes, type KeyValueStore } from './storage';
 import type { FamilyState } from './types';
 
@@ -197,6 +200,10 @@ export class StoreEngine {
   private disposed = false;
   private resyncs = 0;
   readonly env: ActionEnv;
+  /** Stamps every change; it has seen every stamp of the family it holds. */
+  private readonly clock: HybridClock;
+  /** This phone's id and caregiver as stored; null until read, or when they could not be. */
+  private phone: PhoneRecord | null = null;
   private readonly defer: (run: () => void) => void;
 
   constructor(private readonly options: StoreOptions) {
@@ -204,6 +211,7 @@ export class StoreEngine {
     const now = options.now ?? Date.now;
     const makeId = options.newId ?? (() => newId(now()));
     this.env = { now, newId: makeId };
+    this.clock = new HybridClock(newPhoneId(), now);
     this.defer = options.defer ?? ((run) => setTimeout(run, 0));
   }
 
@@ -352,9 +360,10 @@ export class StoreEngine {
   /** Applies an action to the newest document. Does nothing before loading. */
   apply(action: (doc: FamilyState, env: ActionEnv) => FamilyState): void {
     if (!this.doc) return;
-    const next = action(this.doc, this.env);
+    const next = stampChanges(this.doc, action(this.doc, this.env), this.clock);
     if (next === this.doc) return;
     this.doc = next;
+    this.keepPhone(next);
     this.changed();
   }
 
@@ -368,8 +377,39 @@ export class StoreEngine {
     if (!this.doc.welcome)
       this.asides.push({ reason: 'restore', copy: this.doc, records: recordCount(this.doc) });
     setLang(doc.lang === 'en' ? 'en' : 'fa');
+    this.clock.observe(latestStamp(doc));
     this.doc = doc;
+    this.keepPhone(doc);
     this.changed();
+  }
+
+  /**
+   * Reads this phone's id and caregiver; a phone met for the first time makes
+   * its id once and takes the caregiver its family named so far.
+   */
+  private takePhone(read: PhoneRecord | null | unknown, caregiver: string): void {
+    if (read !== null && !(typeof read === 'object' && 'id' in read)) {
+      // Stamps made under a passing id are still unique; the stored id is not touched.
+      console.warn('[store] the phone record could not be read', read);
+      return;
+    }
+    this.phone = (read as PhoneRecord | null) ?? newPhone(caregiver);
+    if (read === null) this.storePhone(this.phone);
+    this.clock.setPhone(this.phone.id);
+  }
+
+  /** Writes the phone's caregiver when a change gave it a new one. */
+  private keepPhone(doc: FamilyState): void {
+    const phone = this.phone;
+    if (!phone || typeof doc.caregiver !== 'string' || doc.caregiver === phone.caregiver) return;
+    this.phone = { ...phone, caregiver: doc.caregiver };
+    this.storePhone(this.phone);
+  }
+
+  private storePhone(phone: PhoneRecord): void {
+    Promise.resolve()
+      .then(() => this.options.storage.setItem(PHONE_KEY, phoneText(phone)))
+      .catch((error) => console.warn('[store] the phone record could not be written', error));
   }
 
   /** Writes the unchanged document again and re-arms the sync. */
@@ -430,6 +470,19 @@ export class StoreEngine {
       console.warn('[store] the stored document could not be read', error);
       read = { kind: 'failed' };
     }
+    // The phone's own record is read once the family is: nothing of this phone's
+    // is written while its family is unread.
+    if ((read.kind === 'family' || read.kind === 'nothing') && this.phone === null) {
+      const phone = await settleWithin(
+        this.options.storage.getItem(PHONE_KEY),
+        READ_PATIENCE_MS,
+      ).then(
+        (text) => readPhone(text),
+        (error: unknown) => error,
+      );
+      if (!this.doc && !this.disposed)
+        this.takePhone(phone, read.kind === 'family' ? read.doc.caregiver : '');
+    }
     this.readInFlight = false;
     if (!this.doc && !this.disposed) this.settleRead(read);
   }
@@ -472,7 +525,12 @@ export class StoreEngine {
     if (kept !== null)
       this.asides.push({ reason: 'earlier', copy: kept, records: recordsOfText(kept) });
     setLang(doc.lang === 'en' ? 'en' : 'fa');
-    this.doc = doc;
+    this.clock.observe(latestStamp(doc));
+    // The name on doses is this phone's, kept beside the family.
+    this.doc =
+      this.phone && doc.caregiver !== this.phone.caregiver
+        ? { ...doc, caregiver: this.phone.caregiver }
+        : doc;
     if (read.count > 0) this.setStatus({ setAside: read.count });
     this.changed();
   }

@@ -143,6 +143,9 @@ export interface Supply {
 }
 
 export interface ClassEntry {
+  /** Made from the class itself when it is added; the same on every phone. */
+  id?: string;
+  stamp?: string;
   subject: string;
   start: string;
   end: string;
@@ -224,6 +227,14 @@ export interface FamilyState {
   schoolClosures?: SchoolClosure[];
   /** The family's own corrections to the official days off. */
   holidayChanges?: HolidayChange[];
+  /** The family this copy began as: copies of one family share it (see `mergeFamilies`). */
+  origin?: string;
+  /** The stamp of the last change of the family's settings (its name, its language). */
+  settingsStamp?: string;
+  /** Deletion markers: by collection, each removed record's id and the stamp of its removal. */
+  removed?: Record<string, Record<string, string>>;
+  /** This phone's own: the double-dose warnings its parent has dismissed. */
+  seenWarnings?: string[];
 }
 
 export type HolidaySetting = 'iran' | 'none';

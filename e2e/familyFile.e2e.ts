@@ -76,13 +76,15 @@ journey(
       }
 
       await restoreFrom(page, restore, saved);
+      await button(page, 'جایگزینی خانوادهٔ این گوشی').click();
       const question = page.getByRole('alertdialog', { name: 'این نسخه بازگردانده شود؟' });
       // The Latin names are set apart inside the Persian line.
       await question.getByText('فرزندان: \u2068Sara\u2069، \u2068Ali\u2069').waitFor();
       await question.getByRole('button', { name: 'بازگردان', exact: true }).click();
       await page.getByText('The copy has been restored.').waitFor();
+      // The name written on doses is each phone's own; the file does not carry it.
       await eventually(async () =>
-        assert.deepEqual(JSON.parse((await storedNow()) as string), family),
+        assert.deepEqual(JSON.parse((await storedNow()) as string), { ...family, caregiver: '' }),
       );
       await page.goto(j.url('/'));
       await page.getByText('Sara', { exact: true }).first().waitFor();

@@ -41,7 +41,7 @@ export interface Journey {
   preset(document: unknown): Promise<void>;
   /** The stored text under the document's key, or null. */
   storedText(): Promise<string | null>;
-  /** The stored document, parsed, or null when nothing is stored. */
+  /** The stored document, parsed, without the stamps of its changes; null when nothing is stored. */
   stored<T = Record<string, unknown>>(): Promise<T | null>;
   /** Waits until the fonts are in, nothing is loading and the page has stopped changing (at most 5 s). */
   settle(): Promise<void>;
@@ -186,7 +186,11 @@ export async function runJourney(entry: RegisteredJourney, env: RunEnv): Promise
     storedText,
     async stored<T>() {
       const text = await storedText();
-      return text === null ? null : (JSON.parse(text) as T);
+      // The stamps of changes name the moment and the phone of each change; journeys pin the
+      // records, not them.
+      return text === null
+        ? null
+        : (JSON.parse(text, (key, value) => (key === 'stamp' ? undefined : value)) as T);
     },
     async open(pathname = '/', options: OpenOptions = {}) {
       if ('document' in options) await preset(options.document);

@@ -309,12 +309,11 @@ for (const lang of ['fa', 'en'] as const) {
           startAt: new Date(2025, 5, 5, 8, 0).getTime(),
         },
       );
-      // Each log has an id of its own, made on the phone.
+      // Every log has an id of its own.
       assert.equal(typeof stored.doses[0]?.id, 'string');
       assert.deepEqual(stored.doses, [
         {
-          // Every log carries an id of its own.
-          id: stored.doses[0]?.id,
+          id: stored.doses[0].id,
           medId: stored.medicines[0].id,
           slot: 0,
           givenAt: stored.medicines[0].startAt,

@@ -237,7 +237,7 @@ for (const lang of ['fa', 'en'] as const) {
       const expectStored = async () => {
         const stored = await j.stored<FamilyState>();
         assert.deepEqual(stored?.timetables.nika, {
-          3: [{ subject: t.math, start: '08:00', end: '09:15' }],
+          3: [{ id: `3.08:00.09:15.${t.math}`, subject: t.math, start: '08:00', end: '09:15' }],
         });
         const homework = stored?.homework.filter((h) => h.childId === 'nika');
         assert.deepEqual(

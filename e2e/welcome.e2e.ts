@@ -32,6 +32,7 @@ const WELCOME: Record<Lang, string[]> = {
     'اسم شما',
     'شروع با خانواده خودم',
     'اول با یک خانواده نمونه ببینم',
+    'خانواده را از یک فایل بیاور',
   ],
   en: [
     PERSIAN_CHIP,
@@ -45,6 +46,7 @@ const WELCOME: Record<Lang, string[]> = {
     'Your name',
     'Start with my family',
     'Try it with a sample family first',
+    'Bring the family from a file',
   ],
 };
 const PLACEHOLDER: Record<Lang, string> = { fa: 'مثلاً مریم', en: 'e.g. Maryam' };

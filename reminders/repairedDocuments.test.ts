@@ -242,7 +242,7 @@ describe('a child with the id "__proto__" on import', () => {
     const { doc } = salvage(JSON.parse(JSON.stringify(old)));
     const id = doc.children[0].id;
     expect(id).not.toBe('__proto__');
-    expect(doc.timetables[id]).toEqual({ 1: week });
+    expect(doc.timetables[id]).toMatchObject({ 1: week });
     expect(Object.getPrototypeOf(doc.timetables)).toBe(Object.prototype);
   });
 });

@@ -138,6 +138,18 @@ try {
   if (!readFileSync(join(root, entry), 'utf8').includes('./reminders/backgroundTasks'))
     wrong(`the app entry ${entry} does not define the background tasks before the router`);
   if (ok) console.log('android: background re-plan and notification buttons linked');
+  // The family file the other parent sends is opened with the app from the messenger or
+  // the file manager ("Open with"): the main activity takes a JSON file by its content URI.
+  const familyFile = [...manifest.matchAll(/<intent-filter[^>]*>([\s\S]*?)<\/intent-filter>/g)]
+    .map((m) => m[1])
+    .find(
+      (f) =>
+        f.includes('android.intent.action.VIEW') &&
+        f.includes('android:scheme="content"') &&
+        f.includes('android:mimeType="application/json"'),
+    );
+  if (!familyFile) wrong('no intent filter opens a family file (application/json) with the app');
+  else console.log('android: the family-file intent filter (VIEW, content:, application/json)');
   if (ok)
     console.log(
       "android: arming again on a cold start needs nothing more in the manifest (the launcher activity, SCHEDULE_EXACT_ALARM, and expo-notifications' receiver, which also re-arms after BOOT_COMPLETED, QUICKBOOT_POWERON and MY_PACKAGE_REPLACED)",

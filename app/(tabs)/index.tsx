@@ -1,5 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
+import { doubleDoses } from '../../core/doubleDose';
 import { childName } from '../../core/family';
 import { homeView, tipText, type ChildFilter } from '../../core/home';
 import { useNow, useStore } from '../../core/store';
@@ -14,6 +15,7 @@ import { ChildChips } from '../../ui/ChildChips';
 import { DailyRows } from '../../ui/DailyRows';
 import { EmptyNote } from '../../ui/EmptyNote';
 import { BagCard } from '../../ui/home/BagCard';
+import { DoubleDoseCard } from '../../ui/home/DoubleDoseCard';
 import { GreetingCard } from '../../ui/home/GreetingCard';
 import { HomeworkCard } from '../../ui/home/HomeworkCard';
 import { TipCard } from '../../ui/home/TipCard';
@@ -45,6 +47,11 @@ export default function HomeScreen() {
     (id: string) => router.push({ pathname: '/add', params: { task: id } }),
     [router],
   );
+  const { medicines, doses, seenWarnings } = state;
+  const warnings = useMemo(
+    () => doubleDoses({ medicines, doses, seenWarnings }),
+    [medicines, doses, seenWarnings],
+  );
 
   const items = useMemo<TodayItem[]>(
     () => [
@@ -59,6 +66,9 @@ export default function HomeScreen() {
       header={
         <>
           <GreetingCard now={now} parentName={state.parentName} />
+          {warnings.map((w) => (
+            <DoubleDoseCard key={w.key} warning={w} onDismiss={actions.dismissWarning} />
+          ))}
           {hasChildren ? <ChildChips value={filter} onChange={setFilter} /> : <WelcomeCard />}
           <SectionTitle title={tr('برنامه امروز', 'Today')} />
           <HomeReminderNotices doc={state} now={now} />

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import AppointmentScreen from '../../app/appointment';
-import { child, family, makeVisit } from '../../core/fixtures';
+import { child, family, makeVisit, withoutStamps } from '../../core/fixtures';
 import type { FamilyState } from '../../core/types';
 import { longDate } from '../../text/calendar';
 import { setLang } from '../../text/lang';
@@ -102,7 +102,7 @@ describe('the doctor-visit editor', () => {
     expect(button('Save')).toBeDisabled();
     await fireEvent.press(button(longDate(at(7, 0))));
     await fireEvent.press(button('Save'));
-    expect(engine.state?.appointments).toEqual([{ ...visit, at: at(7, 10, 50) }]);
+    expect(withoutStamps(engine.state?.appointments)).toEqual([{ ...visit, at: at(7, 10, 50) }]);
   });
 
   it('in Persian shows the hint with Persian digits', async () => {

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { act } from 'react';
 import ChildScreen from '../../app/child';
-import { child, family } from '../../core/fixtures';
+import { child, family, withoutStamps } from '../../core/fixtures';
 import type { FamilyState } from '../../core/types';
 import { setLang } from '../../text/lang';
 import { button, type } from '../testing/queries';
@@ -35,7 +35,7 @@ describe('the child editor', () => {
     await type('e.g. Sara', '  Sara ');
     expect(screen.getByText('Year-month-day, e.g. 2025-06-05')).toBeTruthy();
     await fireEvent.press(button('Add'));
-    expect(engine.state?.children).toEqual([
+    expect(withoutStamps(engine.state?.children)).toEqual([
       { id: expect.any(String), name: 'Sara', avatar: 'girl' },
     ]);
     expect(rendered.getPathname()).toBe('/');
@@ -80,7 +80,7 @@ describe('the child editor', () => {
     await type('e.g. Grade 7', '');
     expect(screen.queryByPlaceholderText('e.g. Ferdowsi Primary')).toBeNull();
     await fireEvent.press(button('Save'));
-    expect(engine.state?.children).toEqual([
+    expect(withoutStamps(engine.state?.children)).toEqual([
       {
         id: 'ali',
         name: 'Ali',

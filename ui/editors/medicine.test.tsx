@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import MedicineScreen from '../../app/medicine';
-import { child, family, makeCourse } from '../../core/fixtures';
+import { child, family, makeCourse, withoutStamps } from '../../core/fixtures';
 import type { DoseLog, FamilyState, Medicine } from '../../core/types';
 import { setLang } from '../../text/lang';
 import { button, type } from '../testing/queries';
@@ -89,7 +89,7 @@ describe('the medicine editor', () => {
     expect(screen.queryByRole('button', { name: 'Daily (vitamin, drops)' })).toBeNull();
     await type('e.g. Amoxicillin syrup', 'Amoxicillin syrup');
     await fireEvent.press(button('Save'));
-    expect(engine.state?.medicines[0]).toEqual({
+    expect(withoutStamps(engine.state?.medicines[0])).toEqual({
       ...course({ totalDoses: 10, everyHours: 6 }),
       name: 'Amoxicillin syrup',
     });
@@ -148,7 +148,7 @@ describe('the medicine editor', () => {
     await type('e.g. 9:00', '');
     await fireEvent.press(button('Sara'));
     await fireEvent.press(button('Save'));
-    expect(engine.state?.vitamins).toEqual([
+    expect(withoutStamps(engine.state?.vitamins)).toEqual([
       { id: 'v', childId: 'sara', name: 'Iron', note: '', lastGivenDay: null },
     ]);
   });

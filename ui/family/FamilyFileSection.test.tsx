@@ -4,7 +4,12 @@ import { router } from 'expo-router';
 import { Alert } from 'react-native';
 import FamilyScreen from '../../app/family';
 import { familyFileText } from '../../core/familyFile';
-import { child, family, makeTask } from '../../core/fixtures';
+import { MAX_FILE_WITH_RECORDINGS_BYTES } from '../../core/teacher/familyRecordings';
+import { remove } from '../../core/actions';
+import { child, family, makeCourse, makeTask } from '../../core/fixtures';
+import { HybridClock } from '../../core/hlc';
+import { giveDose } from '../../core/medicine';
+import { stampChanges } from '../../core/stamps';
 import { seedState, setLanguage } from '../../core/sample';
 import { readAside } from '../../core/setAside';
 import { STORAGE_KEY } from '../../core/storeEngine';
@@ -12,7 +17,8 @@ import type { FamilyState } from '../../core/types';
 import { setLang } from '../../text/lang';
 import { button } from '../testing/queries';
 import { renderRoutes, standIn } from '../testing/renderRoutes';
-import { pickFamilyFile, shareFamilyFile } from './familyFileIO';
+import { openSharedFile, pickFamilyFile, shareFamilyFile } from './familyFileIO';
+import { sharedFileRoute } from './sharedFile';
 
 jest.mock('../../reminders/platformService', () => {
   const { MemoryNotificationService: Service } = jest.requireActual(
@@ -20,7 +26,11 @@ jest.mock('../../reminders/platformService', () => {
   );
   return { platformService: new Service() };
 });
-jest.mock('./familyFileIO', () => ({ shareFamilyFile: jest.fn(), pickFamilyFile: jest.fn() }));
+jest.mock('./familyFileIO', () => ({
+  shareFamilyFile: jest.fn(),
+  pickFamilyFile: jest.fn(),
+  openSharedFile: jest.fn(),
+}));
 const share = shareFamilyFile as jest.MockedFunction<typeof shareFamilyFile>;
 const pick = pickFamilyFile as jest.MockedFunction<typeof pickFamilyFile>;
 
@@ -68,18 +78,76 @@ describe('the family file on the settings screen', () => {
     expect(fresh.engine.state?.welcome).toBe(true);
     pick.mockResolvedValue({ text, bytes: text.length });
     await fresh.user.press(button('بازگرداندن از یک نسخه'));
+    // A fresh phone holds no family of its own: putting the file's in place comes first.
+    expect(button('ادغام با خانوادهٔ این گوشی')).toBeTruthy();
+    await fresh.user.press(button('جایگزینی خانوادهٔ این گوشی'));
     const [title, message] = alert.mock.calls.at(-1) as [string, string];
     expect(title).toBe('این نسخه بازگردانده شود؟');
     // Latin names inside the Persian line are set apart, so they read in order.
     expect(message).toContain(`فرزندان: ${isolate('Sara')}، ${isolate('Ali')}`);
     await answer('بازگردان');
-    expect(fresh.engine.state).toEqual(original);
+    // The name written on doses belongs to each phone; the file does not carry it.
+    const restored = { ...original, caregiver: '' };
+    expect(fresh.engine.state).toEqual(restored);
     await fresh.engine.flushWrites();
-    expect(JSON.parse(fresh.storage.data.get(STORAGE_KEY) as string)).toEqual(original);
+    expect(JSON.parse(fresh.storage.data.get(STORAGE_KEY) as string)).toEqual(restored);
     // Restored in its own language, and planned 800 ms later.
     expect(screen.getByText('The copy has been restored.')).toBeTruthy();
     await act(() => jest.advanceTimersByTimeAsync(800));
-    expect(fresh.sync).toHaveBeenLastCalledWith(original);
+    expect(fresh.sync).toHaveBeenLastCalledWith(restored);
+  });
+
+  it('merges the other phone’s file: both phones’ doses and records, a note of what came in, and a new plan', async () => {
+    setLang('en');
+    const clock = new HybridClock('a', () => NOW);
+    const start = stampChanges(
+      family({ lang: 'en', children: [child('ali', { name: 'Ali' })] }),
+      family({
+        lang: 'en',
+        children: [child('ali', { name: 'Ali' })],
+        medicines: [makeCourse(NOW - 3_600_000, { totalDoses: 3 })],
+        tasks: [makeTask(NOW)],
+      }),
+      clock,
+    );
+    // The other phone took this family, then gave the course's next dose and removed the task.
+    const other = new HybridClock('b', () => NOW + 60_000);
+    const env = { now: () => NOW + 60_000, newId: () => 'b1' };
+    const theirs = stampChanges(start, remove(giveDose(start, 'amox', env), 'tasks', 't1'), other);
+    const { engine, sync, user } = await open(start);
+    const text = familyFileText(theirs);
+    pick.mockResolvedValue({ text, bytes: text.length });
+    await user.press(button('Restore from a copy'));
+    expect(screen.getByText(/This file is of this same family/)).toBeTruthy();
+    await user.press(button('Merge with this phone’s family'));
+    expect(alert).not.toHaveBeenCalled();
+    expect(
+      screen.getByText('Merged: 1 new dose, 0 records new or changed, 1 record removed.'),
+    ).toBeTruthy();
+    expect(engine.state?.doses.map((d) => d.id)).toEqual(['b1']);
+    expect(engine.state?.tasks).toEqual([]);
+    await act(() => jest.advanceTimersByTimeAsync(800));
+    expect(sync).toHaveBeenLastCalledWith(engine.state);
+  });
+
+  it('a family file another app opened the app with is offered as a chosen one is', async () => {
+    setLang('en');
+    const route = sharedFileRoute('content://files/pelunda-Mina.json');
+    expect(route).toBe('/family?file=content%3A%2F%2Ffiles%2Fpelunda-Mina.json');
+    expect(sharedFileRoute('/health')).toBeNull();
+    const text = familyFileText(family({ lang: 'en', children: [child('a', { name: 'Aria' })] }));
+    const opened = openSharedFile as jest.MockedFunction<typeof openSharedFile>;
+    opened.mockResolvedValue({ text, bytes: text.length });
+    await renderRoutes(family({ lang: 'en' }), route as string, {
+      index: standIn('home'),
+      family: FamilyScreen,
+    });
+    expect(opened).toHaveBeenCalledWith(
+      'content://files/pelunda-Mina.json',
+      MAX_FILE_WITH_RECORDINGS_BYTES,
+    );
+    expect(screen.getByText(/Children: Aria/)).toBeTruthy();
+    expect(button('Replace this phone’s family')).toBeTruthy();
   });
 
   it('keeps the family it replaces under the backup key, and does nothing when cancelled', async () => {
@@ -93,12 +161,14 @@ describe('the family file on the settings screen', () => {
     const copy = familyFileText(family({ lang: 'en', children: [child('a', { name: 'Aria' })] }));
     pick.mockResolvedValue({ text: copy, bytes: copy.length });
     await user.press(button('Restore from a copy'));
+    await user.press(button('Replace this phone’s family'));
     expect(alert.mock.calls.at(-1)?.[1]).toContain(
       'Children: Aria\n0 courses of medicine, 0 doses given, 0 doctor visits, 0 tasks, 0 homework, 0 exams',
     );
     await answer('Cancel');
     expect(engine.state).toEqual(mine);
     await user.press(button('Restore from a copy'));
+    await user.press(button('Replace this phone’s family'));
     await answer('Restore');
     await engine.flushWrites();
     const [kept] = await engine.listAside();
@@ -118,6 +188,7 @@ describe('the family file on the settings screen', () => {
     const copy = familyFileText(family({ lang: 'en', children: [child('a', { name: 'Aria' })] }));
     pick.mockResolvedValue({ text: copy, bytes: copy.length });
     await user.press(button('Restore from a copy'));
+    await user.press(button('Replace this phone’s family'));
     await answer('Restore');
     await act(() => jest.advanceTimersByTimeAsync(10));
     expect(screen.queryByText('The copy has been restored.')).toBeNull();

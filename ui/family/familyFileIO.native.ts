@@ -1,7 +1,7 @@
 import * as DocumentPicker from 'expo-document-picker';
 import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
-import type { PickFamilyFile, ShareFamilyFile } from './familyFileIO';
+import type { OpenSharedFile, PickFamilyFile, ShareFamilyFile } from './familyFileIO';
 
 export const shareFamilyFile: ShareFamilyFile = async (name, text) => {
   // The share sheet takes a file: it is written to the app's cache, which the
@@ -21,6 +21,13 @@ export const pickFamilyFile: PickFamilyFile = async (maxBytes) => {
   const asset = result.assets[0];
   const file = new File(asset.uri);
   const bytes = asset.size ?? file.size ?? 0;
+  if (bytes > maxBytes) return { text: '', bytes };
+  return { text: await file.text(), bytes };
+};
+
+export const openSharedFile: OpenSharedFile = async (uri, maxBytes) => {
+  const file = new File(uri);
+  const bytes = file.size ?? 0;
   if (bytes > maxBytes) return { text: '', bytes };
   return { text: await file.text(), bytes };
 };

@@ -16,4 +16,7 @@ export type ShareFamilyFile = (name: string, text: string) => Promise<void>;
 /** Lets the parent choose a file; null when they chose none. Larger files than `maxBytes` are not read. */
 export type PickFamilyFile = (maxBytes: number) => Promise<PickedFile | null>;
 
-export { pickFamilyFile, shareFamilyFile } from './familyFileIO.native';
+/** Reads a file another app handed over by its address (Android's "Open with"). */
+export type OpenSharedFile = (uri: string, maxBytes: number) => Promise<PickedFile>;
+
+export { openSharedFile, pickFamilyFile, shareFamilyFile } from './familyFileIO.native';

@@ -1,4 +1,4 @@
-import type { PickFamilyFile, ShareFamilyFile } from './familyFileIO';
+import type { OpenSharedFile, PickFamilyFile, ShareFamilyFile } from './familyFileIO';
 
 export const shareFamilyFile: ShareFamilyFile = async (name, text) => {
   const url = URL.createObjectURL(new Blob([text], { type: 'application/json' }));
@@ -34,3 +34,7 @@ export const pickFamilyFile: PickFamilyFile = (maxBytes) =>
     document.body.appendChild(input);
     input.click();
   });
+
+// The browser hands the app no files by address; a file comes through the file input.
+export const openSharedFile: OpenSharedFile = () =>
+  Promise.reject(new Error('no file is handed over by address in the browser'));

@@ -302,3 +302,35 @@ describe('the sample family', () => {
     expect(rendered.getPathname()).toBe('/family');
   });
 });
+
+describe('a dose given twice after a merge', () => {
+  it('is named on Home with both doses until this phone’s parent dismisses it', async () => {
+    const course: Medicine = {
+      id: 'amox',
+      childId: 'b',
+      name: 'Amoxicillin',
+      dose: '5 ml',
+      reason: '',
+      everyHours: 8,
+      totalDoses: 5,
+      startAt: at(5, 8),
+    };
+    const log = (id: string, minute: number, by: string) => ({
+      id,
+      medId: 'amox',
+      slot: 0,
+      givenAt: at(5, 8, minute),
+      by,
+    });
+    const { engine, user } = await open(
+      doc({ medicines: [course], doses: [log('m', 0, 'Mum'), log('d', 20, 'Dad')] }),
+    );
+    const text = 'Dose 1 of Amoxicillin was given twice: 8:00 by Mum, 8:20 by Dad';
+    expect(screen.getByRole('alert')).toHaveTextContent(text);
+    await user.press(button('Dismiss'));
+    expect(screen.queryByText(text)).toBeNull();
+    expect(engine.state?.seenWarnings).toEqual(['amox/0/m+d']);
+    // The doses themselves stay as they were logged.
+    expect(engine.state?.doses).toHaveLength(2);
+  });
+});

@@ -81,12 +81,12 @@ describe('No school tomorrow', () => {
     await user.press(screen.getByRole('button', { name: 'No school tomorrow' }));
     await type('Reason (optional), e.g. pollution, snow', 'Snow');
     await user.press(screen.getByRole('button', { name: 'Mark as closed' }));
-    expect(engine.state?.schoolClosures).toEqual([
+    expect(engine.state?.schoolClosures).toMatchObject([
       { id: expect.any(String), day: '2027-01-12', childId: null, reason: 'Snow' },
     ]);
     expect(shown('No school tomorrow: Snow')).toBe(true);
     await user.press(screen.getByRole('button', { name: 'Undo' }));
-    expect(engine.state?.schoolClosures).toEqual([]);
+    expect(engine.state?.schoolClosures).toMatchObject([]);
     expect(screen.getByRole('button', { name: 'No school tomorrow' })).toBeTruthy();
   });
 

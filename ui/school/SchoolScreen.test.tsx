@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { Alert, StyleSheet, type AlertButton } from 'react-native';
 import SchoolScreen from '../../app/(tabs)/school';
-import { child, family, makeHomework } from '../../core/fixtures';
+import { child, family, makeHomework, withoutStamps } from '../../core/fixtures';
 import { seedState } from '../../core/sample';
 import { CLOCK_TICK_MS } from '../../core/store';
 import type { FamilyState, Homework } from '../../core/types';
@@ -198,8 +198,8 @@ describe('editing the timetable', () => {
     await user.press(button('Edit'));
     await fill(' Math ', '9', '10');
     await user.press(addButton());
-    expect(engine.state?.timetables.nika?.[3]).toEqual([
-      { subject: 'Math', start: '09:00', end: '10:00' },
+    expect(withoutStamps(engine.state?.timetables.nika?.[3])).toEqual([
+      { id: expect.any(String), subject: 'Math', start: '09:00', end: '10:00' },
     ]);
     expect(subjectField().props.value).toBe('');
     expect(startField().props.value).toBe('10');
@@ -297,7 +297,7 @@ describe('homework', () => {
       ' lesson 4 ',
     );
     await user.press(add);
-    expect(engine.state?.homework).toEqual([
+    expect(withoutStamps(engine.state?.homework)).toEqual([
       {
         id: expect.any(String),
         childId: 'nika',
@@ -355,7 +355,7 @@ describe('exams', () => {
     await user.press(screen.getByRole('button', { name: longDate(at(2025, 6, 12)) }));
     await fireEvent.changeText(screen.getByPlaceholderText('Subject, e.g. Science'), ' Science ');
     await user.press(button('+ Add exam'));
-    expect(engine.state?.exams).toEqual([
+    expect(withoutStamps(engine.state?.exams)).toEqual([
       { id: expect.any(String), childId: 'nika', subject: 'Science', at: at(2025, 6, 12, 8) },
     ]);
     expect(screen.getByPlaceholderText('Subject, e.g. Science').props.value).toBe('');
@@ -387,7 +387,7 @@ describe('the bag', () => {
     expect(add).toBeDisabled();
     await fireEvent.changeText(screen.getByPlaceholderText('New item'), ' Ruler ');
     await user.press(add);
-    expect(engine.state?.supplies.at(-1)).toEqual({
+    expect(withoutStamps(engine.state?.supplies.at(-1))).toEqual({
       id: expect.any(String),
       childId: 'sara',
       label: 'Ruler',

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import { Alert } from 'react-native';
 import AddScreen from '../../app/add';
-import { child, family, makeTask } from '../../core/fixtures';
+import { child, family, makeTask, withoutStamps } from '../../core/fixtures';
 import type { FamilyState } from '../../core/types';
 import { longDate } from '../../text/calendar';
 import { setLang } from '../../text/lang';
@@ -203,7 +203,7 @@ describe('editing a task', () => {
     expect(screen.queryByRole('button', { name: '+ Medicine' })).toBeNull();
     await fireEvent.changeText(timeField(), '11:00');
     await user.press(button('Save and remind me'));
-    expect(engine.state?.tasks).toEqual([{ ...task, at: at(6, 11) }]);
+    expect(withoutStamps(engine.state?.tasks)).toEqual([{ ...task, at: at(6, 11) }]);
     expect(rendered.getPathname()).toBe('/calendar');
   });
 

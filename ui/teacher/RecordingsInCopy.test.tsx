@@ -92,6 +92,7 @@ describe('the recordings in a copy of the family', () => {
     pick.mockResolvedValue({ text, bytes: text.length });
     const { engine, user } = await open(family({ lang: 'en' }), files);
     await user.press(button('Restore from a copy'));
+    await user.press(button('Replace this phone’s family'));
     const [, message, buttons] = alert.mock.calls.at(-1) as [
       string,
       string,

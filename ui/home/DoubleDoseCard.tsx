@@ -1,0 +1,29 @@
+import { memo } from 'react';
+import { doubleDoseText, type DoubleDose } from '../../core/doubleDose';
+import { tr } from '../../text/lang';
+import { AppText } from '../AppText';
+import { Button } from '../Button';
+import { Card } from '../Card';
+import { Colors } from '../theme';
+
+/** A dose given twice, as both phones logged it; it stays until the parent dismisses it. */
+export const DoubleDoseCard = memo(function DoubleDoseCard({
+  warning,
+  onDismiss,
+}: {
+  warning: DoubleDose;
+  onDismiss: (key: string) => void;
+}) {
+  return (
+    <Card style={{ backgroundColor: Colors.coralSoft, borderColor: Colors.coral }}>
+      <AppText accessibilityRole="alert" weight="bold" color={Colors.coralDark}>
+        {doubleDoseText(warning)}
+      </AppText>
+      <Button
+        variant="outline"
+        label={tr('دیدم', 'Dismiss')}
+        onPress={() => onDismiss(warning.key)}
+      />
+    </Card>
+  );
+});
