@@ -2,11 +2,6 @@
 // that are not perfectly whole.
 import { family, makeCourse } from '../core/fixtures';
 
-// The test environment's expo-notifications cannot install a handler.
-jest.mock('expo-notifications', () => ({
-  ...jest.requireActual('expo-notifications'),
-  setNotificationHandler: jest.fn(),
-}));
 import { listAside, readAside } from '../core/setAside';
 import { memoryStore, type KeyValueStore } from '../core/storage';
 import { STORAGE_KEY, StoreEngine } from '../core/storeEngine';
@@ -15,6 +10,12 @@ import { createLiveDocument } from './liveDocument';
 import { reminderId } from './reminderIds';
 import { GIVEN_ACTION } from './scheduler';
 import type { NotificationResponse } from './service';
+
+// The test environment's expo-notifications cannot install a handler.
+jest.mock('expo-notifications', () => ({
+  ...jest.requireActual('expo-notifications'),
+  setNotificationHandler: jest.fn(),
+}));
 
 const T = new Date(2025, 5, 5, 10, 0).getTime();
 const DOSE = reminderId({ kind: 'dose', medId: 'amox', slot: 0 });
