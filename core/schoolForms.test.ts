@@ -1,5 +1,5 @@
 import { setLang } from '../text/lang';
-import { makeExam, makeHomework } from './fixtures';
+import { family, makeExam, makeHomework } from './fixtures';
 import {
   examAtOf,
   examFormOf,
@@ -19,6 +19,20 @@ describe('the homework and exam forms', () => {
     expect(form).toEqual({ subject: '', detail: '', day: at(7) });
     expect(homeworkDueOf(form)).toBe(at(7, 8));
   });
+
+  it.each([
+    ['in Persian, past Mab’ath (a Wednesday), Thursday and Friday: Saturday', 'fa' as const, 9],
+    ['in English, past Mab’ath: Thursday', 'en' as const, 7],
+  ])(
+    'new homework on the evening before a day off is due the next school day %s',
+    (_, lang, day) => {
+      setLang(lang);
+      // Tuesday 5 January 2027 (15 Dey 1405); Wednesday is a day off in Iran.
+      const tuesday = new Date(2027, 0, 5, 18).getTime();
+      const form = newHomeworkForm(tuesday, { doc: family(), childId: 'sara' });
+      expect(form.day).toBe(new Date(2027, 0, day).getTime());
+    },
+  );
 
   it('an edited entry moved to another day keeps its own time of day', () => {
     const entry = makeHomework(at(4, 13, 45));

@@ -1,8 +1,8 @@
 // The homework and exam forms, for a new entry and for editing one: the same fields both ways.
 import { atTime, type Instant } from '../text/clock';
 import { startOfDay } from '../text/days';
-import { nextSchoolWeekday } from './bag';
-import type { Exam, Homework } from './types';
+import { bagDay, nextSchoolWeekday } from './bag';
+import type { Exam, FamilyState, Homework } from './types';
 
 export interface HomeworkForm {
   subject: string;
@@ -14,10 +14,23 @@ export interface HomeworkForm {
 /** New homework is due at 08:00 of a school day; an edited one keeps its own time of day. */
 export const HOMEWORK_TIME = '08:00';
 
-/** New homework: due the next school day. */
-export function newHomeworkForm(now: Instant): HomeworkForm {
-  return { subject: '', detail: '', day: nextSchoolWeekday(now) };
+/** New homework: due the child's next school day, past the days off when the family is known. */
+export function newHomeworkForm(
+  now: Instant,
+  family?: { doc: Parameters<typeof bagDay>[0]; childId: string },
+): HomeworkForm {
+  const day = family ? bagDay(family.doc, now, family.childId) : nextSchoolWeekday(now);
+  return { subject: '', detail: '', day };
 }
+
+/** What the days off of a family are read from, for a selector. */
+export const holidayFields = (
+  d: Pick<FamilyState, 'holidays' | 'schoolClosures' | 'holidayChanges'>,
+) => ({
+  holidays: d.holidays,
+  schoolClosures: d.schoolClosures,
+  holidayChanges: d.holidayChanges,
+});
 
 export function homeworkFormOf(h: Homework): HomeworkForm {
   return { subject: h.subject, detail: h.detail, day: startOfDay(h.due) };

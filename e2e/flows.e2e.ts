@@ -185,7 +185,9 @@ for (const lang of LANGS) {
       await dialog.waitFor();
       await button(j.page, say(lang, 'بیرون رفتن', 'Leave')).click();
       await eventually(() => assert.equal(pathname(j.page), '/teacher'));
-      assert.deepEqual((await j.stored<FamilyState>())?.wordLists, [], 'nothing was saved');
+      const kept = (await j.stored<FamilyState>())?.wordLists.map((l) => l.id);
+      const before = sampleAt(lang, TUESDAY_EVENING).wordLists.map((l) => l.id);
+      assert.deepEqual(kept, before, 'nothing was saved: only the sample’s own lists are there');
       await button(j.page, newList).click();
       await eventually(() => assert.equal(pathname(j.page), '/words'));
       assert.equal(await words.inputValue(), '', '"Leave" dropped them');
@@ -199,7 +201,8 @@ for (const lang of LANGS) {
   journey(
     `a bag packed on Tuesday evening shows clear on Wednesday morning, in ${lang}`,
     async (j) => {
-      const doc = sampleAt(lang, TUESDAY_EVENING);
+      // 4 and 5 June 2025 are Iran's days off; this is about the school week alone.
+      const doc = { ...sampleAt(lang, TUESDAY_EVENING), holidays: 'none' as const };
       await j.open('/school', { document: doc });
       await j.page.getByRole('tab', { name: say(lang, 'لوازم', 'Bag'), exact: true }).click();
       const wednesday = say(lang, 'فردا، چهارشنبه', 'tomorrow, Wednesday');

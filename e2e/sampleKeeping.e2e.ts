@@ -45,7 +45,13 @@ for (const lang of ['fa', 'en'] as const) {
 
       await button(j.page, T.chip[to]).click();
       await eventually(async () => assert.equal((await j.stored<FamilyState>())?.lang, to));
-      const stored = await j.stored<FamilyState>();
+      // What a merge keeps beside the family (its origin, the settings' stamp) is no record.
+      const {
+        origin: _origin,
+        settingsStamp: _settingsStamp,
+        removed: _removed,
+        ...stored
+      } = (await j.stored<FamilyState>()) ?? ({} as FamilyState);
       assert.deepEqual(
         { ...stored, lang: lang },
         changed,

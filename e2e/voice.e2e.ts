@@ -95,6 +95,7 @@ async function restoreElsewhere(j: Journey, file: string): Promise<[BrowserConte
     button(page, 'بازگرداندن از یک نسخه').click(),
   ]);
   await chooser.setFiles(file);
+  await button(page, 'جایگزینی خانوادهٔ این گوشی').click();
   const question = page.getByRole('alertdialog', { name: 'این نسخه بازگردانده شود؟' });
   await question.waitFor();
   await question.getByRole('button', { name: 'بازگردان', exact: true }).click();

@@ -18,7 +18,7 @@ import { Screen } from '../../ui/Screen';
 import { BagTab } from '../../ui/school/BagTab';
 import { ChildCard } from '../../ui/school/ChildCard';
 import { ExamCard, NewExam, NoExams, type ExamForm } from '../../ui/school/Exams';
-import { newHomeworkForm } from '../../core/schoolForms';
+import { holidayFields, newHomeworkForm } from '../../core/schoolForms';
 import { HomeworkCard, NewHomework, NoHomework, type HomeworkForm } from '../../ui/school/Homework';
 import { InnerTabs, type SchoolTab } from '../../ui/school/InnerTabs';
 import { NoSchoolChild } from '../../ui/school/NoSchoolChild';
@@ -40,7 +40,10 @@ export default function SchoolScreen() {
   const [editing, setEditing] = useState(false);
   // Each form keeps its own texts while it is typed in; these keep them while it is not shown.
   const classForm = useDraftOf<ClassForm>(() => EMPTY_CLASS_FORM);
-  const homeworkForm = useDraftOf<HomeworkForm>(() => newHomeworkForm(now));
+  const daysOff = useSelect(holidayFields);
+  const homeworkForm = useDraftOf<HomeworkForm>(() =>
+    newHomeworkForm(now, { doc: daysOff, childId: picked }),
+  );
   const examForm = useDraftOf<ExamForm>(() => ({ subject: '', day: defaultExamDay(now) }));
   const bagItem = useDraftOf(() => '');
 

@@ -17,6 +17,7 @@ import {
 import {
   dayId,
   dayOff,
+  dayOffQuestion,
   holidaysOn,
   mayMove,
   nextSchoolDay,
@@ -163,5 +164,24 @@ describe('the family’s own changes', () => {
         'Tasua',
       ]);
     });
+  });
+});
+
+describe('the question before homework or an exam on a day off', () => {
+  afterEach(() => setLang('fa'));
+  // Friday 4 Dey 1405 (25 December 2026) and Wednesday 16 Dey 1405 (Mab’ath).
+  it.each([
+    ['a Friday, in Persian, where it is the weekend', 'fa' as const, jalaali(1405, 10, 4), true],
+    [
+      'a Friday, in English, where the school week runs to Friday',
+      'en' as const,
+      jalaali(1405, 10, 4),
+      false,
+    ],
+    ['a holiday, in either language', 'en' as const, jalaali(1405, 10, 16), true],
+    ['an ordinary school day', 'fa' as const, jalaali(1405, 10, 15), false],
+  ])('is asked for %s (%s)', (_, lang, at, asked) => {
+    setLang(lang);
+    expect(dayOffQuestion(family(), at, 'sara', 'that day') !== null).toBe(asked);
   });
 });

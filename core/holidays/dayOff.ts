@@ -223,7 +223,8 @@ export function dayOffQuestion(
   dateText: string,
 ): { title: string; message: string; confirm: string } | null {
   const closed = noSchool(doc, at, childId);
-  const friday = officialOn(doc) && new Date(at).getDay() === 5;
+  // A Friday is asked about where it is no school day (in English the week runs to Friday).
+  const friday = officialOn(doc) && new Date(at).getDay() === 5 && !schoolDays().includes(5);
   if (!closed && !friday) return null;
   const why = closed?.why || (friday ? tr('جمعه', 'Friday') : '');
   return {

@@ -1,8 +1,13 @@
 import { useRouter } from 'expo-router';
 import { memo } from 'react';
 import { View } from 'react-native';
-import { homeworkDueOf, newHomeworkForm, type HomeworkForm } from '../../core/schoolForms';
-import { useActions } from '../../core/store';
+import {
+  holidayFields,
+  homeworkDueOf,
+  newHomeworkForm,
+  type HomeworkForm,
+} from '../../core/schoolForms';
+import { useActions, useSelect } from '../../core/store';
 import type { Homework } from '../../core/types';
 import { relativeDay } from '../../text/calendar';
 import { time, type Instant } from '../../text/clock';
@@ -79,13 +84,14 @@ export function NewHomework({ childId, now, draft }: NewHomeworkProps) {
   const [form, setForm] = useDraft(draft);
   const subject = form.subject.trim();
   const ask = useAskOnDayOff(childId);
+  const daysOff = useSelect(holidayFields);
 
   const add = () => {
     if (subject === '') return;
     const due = homeworkDueOf(form);
     ask(due, () => {
       actions.addHomework({ childId, subject, detail: form.detail.trim(), due });
-      setForm(newHomeworkForm(now));
+      setForm(newHomeworkForm(now, { doc: daysOff, childId }));
     });
   };
 
