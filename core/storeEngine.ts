@@ -332,10 +332,13 @@ export class StoreEngine {
 
   /**
    * Makes a copy set aside the family again; the family it replaces is set aside
-   * in its turn. A copy read only in part stays listed, since what could not be
-   * read is only there.
+   * in its turn (with `combine`, the copy is merged into the family instead). A
+   * copy read only in part stays listed, since what could not be read is only there.
    */
-  async bringBack(id: string): Promise<BringBack> {
+  async bringBack(
+    id: string,
+    combine?: (current: FamilyState, copy: FamilyState) => FamilyState,
+  ): Promise<BringBack> {
     const text = await readAside(this.options.storage, id);
     if (text === null) return 'gone';
     const read = readText(text);
@@ -343,7 +346,8 @@ export class StoreEngine {
     const { doc, kept } = takeKeptAside(read.doc);
     if (kept !== null)
       this.asides.push({ reason: 'earlier', copy: kept, records: recordsOfText(kept) });
-    this.replaceDocument(doc);
+    // Merged in rather than brought back whole, when asked: the family now here stays too.
+    this.replaceDocument(combine && this.doc ? combine(this.doc, doc) : doc);
     await this.flushWrites();
     if (read.count > 0) return 'partly';
     if (!this.hasUnsaved) await this.deleteAside(id);

@@ -72,6 +72,19 @@ describe('what was set aside, in Settings', () => {
     expect(await engine.listAside()).toMatchObject([{ reason: 'restore', records: 1 }]);
   });
 
+  it('merges a copy in after a question: both families’ children and records stay, and it says what came in', async () => {
+    const { engine, user } = await open(mine);
+    await act(async () => engine.replaceDocument(other));
+    await act(() => engine.flushWrites());
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    await user.press(button('Merge in'));
+    expect(alert.mock.calls.at(-1)?.[0]).toBe('Merge this copy into the family?');
+    await answer('Merge');
+    expect(engine.state?.children.map((c) => c.name).sort()).toEqual(['Aria', 'Nika']);
+    expect(engine.state?.tasks).toHaveLength(1);
+    expect(shown(/^Merged: /)).toBe(true);
+  });
+
   it('deletes a copy only after a question that says it cannot come back', async () => {
     const { engine, storage, user } = await open(mine);
     await putAside(storage, { reason: 'unread', text: '{"chil', records: null }, NOW);

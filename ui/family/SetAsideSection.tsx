@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { asideDetailText, asideReasonText } from '../../core/asideText';
 import type { AsideEntry } from '../../core/setAside';
 import { useStore } from '../../core/store';
+import { mergeFile, type MergeReport } from '../../core/familyExchange';
 import type { BringBack } from '../../core/storeEngine';
 import { tr } from '../../text/lang';
 import { AppText } from '../AppText';
@@ -11,6 +12,7 @@ import { Card } from '../Card';
 import { confirmAction } from '../confirmAction';
 import { row } from '../layout';
 import { SectionTitle } from '../SectionTitle';
+import { mergeReportText } from './FamilyFileSection';
 import { Colors, Spacing } from '../theme';
 
 /** What bringing a copy back did, in the parent's words. */
@@ -101,6 +103,35 @@ export function SetAsideSection() {
         }),
     );
 
+  const mergeIn = (entry: AsideEntry) =>
+    confirmAction(
+      tr('این نسخه با خانوادهٔ فعلی ادغام شود؟', 'Merge this copy into the family?'),
+      tr(
+        'هرچه در این نسخه هست به اطلاعات فعلی این گوشی اضافه می‌شود و هیچ دوزی از دست نمی‌رود؛ اطلاعات فعلی هم کنار گذاشته می‌شود.',
+        'What this copy holds joins what is on this phone now, and no dose is lost; what is here now is also set aside.',
+      ),
+      tr('ادغام کن', 'Merge'),
+      () =>
+        work(async () => {
+          let report: MergeReport | null = null;
+          let done: BringBack | 'failed';
+          try {
+            done = await engine.bringBack(entry.id, (ours, copy) => {
+              const merged = mergeFile(ours, copy);
+              report = merged.report;
+              return merged.doc;
+            });
+          } catch {
+            done = 'failed';
+          }
+          setNote(
+            report && done !== 'failed'
+              ? { text: mergeReportText(report), trouble: done === 'partly' }
+              : bringBackText(done),
+          );
+        }),
+    );
+
   const remove = (entry: AsideEntry) =>
     confirmAction(
       tr('این نسخه برای همیشه پاک شود؟', 'Delete this copy for good?'),
@@ -143,6 +174,12 @@ export function SetAsideSection() {
                 label={tr('برگرداندن', 'Bring back')}
                 disabled={busy}
                 onPress={() => bringBack(entry)}
+              />
+              <Button
+                variant="outline"
+                label={tr('ادغام', 'Merge in')}
+                disabled={busy}
+                onPress={() => mergeIn(entry)}
               />
               <Button
                 variant="ghost"
