@@ -50,3 +50,49 @@ describe('a dose given twice', () => {
     expect(doubleDoses({ ...doc, medicines: [] })).toEqual([]);
   });
 });
+
+describe('an as-needed medicine given twice within its gap', () => {
+  const paracetamol = {
+    id: 'para',
+    childId: 'sara',
+    name: 'Paracetamol',
+    dose: '5 ml',
+    reason: 'fever',
+    minGapHours: 4,
+    maxPer24h: 4,
+  };
+  const given = (id: string, givenAt: number, by: string, fields: Partial<DoseLog> = {}) => ({
+    ...log(id, 0, givenAt, by),
+    medId: 'para',
+    ...fields,
+  });
+
+  it.each([
+    ['by two people an hour apart', [given('a', at(8, 0), 'Mum'), given('b', at(9, 0), 'Dad')], 1],
+    ['by two people, the gap kept', [given('a', at(8, 0), 'Mum'), given('b', at(12, 0), 'Dad')], 0],
+    [
+      'by one person (asked on that phone)',
+      [given('a', at(8, 0), 'Mum'), given('b', at(9, 0), 'Mum')],
+      0,
+    ],
+  ])('is warned of %s: %i warning(s)', (_, doses, n) => {
+    expect(doubleDoses(family({ asNeeded: [paracetamol], doses }))).toHaveLength(n);
+  });
+
+  it('is named with the gap and both doses', () => {
+    setLang('en');
+    const doses = [given('b', at(9, 0), 'Dad'), given('a', at(8, 0), 'Mum')];
+    const [warning] = doubleDoses(family({ asNeeded: [paracetamol], doses }));
+    expect(doubleDoseText(warning)).toBe(
+      'Paracetamol was given twice less than 4 h apart: 8:00 by Mum, 9:00 by Dad',
+    );
+  });
+});
+
+it('a slot skipped on one phone and given on the other was given once', () => {
+  const doc = family({
+    medicines: [makeCourse(at(0, 0), { name: 'Amoxicillin' })],
+    doses: [log('a', 2, at(8, 0), 'Mum'), { ...log('b', 2, at(8, 5), 'Dad'), skipped: true }],
+  });
+  expect(doubleDoses(doc)).toEqual([]);
+});

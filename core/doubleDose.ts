@@ -14,20 +14,27 @@ export interface DoubleDose {
   medId: string;
   name: string;
   slot: number;
-  /** The logs of the slot, earliest first. */
+  /** The logs of the slot (or the two doses too close together), earliest first. */
   logs: DoseLog[];
+  /** For an as-needed medicine, the gap its two doses came within; absent for a course's slot. */
+  gapHours?: number;
 }
+
+const HOUR_MS = 3_600_000;
+const given = (log: DoseLog) => log.skipped !== true;
 
 /** Every slot given more than once that this phone's parent has not dismissed, in the courses' order. */
 export function doubleDoses(
-  doc: Pick<FamilyState, 'medicines' | 'doses' | 'seenWarnings'>,
+  doc: Pick<FamilyState, 'medicines' | 'doses' | 'seenWarnings'> &
+    Partial<Pick<FamilyState, 'asNeeded'>>,
 ): DoubleDose[] {
   const seen = new Set(Array.isArray(doc.seenWarnings) ? doc.seenWarnings : []);
   const groups = logsByCourse(doc.doses);
   const out: DoubleDose[] = [];
   for (const course of doc.medicines) {
     const bySlot = new Map<number, DoseLog[]>();
-    for (const log of groups.get(course.id) ?? []) {
+    // A slot marked skipped on one phone and given on the other was given once.
+    for (const log of (groups.get(course.id) ?? []).filter(given)) {
       const slot = bySlot.get(log.slot);
       if (slot) slot.push(log);
       else bySlot.set(log.slot, [log]);
@@ -38,6 +45,28 @@ export function doubleDoses(
       const key = `${course.id}/${slot}/${sorted.map((l) => l.id).join('+')}`;
       if (!seen.has(key))
         out.push({ key, medId: course.id, name: course.name, slot, logs: sorted });
+    }
+  }
+  // An as-needed medicine given twice within its gap by two people: each gave it
+  // as allowed on their own phone, and only the merge shows both.
+  for (const med of Array.isArray(doc.asNeeded) ? doc.asNeeded : []) {
+    const logs = (groups.get(med.id) ?? [])
+      .filter(given)
+      .sort((a, b) => a.givenAt - b.givenAt || (a.id < b.id ? -1 : 1));
+    for (let i = 1; i < logs.length; i++) {
+      const [first, second] = [logs[i - 1], logs[i]];
+      if (first.by === second.by || second.givenAt - first.givenAt >= med.minGapHours * HOUR_MS)
+        continue;
+      const key = `${med.id}/gap/${first.id}+${second.id}`;
+      if (!seen.has(key))
+        out.push({
+          key,
+          medId: med.id,
+          name: med.name,
+          slot: first.slot,
+          logs: [first, second],
+          gapHours: med.minGapHours,
+        });
     }
   }
   return out;
@@ -57,6 +86,11 @@ export function doubleDoseText(w: DoubleDose): string {
       ? tr(`${shortTime(l.givenAt)} ${l.by}`, `${shortTime(l.givenAt)} by ${l.by}`)
       : shortTime(l.givenAt),
   );
+  if (w.gapHours !== undefined)
+    return tr(
+      `${w.name} دو بار با فاصلهٔ کمتر از ${num(w.gapHours)} ساعت داده شد: ${times.join('، ')}`,
+      `${w.name} was given twice less than ${w.gapHours} h apart: ${times.join(', ')}`,
+    );
   return tr(
     `دوز ${num(w.slot + 1)} ${w.name} ${n === 2 ? 'دو' : num(n)} بار داده شد: ${times.join('، ')}`,
     `Dose ${w.slot + 1} of ${w.name} was given ${n === 2 ? 'twice' : `${n} times`}: ${times.join(', ')}`,

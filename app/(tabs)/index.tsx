@@ -47,10 +47,10 @@ export default function HomeScreen() {
     (id: string) => router.push({ pathname: '/add', params: { task: id } }),
     [router],
   );
-  const { medicines, doses, seenWarnings } = state;
+  const { medicines, asNeeded, doses, seenWarnings } = state;
   const warnings = useMemo(
-    () => doubleDoses({ medicines, doses, seenWarnings }),
-    [medicines, doses, seenWarnings],
+    () => doubleDoses({ medicines, asNeeded, doses, seenWarnings }),
+    [medicines, asNeeded, doses, seenWarnings],
   );
 
   const items = useMemo<TodayItem[]>(
