@@ -146,7 +146,12 @@ for (const lang of ['fa', 'en'] as const) {
       await page.reload();
       await j.settle();
       await button(page, T.again[lang]).click();
-      await eventually(async () => assert.ok((await recordingsPlayed(page)) >= 1));
+      // Right after a reload the page has had no tap yet, so Chromium may refuse the
+      // screen's own first play; the one the tap starts must play the kept recording.
+      await eventually(async () => {
+        const last = (await played(page)).at(-1);
+        assert.ok(last?.ok && last.src.startsWith('blob:'), JSON.stringify(last));
+      });
       assert.deepEqual(await spoken(page), []);
 
       // The family file, with the recordings and without them.
