@@ -42,6 +42,20 @@ describe('the family file', () => {
     expect(JSON.parse(text)).not.toHaveProperty(KEPT_ASIDE_FIELD);
   });
 
+  it('reads a file carrying the welcome flag or a kept-aside text without them', () => {
+    // A family restored under the welcome flag would never have its reminders armed.
+    const text = JSON.stringify({
+      ...family({ parentName: 'Mina' }),
+      welcome: true,
+      [KEPT_ASIDE_FIELD]: '{',
+    });
+    const read = readFamilyFile(text);
+    expect(read.ok).toBe(true);
+    expect(read.ok && read.doc).not.toHaveProperty('welcome');
+    expect(read.ok && read.doc).not.toHaveProperty(KEPT_ASIDE_FIELD);
+    expect(read.ok && read.doc.parentName).toBe('Mina');
+  });
+
   it('restores every readable record of a copy with a broken one', () => {
     const doc = family({
       children: [child('ali')],

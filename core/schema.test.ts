@@ -156,6 +156,49 @@ describe('a document with broken records among good ones', () => {
       expect(out[key]).toBe('kept');
     },
   );
+
+  it('keeps a record carrying a __proto__ field with its own prototype and its other fields', () => {
+    // JSON.parse makes `__proto__` an own field; copied over, it would change the record's prototype.
+    // Built as text: a spread or a copy in the test would drop the field before the read.
+    const task = JSON.stringify({ ...makeTask(T), colour: 'teal' });
+    const text = JSON.stringify(goodFamily()).replace(
+      JSON.stringify(goodFamily().tasks[0]),
+      task.replace('{', '{"__proto__":{"done":true,"odd":1},'),
+    );
+    const { doc } = salvage(JSON.parse(text));
+    const out = doc.tasks[0] as unknown as Record<string, unknown>;
+    expect(Object.getPrototypeOf(out)).toBe(Object.prototype);
+    expect(out.odd).toBeUndefined();
+    expect(out).toMatchObject({ ...makeTask(T), colour: 'teal' });
+  });
+
+  // Whose a record is cannot be guessed: an owner field of the wrong type never
+  // reads as "the whole family" (where it may be null) nor as another child.
+  it.each<[string, keyof FamilyState, (d: FamilyState) => object]>([
+    ['a task whose child is a number', 'tasks', (d) => ({ ...d.tasks[0], childId: 7 })],
+    [
+      'a task whose child is an object',
+      'tasks',
+      (d) => ({ ...d.tasks[0], childId: { id: 'sara' } }),
+    ],
+    ['a task whose child is empty', 'tasks', (d) => ({ ...d.tasks[0], childId: '' })],
+    [
+      'a day off whose child is a list',
+      'schoolClosures',
+      () => ({ id: 'c1', day: '2025-6-5', childId: ['sara'], reason: 'x' }),
+    ],
+    ['a course whose child is a number', 'medicines', (d) => ({ ...d.medicines[0], childId: 7 })],
+    ['homework whose child is false', 'homework', (d) => ({ ...d.homework[0], childId: false })],
+  ])('sets aside %s, keeping the rest of the family', (_, where, broken) => {
+    const good = goodFamily();
+    const entry = broken(good);
+    const { doc, setAside } = read({
+      ...good,
+      [where]: [...((good[where] as unknown[] | undefined) ?? []), { ...entry, id: 'odd' }],
+    });
+    expect(setAside).toEqual({ [where]: 1 });
+    expect(doc).toEqual({ ...good, [where]: good[where] ?? [] });
+  });
 });
 
 describe('word lists in a stored document', () => {
