@@ -6,7 +6,7 @@ import path from 'node:path';
 import { addTask, toggleSupply, toggleTask, updateProfile, type ActionEnv } from './actions';
 import { family } from './fixtures';
 import type { KeyValueStore } from './storage';
-import { ASIDE_INDEX_KEY, ASIDE_KEY_PREFIX, listAside, readAside } from './setAside';
+import { listAside, readAside } from './setAside';
 import {
   KEPT_ASIDE_FIELD,
   READ_PATIENCE_MS,
@@ -18,6 +18,8 @@ import {
   TROUBLE_AFTER_MS,
   WRITE_PATIENCE_MS,
 } from './storeEngine';
+import { drainWrites } from './testing/drainWrites';
+import { faultyStore, type Behaviour, type FaultyStore } from './testing/faultyStore';
 import type { FamilyState } from './types';
 import { sqlKeyValueStore } from './sqlStore';
 import { utf8Bytes } from './storage';
@@ -34,63 +36,9 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-type Behaviour = 'ok' | 'fail' | 'hang' | 'quota';
-
-/** A key-value store whose next calls misbehave as told. */
-function faultyStore(initial: Record<string, string> = {}) {
-  const data = new Map(Object.entries(initial));
-  const hung: (() => void)[] = [];
-  const store = {
-    data,
-    hung,
-    read: 'ok' as Behaviour,
-    /** Misbehaviour of the reads of the family's key only. */
-    familyRead: 'ok' as Behaviour,
-    write: 'ok' as Behaviour,
-    /** Misbehaviour of the writes to one key only. */
-    backup: 'ok' as Behaviour,
-    async getItem(key: string) {
-      const read = key === STORAGE_KEY && store.familyRead !== 'ok' ? store.familyRead : store.read;
-      if (read === 'fail') throw new Error('read failed');
-      if (read === 'hang') return new Promise<string | null>(() => {});
-      return data.get(key) ?? null;
-    },
-    setItem(key: string, value: string) {
-      const aside = key.startsWith(ASIDE_KEY_PREFIX) || key === ASIDE_INDEX_KEY;
-      switch (aside && store.backup !== 'ok' ? store.backup : store.write) {
-        case 'fail':
-          return Promise.reject(new Error('disk I/O error'));
-        case 'quota':
-          return Promise.reject(
-            Object.assign(new Error('QuotaExceededError'), { name: 'QuotaExceededError' }),
-          );
-        case 'hang':
-          // Lands whenever the test says so, possibly after newer writes.
-          return new Promise<void>((resolve) =>
-            hung.push(() => {
-              data.set(key, value);
-              resolve();
-            }),
-          );
-        default:
-          data.set(key, value);
-          return Promise.resolve();
-      }
-    },
-    // The database moves a row without handing its text to JavaScript: no read fault reaches it.
-    async moveItem(from: string, to: string) {
-      if (store.write !== 'ok') throw new Error('disk I/O error');
-      if (!data.has(from)) return;
-      data.set(to, data.get(from) as string);
-      data.delete(from);
-    },
-  } satisfies KeyValueStore & Record<string, unknown>;
-  return store;
-}
-
 const settle = async (engine: StoreEngine) => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
-  await engine.flushWrites();
+  await drainWrites(engine);
 };
 /** A Store that has read `doc` from a faulty store and written it back. */
 async function loaded(doc: FamilyState) {
@@ -100,10 +48,10 @@ async function loaded(doc: FamilyState) {
   await settle(engine);
   return { store, engine };
 }
-const stored = (store: ReturnType<typeof faultyStore>) =>
+const stored = (store: FaultyStore) =>
   JSON.parse(store.data.get(STORAGE_KEY) as string) as FamilyState;
 /** The texts of every copy set aside, as Settings would list them. */
-const asideTexts = async (store: ReturnType<typeof faultyStore>) =>
+const asideTexts = async (store: FaultyStore) =>
   Promise.all((await listAside(store)).map((e) => readAside(store, e.id)));
 const leaveWelcome = (d: FamilyState): FamilyState => {
   const { welcome: _w, ...rest } = d;
@@ -324,7 +272,7 @@ describe('storage drills: after the storage works again, the newest family is st
       );
   };
   /** The next start of the app on the same storage. */
-  const restart = async (store: ReturnType<typeof faultyStore>) => {
+  const restart = async (store: FaultyStore) => {
     const engine = new StoreEngine({ storage: store });
     const doc = await engine.load();
     await settle(engine);

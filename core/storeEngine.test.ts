@@ -10,6 +10,8 @@ import {
   STORAGE_KEY,
   StoreEngine,
 } from './storeEngine';
+import { drainWrites } from './testing/drainWrites';
+import { faultyStore } from './testing/faultyStore';
 import type { FamilyState } from './types';
 
 const T0 = new Date(2025, 5, 5, 10, 0).getTime();
@@ -24,40 +26,24 @@ afterEach(() => {
   setLang('fa');
 });
 
-/** A store that records every write it is given, in order. */
-function recordingStore(initial: Record<string, string> = {}) {
-  const inner = memoryStore(initial);
-  const writes: { key: string; value: string }[] = [];
-  const store: KeyValueStore & { fail: { read?: boolean; write?: (key: string) => boolean } } = {
-    fail: {},
-    async getItem(key) {
-      if (store.fail.read) throw new Error('read failed');
-      return inner.getItem(key);
-    },
-    async setItem(key, value) {
-      if (store.fail.write?.(key)) throw new Error('write failed');
-      writes.push({ key, value });
-      return inner.setItem(key, value);
-    },
-  };
-  return {
-    store,
-    writes,
-    data: inner.data,
-    mainWrites: () => writes.filter((w) => w.key === STORAGE_KEY),
-  };
-}
-
 const flush = async (engine: StoreEngine) => {
   await Promise.resolve();
-  await engine.flushWrites();
+  await drainWrites(engine);
 };
 
 function setup(stored?: string) {
-  const rec = recordingStore(stored === undefined ? {} : { [STORAGE_KEY]: stored });
+  const store = faultyStore(stored === undefined ? {} : { [STORAGE_KEY]: stored });
   const sync = jest.fn((_doc: FamilyState) => undefined as unknown);
-  const engine = new StoreEngine({ storage: rec.store, sync });
-  return { ...rec, sync, engine };
+  const engine = new StoreEngine({ storage: store, sync });
+  const { writes, data } = store;
+  return {
+    store,
+    writes,
+    data,
+    sync,
+    engine,
+    mainWrites: () => writes.filter((w) => w.key === STORAGE_KEY),
+  };
 }
 
 const withTask = (done = false) =>
@@ -185,11 +171,11 @@ describe('writing and syncing', () => {
     const { engine, store, data } = setup(JSON.stringify(withTask()));
     await engine.load();
     await flush(engine);
-    store.fail.write = () => true;
+    store.write = 'fail';
     engine.apply((d) => toggleTask(d, 't'));
     await flush(engine);
     expect(JSON.parse(data.get(STORAGE_KEY) as string).tasks[0].done).toBe(false);
-    store.fail.write = undefined;
+    store.write = 'ok';
     await jest.advanceTimersByTimeAsync(RETRY_FIRST_MS);
     await flush(engine);
     expect(JSON.parse(data.get(STORAGE_KEY) as string).tasks[0].done).toBe(true);
@@ -293,7 +279,7 @@ describe('an unreadable stored text', () => {
 
   it('reads again after 1 s, then 2, 4 … and every 30 s, and at once on "Try again"', async () => {
     const { engine, store } = setup(JSON.stringify(withTask(true)));
-    store.fail.read = true;
+    store.read = 'fail';
     const getItem = jest.spyOn(store, 'getItem');
     await engine.load();
     const readsAfter = async (ms: number) => {
@@ -306,7 +292,7 @@ describe('an unreadable stored text', () => {
     expect(await readsAfter(2000)).toBe(1);
     expect(await readsAfter(4000 + 8000 + 16_000)).toBe(3);
     expect(await readsAfter(READ_RETRY_MAX_MS * 3)).toBe(3);
-    store.fail.read = false;
+    store.read = 'ok';
     expect(await engine.retryRead()).toBe('ready');
     expect(engine.state).toEqual(withTask(true));
   });
@@ -352,12 +338,12 @@ describe('an unreadable stored text', () => {
   it('never writes the document while what it carried cannot be set aside, and never inside it', async () => {
     const stored = JSON.stringify({ ...withTask(), [KEPT_ASIDE_FIELD]: '{broken' });
     const { engine, store, data } = setup(stored);
-    store.fail.write = (key) => key.startsWith(ASIDE_KEY_PREFIX);
+    store.backup = 'fail';
     await engine.load();
     engine.apply((d) => ({ ...d, caregiver: 'Mom' }));
     await flush(engine);
     expect(data.get(STORAGE_KEY)).toBe(stored);
-    store.fail.write = undefined;
+    store.backup = 'ok';
     await jest.advanceTimersByTimeAsync(RETRY_FIRST_MS);
     await flush(engine);
     const after = JSON.parse(data.get(STORAGE_KEY) as string);

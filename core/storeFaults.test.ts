@@ -2,8 +2,10 @@
 // through what the screens can do (load, apply, restore) on a scripted store.
 import { updateProfile } from './actions';
 import { family, makeTask } from './fixtures';
-import { memoryStore, type KeyValueStore } from './storage';
+import { memoryStore } from './storage';
 import { BACKUP_KEY, STORAGE_KEY, StoreEngine } from './storeEngine';
+import { drainWrites } from './testing/drainWrites';
+import { faultyStore, type Behaviour } from './testing/faultyStore';
 import type { FamilyState } from './types';
 
 const T0 = new Date(2025, 5, 5, 10, 0).getTime();
@@ -17,28 +19,13 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-type Answer = 'ok' | 'fail' | 'hang' | 'garbage';
+type Answer = Behaviour;
 
 /** A store whose reads of the family answer, in turn, as scripted (then `ok`). */
 function scriptedStore(initial: Record<string, string>, reads: Answer[], budget = Infinity) {
-  const disk = memoryStore(initial);
-  const used = () => [...disk.data.values()].reduce((n, v) => n + v.length, 0);
-  const store: KeyValueStore & { data: Map<string, string> } = {
-    data: disk.data,
-    getItem(key) {
-      const answer = key === STORAGE_KEY ? (reads.shift() ?? 'ok') : 'ok';
-      if (answer === 'fail') return Promise.reject(new Error('SQLiteFullException: cursor'));
-      if (answer === 'hang') return new Promise<string | null>(() => {});
-      if (answer === 'garbage') return Promise.resolve('\u0000\u0000{"chi');
-      return disk.getItem(key);
-    },
-    setItem(key, value) {
-      const old = disk.data.get(key)?.length ?? 0;
-      if (used() - old + value.length > budget)
-        return Promise.reject(new Error('database or disk is full (code 13 SQLITE_FULL)'));
-      return disk.setItem(key, value);
-    },
-  };
+  const store = faultyStore(initial);
+  store.familyReads = reads;
+  store.budget = budget;
   return store;
 }
 
@@ -49,7 +36,7 @@ const leaveWelcome = (d: FamilyState): FamilyState => {
 };
 const settle = async (engine: StoreEngine) => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
-  await engine.flushWrites();
+  await drainWrites(engine);
 };
 /** What the next start of the app reads, on a storage that works. */
 async function nextStart(data: Map<string, string>) {
