@@ -1,5 +1,6 @@
 import { setLang } from '../text/lang';
 import type { ActionEnv } from './actions';
+import { afterFrameWhenIdle } from './afterFrame';
 import { emptyState, newId, salvage } from './family';
 import {
   listAside,
@@ -86,7 +87,9 @@ export interface StoreOptions {
   newId?: () => string;
   /**
    * Runs the write after the interaction that caused it: serialising a large
-   * family must not hold up the frame that shows the change.
+   * family must not hold up the frame that shows the change. By default after the
+   * next frame, when idle (within the sync's delay); changes made meanwhile are
+   * written together.
    */
   defer?: (run: () => void) => void;
 }
@@ -133,15 +136,15 @@ export function welcomeState(): FamilyState {
 type Read =
   | { kind: 'nothing' }
   | { kind: 'failed' }
-  | { kind: 'family'; doc: FamilyState; count: number; text: string }
+  | { kind: 'family'; doc: FamilyState; count: number; text: string; whole: boolean }
   | { kind: 'unreadable'; text: string };
 
 /** Parses and checks a stored text; a text that is no family comes back as unreadable. */
 function readText(text: string | null): Read {
   if (text === null) return { kind: 'nothing' };
   try {
-    const { doc, count } = salvage(JSON.parse(text));
-    return { kind: 'family', doc, count, text };
+    const { doc, count, whole } = salvage(JSON.parse(text));
+    return { kind: 'family', doc, count, text, whole };
   } catch {
     return { kind: 'unreadable', text };
   }
@@ -212,7 +215,7 @@ export class StoreEngine {
     const makeId = options.newId ?? (() => newId(now()));
     this.env = { now, newId: makeId };
     this.clock = new HybridClock(newPhoneId(), now);
-    this.defer = options.defer ?? ((run) => setTimeout(run, 0));
+    this.defer = options.defer ?? ((run) => afterFrameWhenIdle(run, SYNC_DELAY_MS));
   }
 
   get state(): FamilyState | null {
@@ -531,18 +534,18 @@ export class StoreEngine {
     setLang(doc.lang === 'en' ? 'en' : 'fa');
     this.clock.observe(latestStamp(doc));
     // The name on doses is this phone's, kept beside the family.
-    this.doc =
-      this.phone && doc.caregiver !== this.phone.caregiver
-        ? { ...doc, caregiver: this.phone.caregiver }
-        : doc;
+    const named = this.phone && doc.caregiver !== this.phone.caregiver;
+    this.doc = named ? { ...doc, caregiver: this.phone!.caregiver } : doc;
     if (read.count > 0) this.setStatus({ setAside: read.count });
-    this.changed();
+    // A family read whole is already stored as it stands: writing it back would
+    // only cost the phone a serialisation of everything right after the first screen.
+    this.changed(!(read.whole && kept === null && !named));
   }
 
-  private changed(): void {
+  private changed(write = true): void {
     const doc = this.doc as FamilyState;
     this.cancelTimer();
-    this.write(doc);
+    if (write) this.write(doc);
     if (!doc.welcome) {
       this.timer = setTimeout(() => {
         this.timer = null;
