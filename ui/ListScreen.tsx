@@ -1,4 +1,4 @@
-import { memo, type ReactElement, type ReactNode } from 'react';
+import { memo, useCallback, type ReactElement, type ReactNode } from 'react';
 import { FlatList, View } from 'react-native';
 import { AppHeader } from './AppHeader';
 import { usePageProps } from './Screen';
@@ -24,12 +24,14 @@ const column = { gap: Spacing.md } as const;
  */
 export function ListScreen<T>({ header, items, keyOf, renderItem, footer }: ListScreenProps<T>) {
   const page = usePageProps();
+  // A new function would redraw every drawn row: a caller's stable `renderItem` keeps them.
+  const render = useCallback(({ item }: { item: T }) => renderItem(item), [renderItem]);
   return (
     <FlatList
       {...page}
       data={items}
       keyExtractor={keyOf}
-      renderItem={({ item }) => renderItem(item)}
+      renderItem={render}
       // Cards are of one kind and similar height; a few screens ahead are enough to scroll on.
       initialNumToRender={6}
       maxToRenderPerBatch={6}

@@ -28,6 +28,7 @@ import { asNeededOf } from '../../core/medicine/asNeeded';
 import { ListScreen } from '../../ui/ListScreen';
 import { PracticeNudges } from '../../ui/teacher/PracticeNudges';
 import { SectionTitle } from '../../ui/SectionTitle';
+import { sameRows, useStable } from '../../ui/useStable';
 export { ErrorBoundary } from '../../ui/ErrorBoundary';
 
 export default function HomeScreen() {
@@ -53,6 +54,115 @@ export default function HomeScreen() {
     [medicines, asNeeded, doses, seenWarnings],
   );
 
+  // A tap changes one part of Home: the parts made anew but equal keep their drawing.
+  const { children, parentName } = state;
+  const daily = useStable(view.daily, sameRows);
+  const tasks = useStable(view.tasks, sameRows);
+  const visits = useStable(view.visits);
+  const bags = useStable(view.bags, sameRows);
+  const tip = useStable(view.tip);
+  const asNeeded = useStable(asNeededOf(state, filter, now));
+  const { nothingToday } = view;
+
+  const renderItem = useCallback(
+    (item: TodayItem) =>
+      'med' in item ? (
+        <MedicineCard med={item.med} now={now} />
+      ) : (
+        <HomeworkCard
+          homework={item.hw}
+          child={childName({ children }, item.hw.childId)}
+          now={now}
+          onDone={actions.toggleHomework}
+          onEdit={openHomework}
+        />
+      ),
+    [now, children, actions, openHomework],
+  );
+
+  const greeting = useMemo(
+    () => <GreetingCard now={now} parentName={parentName} />,
+    [now, parentName],
+  );
+  const top = useMemo(
+    () => (
+      <>
+        {warnings.map((w) => (
+          <DoubleDoseCard key={w.key} warning={w} onDismiss={actions.dismissWarning} />
+        ))}
+        {hasChildren ? <ChildChips value={filter} onChange={setFilter} /> : <WelcomeCard />}
+        <SectionTitle title={tr('برنامه امروز', 'Today')} />
+      </>
+    ),
+    [warnings, hasChildren, filter, actions],
+  );
+
+  const footer = useMemo(
+    () => (
+      <>
+        {daily.length > 0 ? (
+          <Card style={{ gap: 0 }}>
+            <DailyRows rows={daily} onToggle={actions.giveVitamin} />
+          </Card>
+        ) : null}
+        {asNeeded.map((med) => (
+          <AsNeededCard key={med.id} med={med} now={now} />
+        ))}
+        {children
+          .filter((c) => filter === null || c.id === filter)
+          .map((c) => (
+            <NextAsNeededCard key={c.id} child={c} now={now} />
+          ))}
+        {tasks.length > 0 ? (
+          <Card style={{ gap: 0 }}>
+            {tasks.map((row) => (
+              <RecordRow
+                key={row.id}
+                item={row}
+                onToggle={actions.toggleTask}
+                onDelete={removeTask}
+                onOpen={openTask}
+              />
+            ))}
+          </Card>
+        ) : null}
+        {visits.map((visit) => (
+          <VisitCard key={visit.id} visit={visit} child={childName({ children }, visit.childId)} />
+        ))}
+        {nothingToday ? (
+          <EmptyNote text={tr('برای امروز کاری ثبت نشده است.', 'Nothing planned for today.')} />
+        ) : null}
+
+        <PracticeNudges filter={filter} />
+        {bags.map((bag) => (
+          <BagCard key={bag.child.id} bag={bag} now={now} onToggle={actions.toggleSupply} />
+        ))}
+        <Button
+          variant="coral"
+          label={tr('+ افزودن کار یا یادآور', '+ Add a task or reminder')}
+          onPress={() => router.push('/add')}
+        />
+        {tip ? <TipCard text={tipText(tip)} /> : null}
+      </>
+    ),
+    [
+      daily,
+      asNeeded,
+      children,
+      filter,
+      now,
+      tasks,
+      visits,
+      nothingToday,
+      bags,
+      tip,
+      actions,
+      removeTask,
+      openTask,
+      router,
+    ],
+  );
+
   const items = useMemo<TodayItem[]>(
     () => [
       ...view.medicines.map((med) => ({ key: 'm:' + med.id, med })),
@@ -65,12 +175,8 @@ export default function HomeScreen() {
     <ListScreen
       header={
         <>
-          <GreetingCard now={now} parentName={state.parentName} />
-          {warnings.map((w) => (
-            <DoubleDoseCard key={w.key} warning={w} onDismiss={actions.dismissWarning} />
-          ))}
-          {hasChildren ? <ChildChips value={filter} onChange={setFilter} /> : <WelcomeCard />}
-          <SectionTitle title={tr('برنامه امروز', 'Today')} />
+          {greeting}
+          {top}
           <HomeReminderNotices doc={state} now={now} />
           <ExactAlarmCard />
         </>
@@ -78,66 +184,8 @@ export default function HomeScreen() {
       // The medicines, then the open homework: the lists that grow with the family.
       items={items}
       keyOf={todayKey}
-      renderItem={(item) =>
-        'med' in item ? (
-          <MedicineCard med={item.med} now={now} />
-        ) : (
-          <HomeworkCard
-            homework={item.hw}
-            child={childName(state, item.hw.childId)}
-            now={now}
-            onDone={actions.toggleHomework}
-            onEdit={openHomework}
-          />
-        )
-      }
-      footer={
-        <>
-          {view.daily.length > 0 ? (
-            <Card style={{ gap: 0 }}>
-              <DailyRows rows={view.daily} onToggle={actions.giveVitamin} />
-            </Card>
-          ) : null}
-          {asNeededOf(state, filter, now).map((med) => (
-            <AsNeededCard key={med.id} med={med} now={now} />
-          ))}
-          {state.children
-            .filter((c) => filter === null || c.id === filter)
-            .map((c) => (
-              <NextAsNeededCard key={c.id} child={c} now={now} />
-            ))}
-          {view.tasks.length > 0 ? (
-            <Card style={{ gap: 0 }}>
-              {view.tasks.map((row) => (
-                <RecordRow
-                  key={row.id}
-                  item={row}
-                  onToggle={actions.toggleTask}
-                  onDelete={removeTask}
-                  onOpen={openTask}
-                />
-              ))}
-            </Card>
-          ) : null}
-          {view.visits.map((visit) => (
-            <VisitCard key={visit.id} visit={visit} child={childName(state, visit.childId)} />
-          ))}
-          {view.nothingToday ? (
-            <EmptyNote text={tr('برای امروز کاری ثبت نشده است.', 'Nothing planned for today.')} />
-          ) : null}
-
-          <PracticeNudges filter={filter} />
-          {view.bags.map((bag) => (
-            <BagCard key={bag.child.id} bag={bag} now={now} onToggle={actions.toggleSupply} />
-          ))}
-          <Button
-            variant="coral"
-            label={tr('+ افزودن کار یا یادآور', '+ Add a task or reminder')}
-            onPress={() => router.push('/add')}
-          />
-          {view.tip ? <TipCard text={tipText(view.tip)} /> : null}
-        </>
-      }
+      renderItem={renderItem}
+      footer={footer}
     />
   );
 }
