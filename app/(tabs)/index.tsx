@@ -61,7 +61,7 @@ export default function HomeScreen() {
   const visits = useStable(view.visits);
   const bags = useStable(view.bags, sameRows);
   const tip = useStable(view.tip);
-  const asNeeded = useStable(asNeededOf(state, filter, now));
+  const asNeededCards = useStable(asNeededOf(state, filter, now), sameRows);
   const { nothingToday } = view;
 
   const renderItem = useCallback(
@@ -105,7 +105,7 @@ export default function HomeScreen() {
             <DailyRows rows={daily} onToggle={actions.giveVitamin} />
           </Card>
         ) : null}
-        {asNeeded.map((med) => (
+        {asNeededCards.map((med) => (
           <AsNeededCard key={med.id} med={med} now={now} />
         ))}
         {children
@@ -147,7 +147,7 @@ export default function HomeScreen() {
     ),
     [
       daily,
-      asNeeded,
+      asNeededCards,
       children,
       filter,
       now,
