@@ -11,14 +11,14 @@ import '../reminders/backgroundTasks';
 import { platformService } from '../reminders/platformService';
 import { plannedZone, setupNotifications, syncReminders } from '../reminders/scheduler';
 import { coldStartSync, foregroundReplan, watchResponses, ZONE_CHECK_MS } from '../reminders/shell';
-import { DialogHost } from '../ui/DialogHost';
-import { FONT_FACES } from '../ui/fontFaces';
-import { LanguageRoot } from '../ui/LanguageRoot';
-import { SaveNotice } from '../ui/SaveNotice';
+import { DialogHost } from '../ui/kit/DialogHost';
+import { FONT_FACES } from '../ui/kit/fontFaces';
+import { LanguageRoot } from '../ui/kit/LanguageRoot';
+import { SaveNotice } from '../ui/store/SaveNotice';
 import { UnreadFamilyScreen } from '../ui/store/UnreadFamilyScreen';
 import { RecordingSweep } from '../ui/teacher/recordings';
-import { Colors } from '../ui/theme';
-export { ErrorBoundary } from '../ui/ErrorBoundary';
+import { Colors } from '../ui/kit/theme';
+export { ErrorBoundary } from '../ui/kit/ErrorBoundary';
 
 /** Splash requests may fail (no splash on this platform, already hidden); the app goes on. */
 function quietly(request: () => Promise<unknown>): void {

@@ -23,9 +23,9 @@ import {
   timeKeyboard,
 } from '../ui';
 import { useLeave, useTextParams } from '../ui/editors/shared';
-import { changed } from '../ui/unsavedGuard';
-import { confirmAction } from '../ui/confirmAction';
-export { ErrorBoundary } from '../ui/ErrorBoundary';
+import { changed } from '../ui/kit/unsavedGuard';
+import { confirmAction } from '../ui/kit/confirmAction';
+export { ErrorBoundary } from '../ui/kit/ErrorBoundary';
 
 export default function AddScreen() {
   const router = useRouter();

@@ -11,8 +11,8 @@ import { useNow, useStore } from '../core/store';
 import { tr } from '../text/lang';
 import { Button, Chip, chipRow, DatePicker, Field, FormScreen, Input, timeKeyboard } from '../ui';
 import { ChildChoice, FootNote, NoChildForm, useLeave, useTextParams } from '../ui/editors/shared';
-import { changed } from '../ui/unsavedGuard';
-export { ErrorBoundary } from '../ui/ErrorBoundary';
+import { changed } from '../ui/kit/unsavedGuard';
+export { ErrorBoundary } from '../ui/kit/ErrorBoundary';
 
 export default function AppointmentScreen() {
   const { state, actions } = useStore();

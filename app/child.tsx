@@ -6,8 +6,8 @@ import { dateExample } from '../text/calendar';
 import { tr } from '../text/lang';
 import { Button, Chip, chipRow, Field, FormScreen, Input, dateKeyboard } from '../ui';
 import { useLeave, useTextParams } from '../ui/editors/shared';
-import { changed } from '../ui/unsavedGuard';
-export { ErrorBoundary } from '../ui/ErrorBoundary';
+import { changed } from '../ui/kit/unsavedGuard';
+export { ErrorBoundary } from '../ui/kit/ErrorBoundary';
 
 export default function ChildScreen() {
   const { state, actions } = useStore();

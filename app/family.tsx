@@ -9,8 +9,8 @@ import {
 import { seedState } from '../core/sample';
 import { clearSampleQuestion } from '../core/sampleKeeping';
 import { useNow, useStore } from '../core/store';
-import { ExactAlarmCard } from '../reminders/ExactAlarmCard';
-import { ReminderSettings } from '../reminders/ReminderNotices';
+import { ExactAlarmCard } from '../ui/home/ExactAlarmCard';
+import { ReminderSettings } from '../ui/home/ReminderNotices';
 import { sendTestReminder } from '../reminders/scheduler';
 import { tr } from '../text/lang';
 import {
@@ -32,7 +32,7 @@ import { FamilyFileSection } from '../ui/family/FamilyFileSection';
 import { NameFields } from '../ui/family/NameFields';
 import { SetAsideSection } from '../ui/family/SetAsideSection';
 import { showNotice } from '../ui/family/notice';
-export { ErrorBoundary } from '../ui/ErrorBoundary';
+export { ErrorBoundary } from '../ui/kit/ErrorBoundary';
 
 export default function FamilyScreen() {
   const router = useRouter();

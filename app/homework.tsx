@@ -3,12 +3,12 @@ import { homeworkDueOf, homeworkFormOf } from '../core/schoolForms';
 import { useNow, useStore } from '../core/store';
 import { tr } from '../text/lang';
 import { Button, FormScreen } from '../ui';
-import { confirmAction } from '../ui/confirmAction';
-import { EmptyNote } from '../ui/EmptyNote';
+import { confirmAction } from '../ui/kit/confirmAction';
+import { EmptyNote } from '../ui/kit/EmptyNote';
 import { useLeave, useTextParams } from '../ui/editors/shared';
 import { HomeworkFields } from '../ui/school/Homework';
-import { changed } from '../ui/unsavedGuard';
-export { ErrorBoundary } from '../ui/ErrorBoundary';
+import { changed } from '../ui/kit/unsavedGuard';
+export { ErrorBoundary } from '../ui/kit/ErrorBoundary';
 
 /** Edits a homework entry: the same fields as the School tab's form for a new one. */
 export default function HomeworkScreen() {

@@ -29,10 +29,10 @@ import {
   timeKeyboard,
 } from '../ui';
 import { ChildChoice, FootNote, NoChildForm, useLeave, useTextParams } from '../ui/editors/shared';
-import { changed } from '../ui/unsavedGuard';
+import { changed } from '../ui/kit/unsavedGuard';
 import { asNeededRecord, EMPTY_AS_NEEDED } from '../core/medicine/asNeededForm';
 import { AS_NEEDED_KIND, AsNeededFields } from '../ui/health/AsNeededFields';
-export { ErrorBoundary } from '../ui/ErrorBoundary';
+export { ErrorBoundary } from '../ui/kit/ErrorBoundary';
 
 export default function MedicineScreen() {
   const { state, actions } = useStore();

@@ -14,7 +14,7 @@ import { NoVoiceNote } from '../ui/teacher/NoVoiceNote';
 import { QuizMode } from '../ui/teacher/QuizMode';
 import { SpellMode } from '../ui/teacher/SpellMode';
 import { useVoice } from '../ui/teacher/voice';
-export { ErrorBoundary } from '../ui/ErrorBoundary';
+export { ErrorBoundary } from '../ui/kit/ErrorBoundary';
 
 export default function PracticeScreen() {
   const { state, actions } = useStore();

@@ -7,18 +7,18 @@ import { MAX_FAMILY_FILE_BYTES, readFamilyFile } from '../core/familyFile';
 import type { WelcomeChoice } from '../core/sample';
 import { useStore } from '../core/store';
 import { tr } from '../text/lang';
-import { AppText } from '../ui/AppText';
-import { Button } from '../ui/Button';
-import { Chip } from '../ui/Chip';
-import { Glyph } from '../ui/Glyph';
-import type { GlyphName } from '../ui/glyphs';
-import { IconBadge } from '../ui/IconBadge';
-import { Input } from '../ui/Input';
-import { row } from '../ui/layout';
+import { AppText } from '../ui/kit/AppText';
+import { Button } from '../ui/kit/Button';
+import { Chip } from '../ui/kit/Chip';
+import { Glyph } from '../ui/kit/Glyph';
+import type { GlyphName } from '../ui/kit/glyphs';
+import { IconBadge } from '../ui/kit/IconBadge';
+import { Input } from '../ui/kit/Input';
+import { row } from '../ui/kit/layout';
 import { pickFamilyFile } from '../ui/family/familyFileIO';
 import { problemText } from '../ui/family/FamilyFileSection';
-import { Colors, Spacing, White } from '../ui/theme';
-export { ErrorBoundary } from '../ui/ErrorBoundary';
+import { Colors, Spacing, White } from '../ui/kit/theme';
+export { ErrorBoundary } from '../ui/kit/ErrorBoundary';
 
 const FEATURES: { glyph: GlyphName; text: () => string }[] = [
   {

@@ -12,7 +12,7 @@ import { num } from '../text/digits';
 import { tr } from '../text/lang';
 import { Button, Chip, chipRow, DatePicker, Field, FormScreen, Input } from '../ui';
 import { FootNote, useLeave, useTextParams } from '../ui/editors/shared';
-import { timeKeyboard } from '../ui/keyboards';
+import { timeKeyboard } from '../ui/kit/keyboards';
 import { NoVoiceNote } from '../ui/teacher/NoVoiceNote';
 import { OptionRow } from '../ui/teacher/OptionRow';
 import { useRecordings } from '../ui/teacher/recordings';
@@ -20,8 +20,8 @@ import { useVoice } from '../ui/teacher/voice';
 import { WordRecordings } from '../ui/teacher/WordRecordings';
 import { findList } from '../core/teacher/lists';
 import { recordingsLeft } from '../core/teacher/recordings';
-import { changed } from '../ui/unsavedGuard';
-export { ErrorBoundary } from '../ui/ErrorBoundary';
+import { changed } from '../ui/kit/unsavedGuard';
+export { ErrorBoundary } from '../ui/kit/ErrorBoundary';
 
 export default function WordListScreen() {
   const { state, actions, engine } = useStore();

@@ -22,7 +22,7 @@ export async function benchFamilies(here) {
   const file = join(here, 'out', 'families.mjs');
   await build({
     stdin: {
-      contents: `import { families } from './families';
+      contents: `import { families } from '../core/testing/generatedFamilies';
 export const docs = (now) => families(now).map(({ name, doc }) => ({ name, doc: { ...doc, lang: 'en' } }));`,
       resolveDir: here,
       loader: 'ts',

@@ -9,11 +9,11 @@ import { stampChanges } from '../core/stamps';
 import { memoryStore } from '../core/storage';
 import { STORAGE_KEY, StoreEngine } from '../core/storeEngine';
 import type { FamilyState } from '../core/types';
-import { MemoryNotificationService } from '../reminders/memoryService';
+import { MemoryNotificationService } from '../reminders/testing/memoryService';
 import { ANDROID_REMINDERS, collect, plan } from '../reminders/planner';
 import { createScheduler } from '../reminders/scheduler';
 import { monthGrid, monthOf } from '../text/calendar';
-import { families } from './families';
+import { families } from '../core/testing/generatedFamilies';
 import { measure, measureAsync, say } from './measure';
 
 declare const ENGINE: string;

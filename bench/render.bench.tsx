@@ -9,10 +9,10 @@ import type { FamilyState } from '../core/types';
 import { setLang } from '../text/lang';
 import { loadedStore } from '../ui/testing/loadedStore';
 import { stackLayout } from '../ui/testing/renderRoutes';
-import { families } from './families';
+import { families } from '../core/testing/generatedFamilies';
 
 jest.mock('../reminders/platformService', () => {
-  const { MemoryNotificationService: Service } = jest.requireActual('../reminders/memoryService');
+  const { MemoryNotificationService: Service } = jest.requireActual('../reminders/testing/memoryService');
   return { platformService: new Service() };
 });
 

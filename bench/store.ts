@@ -11,7 +11,7 @@ import { utf8Bytes } from '../core/storage';
 import { STORAGE_KEY } from '../core/storeEngine';
 import type { FamilyState } from '../core/types';
 import { nodeSqlite } from '../core/testing/nodeSqlite';
-import { families } from './families';
+import { families } from '../core/testing/generatedFamilies';
 import type { Figure } from './measure';
 
 const NOW = new Date(2025, 5, 3, 18, 30).getTime();

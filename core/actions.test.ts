@@ -16,7 +16,7 @@ import {
   type ActionEnv,
 } from './actions';
 import { dayKey } from './family';
-import { child, deepFreeze, family } from './fixtures';
+import { child, deepFreeze, family } from './testing/fixtures';
 import type { ClassEntry, FamilyState } from './types';
 
 const NOW = new Date(2025, 5, 5, 10, 0).getTime();

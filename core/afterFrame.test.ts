@@ -1,6 +1,6 @@
 import { toggleTask } from './actions';
 import { afterFrameWhenIdle } from './afterFrame';
-import { family } from './fixtures';
+import { family } from './testing/fixtures';
 import { memoryStore } from './storage';
 import { STORAGE_KEY, StoreEngine, SYNC_DELAY_MS } from './storeEngine';
 

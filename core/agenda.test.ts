@@ -10,7 +10,7 @@ import {
   makeHomework,
   makeTask,
   makeVisit,
-} from './fixtures';
+} from './testing/fixtures';
 import { seedState } from './sample';
 import type { Appointment, Exam, FamilyState, Homework, Medicine, Task } from './types';
 

@@ -7,7 +7,7 @@ import {
   visitReasons,
   type AppointmentForm,
 } from './appointmentForm';
-import { child, family, makeVisit } from './fixtures';
+import { child, family, makeVisit } from './testing/fixtures';
 
 const at = (day: number, h: number, m = 0) => new Date(2025, 5, day, h, m).getTime();
 const NOW = at(5, 11, 20);

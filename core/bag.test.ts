@@ -2,7 +2,7 @@ import { setLang, type Lang } from '../text/lang';
 import type { ActionEnv } from './actions';
 import { bagDayName, isPacked, nextSchoolWeekday, packedCount, toggleSupplyFor } from './bag';
 import { dayKey } from './family';
-import { deepFreeze, family } from './fixtures';
+import { deepFreeze, family } from './testing/fixtures';
 import type { Supply } from './types';
 
 // June 2025: Sunday the 1st, Tuesday the 3rd, Wednesday the 4th, Thursday the 5th.

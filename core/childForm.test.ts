@@ -1,7 +1,7 @@
 import { setLang } from '../text/lang';
 import { saveChild } from './actions';
 import { deriveChild, enteredChild, openChildForm, type ChildForm } from './childForm';
-import { child, family } from './fixtures';
+import { child, family } from './testing/fixtures';
 import type { Child, FamilyState } from './types';
 
 const NOW = new Date(2025, 5, 5, 11, 0).getTime();

@@ -8,7 +8,7 @@ import {
   toggleVaccine,
   VACCINES,
 } from './children';
-import { child, deepFreeze, family } from './fixtures';
+import { child, deepFreeze, family } from './testing/fixtures';
 import { seedState } from './sample';
 
 const at = (y: number, m: number, d: number, h = 0, min = 0) =>

@@ -19,9 +19,9 @@ import {
   shown,
   type CalendarDay,
   type ClockChange,
-} from './clockChangeFixtures';
+} from './testing/clockChangeFixtures';
 import { dayKey } from './family';
-import { child, family } from './fixtures';
+import { child, family } from './testing/fixtures';
 import { addMedicine, giveDose, medicineStatus, slotTime } from './medicine';
 import { INTERVALS, deriveMedicine, medicineSave, type MedicineForm } from './medicineForm';
 import { examAt, homeworkDue } from './school';

@@ -3,7 +3,7 @@ import type { ActionEnv } from './actions';
 import { giveVitamin } from './actions';
 import { dailyRows } from './daily';
 import { dayKey } from './family';
-import { child, family } from './fixtures';
+import { child, family } from './testing/fixtures';
 import type { Vitamin } from './types';
 
 const at = (day: number, hour = 0, minute = 0) => new Date(2025, 5, day, hour, minute).getTime();

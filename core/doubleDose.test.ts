@@ -1,6 +1,6 @@
 import { setLang } from '../text/lang';
 import { dismissWarning, doubleDoses, doubleDoseText } from './doubleDose';
-import { family, makeCourse } from './fixtures';
+import { family, makeCourse } from './testing/fixtures';
 import type { DoseLog } from './types';
 
 const at = (h: number, m: number) => new Date(2026, 2, 10, h, m).getTime();

@@ -1,6 +1,6 @@
 import { setLang } from '../text/lang';
 import { updateExam, updateHomework, updateTask } from './edits';
-import { child, deepFreeze, family, makeExam, makeHomework, makeTask } from './fixtures';
+import { child, deepFreeze, family, makeExam, makeHomework, makeTask } from './testing/fixtures';
 
 const at = (day: number, hour = 0, minute = 0) => new Date(2025, 5, day, hour, minute).getTime();
 

@@ -1,6 +1,6 @@
 import { setLang } from '../text/lang';
 import { childName, dayKey, emptyState, migrate, MigrateError, newId } from './family';
-import { child, family } from './fixtures';
+import { child, family } from './testing/fixtures';
 
 afterEach(() => setLang('fa'));
 

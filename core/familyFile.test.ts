@@ -2,7 +2,7 @@ import { MAX_FILE_WITH_RECORDINGS_BYTES } from './teacher/familyRecordings';
 import { setLang } from '../text/lang';
 import { familyFileName, familyFileText, familySummary, readFamilyFile } from './familyFile';
 import { DOCUMENT_VERSION } from './migrations';
-import { child, family, makeCourse, makeTask } from './fixtures';
+import { child, family, makeCourse, makeTask } from './testing/fixtures';
 import { seedState } from './sample';
 import { KEPT_ASIDE_FIELD } from './storeEngine';
 

@@ -8,7 +8,7 @@ import {
   settingsLang,
   testReminderNotice,
 } from './familySettings';
-import { child, family } from './fixtures';
+import { child, family } from './testing/fixtures';
 import { seedState } from './sample';
 
 const NOW = new Date(2025, 5, 5, 10, 0).getTime();

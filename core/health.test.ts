@@ -1,5 +1,5 @@
 import { setLang } from '../text/lang';
-import { child, family } from './fixtures';
+import { child, family } from './testing/fixtures';
 import {
   chartColumns,
   readMeasurement,

@@ -1,5 +1,5 @@
 import { setLang } from '../text/lang';
-import { child, deepFreeze, family } from './fixtures';
+import { child, deepFreeze, family } from './testing/fixtures';
 import { homeView, passesChild, tipText, type HomeTip } from './home';
 import type {
   Appointment,

@@ -17,9 +17,9 @@ import {
 } from './actions';
 import { appointmentRecord, deriveAppointment, type AppointmentForm } from './appointmentForm';
 import { deriveChild, enteredChild, openChildForm, type ChildForm } from './childForm';
-import { CLOCK_CHANGES, dayOf, local } from './clockChangeFixtures';
+import { CLOCK_CHANGES, dayOf, local } from './testing/clockChangeFixtures';
 import { dayKey } from './family';
-import { child, family, makeCourse } from './fixtures';
+import { child, family, makeCourse } from './testing/fixtures';
 import { readMeasurement } from './health';
 import { addMedicine, updateMedicine } from './medicine';
 import {

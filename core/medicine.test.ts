@@ -1,6 +1,6 @@
 import { setLang } from '../text/lang';
 import type { ActionEnv } from './actions';
-import { deepFreeze, family, makeCourse } from './fixtures';
+import { deepFreeze, family, makeCourse } from './testing/fixtures';
 import {
   addMedicine,
   courseLine,

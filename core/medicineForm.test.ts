@@ -1,7 +1,7 @@
 import { setLang } from '../text/lang';
 import type { ActionEnv } from './actions';
 import { addVitamin, updateVitamin } from './actions';
-import { child, family, makeCourse } from './fixtures';
+import { child, family, makeCourse } from './testing/fixtures';
 import { addMedicine, medicineStatus, updateMedicine } from './medicine';
 import {
   dailyTimeNote,

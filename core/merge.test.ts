@@ -3,7 +3,7 @@ import { setLang } from '../text/lang';
 import * as actions from './actions';
 import { takeFamily } from './familyExchange';
 import { familyFileText, readFamilyFile } from './familyFile';
-import { child, family } from './fixtures';
+import { child, family } from './testing/fixtures';
 import { HybridClock, stampOf } from './hlc';
 import { addMedicine, giveDose, updateMedicine } from './medicine';
 import { mergeFamilies } from './merge';

@@ -2,7 +2,7 @@ import { updateProfile, toggleTask } from './actions';
 import { defaultChoice, takeFamily } from './familyExchange';
 import { readFamilyFile } from './familyFile';
 import { salvage } from './family';
-import { child, family, makeCourse, makeTask } from './fixtures';
+import { child, family, makeCourse, makeTask } from './testing/fixtures';
 import { HybridClock, MIGRATION_STAMP } from './hlc';
 import { mergeFamilies } from './merge';
 import { stampChanges } from './stamps';

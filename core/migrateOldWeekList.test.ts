@@ -1,5 +1,5 @@
 import { migrate } from './family';
-import { child, family } from './fixtures';
+import { child, family } from './testing/fixtures';
 
 const week = (subject: string) => [{ subject, start: '08:00', end: '09:00' }];
 

@@ -1,6 +1,6 @@
 import { isPacked } from './bag';
 import { MigrateError, salvage } from './family';
-import { child, family, makeCourse, withoutStamps } from './fixtures';
+import { child, family, makeCourse, withoutStamps } from './testing/fixtures';
 import type { Supply } from './types';
 import { DOCUMENT_VERSION } from './migrations';
 

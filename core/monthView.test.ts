@@ -1,5 +1,5 @@
 import { setLang, type Lang } from '../text/lang';
-import { child, deepFreeze, family, makeCourse, makeHomework } from './fixtures';
+import { child, deepFreeze, family, makeCourse, makeHomework } from './testing/fixtures';
 import { monthGrid } from '../text/calendar';
 import { agendaFor } from './agenda';
 import {

@@ -1,5 +1,5 @@
 import { addTask, updateProfile } from './actions';
-import { family, makeTask } from './fixtures';
+import { family, makeTask } from './testing/fixtures';
 import { formatStamp, stampOf } from './hlc';
 import { PHONE_KEY, readPhone } from './phone';
 import { memoryStore } from './storage';

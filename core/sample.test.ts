@@ -4,7 +4,7 @@ import { namedRecordings } from './teacher/recordings';
 import { getLang, setLang, type Lang } from '../text/lang';
 import type { ActionEnv } from './actions';
 import { ageMonths, ageText } from './children';
-import { child, deepFreeze, family } from './fixtures';
+import { child, deepFreeze, family } from './testing/fixtures';
 import { medicineStatus, slotTime } from './medicine';
 import { migrate } from './family';
 import { finishWelcome, resetDemo, seedState, setLanguage, startFresh } from './sample';

@@ -1,5 +1,5 @@
 import { setLang, type Lang } from '../text/lang';
-import { child, deepFreeze, makeCourse } from './fixtures';
+import { child, deepFreeze, makeCourse } from './testing/fixtures';
 import { seedState, setLanguage, startFresh } from './sample';
 import { clearSampleQuestion } from './sampleKeeping';
 import type { FamilyState } from './types';

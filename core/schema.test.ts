@@ -1,5 +1,5 @@
 import { salvage } from './family';
-import { child, family, makeCourse, makeHomework, makeTask, makeVisit } from './fixtures';
+import { child, family, makeCourse, makeHomework, makeTask, makeVisit } from './testing/fixtures';
 import type { FamilyState } from './types';
 
 const T = new Date(2025, 5, 5, 10, 0).getTime();

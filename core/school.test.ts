@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { schoolDays } from '../text/calendar';
 import { startOfDay } from '../text/days';
 import { setLang, type Lang } from '../text/lang';
-import { child, family, makeExam, makeHomework } from './fixtures';
+import { child, family, makeExam, makeHomework } from './testing/fixtures';
 import { seedState } from './sample';
 import {
   childHomework,

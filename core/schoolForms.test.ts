@@ -1,5 +1,5 @@
 import { setLang } from '../text/lang';
-import { family, makeExam, makeHomework } from './fixtures';
+import { family, makeExam, makeHomework } from './testing/fixtures';
 import {
   examAtOf,
   examFormOf,

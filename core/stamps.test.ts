@@ -1,5 +1,5 @@
 import { addClass, addTask, remove, removeClass, toggleTask, updateProfile } from './actions';
-import { family, makeTask } from './fixtures';
+import { family, makeTask } from './testing/fixtures';
 import { formatStamp, HybridClock } from './hlc';
 import { resetDemo } from './sample';
 import { stampChanges } from './stamps';

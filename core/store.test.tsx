@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
-import { family } from './fixtures';
+import { family } from './testing/fixtures';
 import { memoryStore } from './storage';
 import {
   CLOCK_TICK_MS,

@@ -1,5 +1,5 @@
 import { getLang, setLang } from '../text/lang';
-import { withoutStamps } from './fixtures';
+import { withoutStamps } from './testing/fixtures';
 import { medicineStatus } from './medicine';
 import { seedState } from './sample';
 import { memoryStore } from './storage';

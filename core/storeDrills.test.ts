@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { addTask, toggleSupply, toggleTask, updateProfile, type ActionEnv } from './actions';
-import { family } from './fixtures';
+import { family } from './testing/fixtures';
 import type { KeyValueStore } from './storage';
 import { listAside, readAside } from './setAside';
 import {

@@ -1,6 +1,6 @@
 import { getLang, setLang } from '../text/lang';
 import { toggleTask } from './actions';
-import { family } from './fixtures';
+import { family } from './testing/fixtures';
 import { memoryStore, type KeyValueStore } from './storage';
 import { ASIDE_KEY_PREFIX } from './setAside';
 import {

@@ -1,7 +1,7 @@
 // Ways the phone's storage could cost a parent the whole family, each driven
 // through what the screens can do (load, apply, restore) on a scripted store.
 import { updateProfile } from './actions';
-import { family, makeTask } from './fixtures';
+import { family, makeTask } from './testing/fixtures';
 import { memoryStore } from './storage';
 import { BACKUP_KEY, STORAGE_KEY, StoreEngine } from './storeEngine';
 import { drainWrites } from './testing/drainWrites';

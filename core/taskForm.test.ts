@@ -1,6 +1,6 @@
 import { setLang } from '../text/lang';
 import { addTask } from './actions';
-import { family } from './fixtures';
+import { family } from './testing/fixtures';
 import { deriveTask, openTaskForm, taskKinds, taskRecord, type TaskForm } from './taskForm';
 
 const at = (day: number, h: number, m = 0, s = 0) => new Date(2025, 5, day, h, m, s).getTime();

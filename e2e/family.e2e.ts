@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { family as emptyFamily } from '../core/fixtures';
+import { family as emptyFamily } from '../core/testing/fixtures';
 import type { FamilyState } from '../core/types';
 import type { Lang } from '../text/lang';
 import { eventually, journey, type Journey } from './harness';

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { family } from '../core/fixtures';
+import { family } from '../core/testing/fixtures';
 import { eventually, journey } from './harness';
 
 interface Recorded {

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { child, makeCourse } from '../core/fixtures';
+import { child, makeCourse } from '../core/testing/fixtures';
 import type { FamilyState } from '../core/types';
 import type { Lang } from '../text/lang';
 import { eventually, journey } from './harness';

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { family, child } from '../core/fixtures';
+import { family, child } from '../core/testing/fixtures';
 import type { FamilyState, Task } from '../core/types';
 import { longDate } from '../text/calendar';
 import { setLang } from '../text/lang';

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { child, family } from '../core/fixtures';
+import { child, family } from '../core/testing/fixtures';
 import type { FamilyState, WordList } from '../core/types';
 import { eventually, journey } from './harness';
 import { spoken, stubSpeech } from './speech';

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import type { BrowserContext, Page } from 'playwright-core';
-import { child, family } from '../core/fixtures';
+import { child, family } from '../core/testing/fixtures';
 import type { FamilyState, WordList } from '../core/types';
 import { eventually, journey, PHONE, type Journey } from './harness';
 import { played, spoken, stubSpeech, trackAudio } from './speech';

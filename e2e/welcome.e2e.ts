@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { seedState } from '../core/sample';
 import { setLang } from '../text/lang';
-import { Fonts } from '../ui/theme';
+import { Fonts } from '../ui/kit/theme';
 import { boxOf, eventually, journey } from './harness';
 import {
   barTabs,

@@ -3,7 +3,7 @@ import {
   type BrowserEnv,
   type WebNotificationApi,
 } from './platformService.web';
-import { family, makeTask } from '../core/fixtures';
+import { family, makeTask } from '../core/testing/fixtures';
 import { createScheduler } from './scheduler';
 import type { NotificationService, Presentation } from './service';
 

@@ -1,4 +1,4 @@
-import { child, deepFreeze, family, makeCourse, makeTask } from '../core/fixtures';
+import { child, deepFreeze, family, makeCourse, makeTask } from '../core/testing/fixtures';
 import { giveDose } from '../core/medicine';
 import type { FamilyState, Medicine, Vitamin, WordList } from '../core/types';
 import { addDays, startOfDay } from '../text/days';

@@ -16,9 +16,9 @@ import {
   local,
   shown,
   type CalendarDay,
-} from '../core/clockChangeFixtures';
+} from '../core/testing/clockChangeFixtures';
 import { dayKey } from '../core/family';
-import { child, family } from '../core/fixtures';
+import { child, family } from '../core/testing/fixtures';
 import { addMedicine, giveDose, slotTime } from '../core/medicine';
 import { deriveMedicine, medicineSave, type MedicineForm } from '../core/medicineForm';
 import { examAt, homeworkDue } from '../core/school';

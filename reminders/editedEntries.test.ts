@@ -1,5 +1,5 @@
 import { updateExam, updateHomework } from '../core/edits';
-import { child, deepFreeze, family, makeExam, makeHomework, makeTask } from '../core/fixtures';
+import { child, deepFreeze, family, makeExam, makeHomework, makeTask } from '../core/testing/fixtures';
 import { setLang } from '../text/lang';
 import { collect } from './planner';
 

@@ -1,7 +1,7 @@
 // "Given ✓" on a dose reminder, on a simulated phone with the app closed: it
 // logs exactly the doses the card would log at once, and for any other it
 // leaves a notification that opens the app at the card's question.
-import { child, family, makeCourse } from '../core/fixtures';
+import { child, family, makeCourse } from '../core/testing/fixtures';
 import { judgeGive } from '../core/medicine/giveRule';
 import type { DoseLog, FamilyState } from '../core/types';
 import { setLang } from '../text/lang';

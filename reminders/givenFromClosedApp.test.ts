@@ -1,6 +1,6 @@
 // "Given ✓" pressed on a reminder while the app is closed, over stored families
 // that are not perfectly whole.
-import { family, makeCourse } from '../core/fixtures';
+import { family, makeCourse } from '../core/testing/fixtures';
 
 import { listAside, readAside } from '../core/setAside';
 import { memoryStore, type KeyValueStore } from '../core/storage';

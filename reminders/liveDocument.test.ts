@@ -1,5 +1,5 @@
 import { toggleTask } from '../core/actions';
-import { family, makeTask } from '../core/fixtures';
+import { family, makeTask } from '../core/testing/fixtures';
 import { listAside, readAside } from '../core/setAside';
 import { memoryStore } from '../core/storage';
 import { STORAGE_KEY } from '../core/storeEngine';

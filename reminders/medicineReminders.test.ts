@@ -1,4 +1,4 @@
-import { child, family, makeCourse } from '../core/fixtures';
+import { child, family, makeCourse } from '../core/testing/fixtures';
 import type { AsNeededMedicine, DoseLog } from '../core/types';
 import { setLang } from '../text/lang';
 import { collect } from './planner';

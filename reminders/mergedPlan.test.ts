@@ -1,4 +1,4 @@
-import { family, child, makeCourse } from '../core/fixtures';
+import { family, child, makeCourse } from '../core/testing/fixtures';
 import { HybridClock } from '../core/hlc';
 import { giveDose } from '../core/medicine';
 import { mergeFamilies } from '../core/merge';

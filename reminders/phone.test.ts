@@ -2,7 +2,7 @@
 // the middle of a sync, the buttons on a notification, and a month with the app
 // closed.
 import { addClass, toggleSupply, updateProfile } from '../core/actions';
-import { child, family, makeCourse, makeTask } from '../core/fixtures';
+import { child, family, makeCourse, makeTask } from '../core/testing/fixtures';
 import { dayKey } from '../core/family';
 import { giveDose } from '../core/medicine';
 import type { FamilyState } from '../core/types';

@@ -8,7 +8,7 @@ import {
   makeHomework,
   makeTask,
   makeVisit,
-} from '../core/fixtures';
+} from '../core/testing/fixtures';
 import { dayKey } from '../core/family';
 import { giveDose, slotTime } from '../core/medicine';
 import type {

@@ -1,4 +1,4 @@
-import { child, family, makeCourse, makeVisit } from '../core/fixtures';
+import { child, family, makeCourse, makeVisit } from '../core/testing/fixtures';
 import {
   isOwned,
   parseReminderId,

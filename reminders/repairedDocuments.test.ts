@@ -12,7 +12,7 @@ import {
   makeHomework,
   makeTask,
   makeVisit,
-} from '../core/fixtures';
+} from '../core/testing/fixtures';
 import { isWellFormedId, repairedFields } from '../core/repairs';
 import type { FamilyState } from '../core/types';
 

@@ -1,7 +1,7 @@
-import { child, family } from '../core/fixtures';
+import { child, family } from '../core/testing/fixtures';
 import type { FamilyState, Task } from '../core/types';
 import { setLang } from '../text/lang';
-import { MemoryNotificationService, type MemoryServiceOptions } from './memoryService';
+import { MemoryNotificationService, type MemoryServiceOptions } from './testing/memoryService';
 import { collect, plan } from './planner';
 import { memoryRecord } from './phoneRecord';
 import { createScheduler, SNOOZE_ACTION } from './scheduler';

@@ -1,8 +1,8 @@
 // What makes a held reminder be scheduled again: anything the phone would show
 // or do differently, and nothing else.
-import { family } from '../core/fixtures';
+import { family } from '../core/testing/fixtures';
 import { setLang } from '../text/lang';
-import { MemoryNotificationService } from './memoryService';
+import { MemoryNotificationService } from './testing/memoryService';
 import { plan as makePlan, type PlannedReminder } from './planner';
 import { routeFor } from './reminderRoutes';
 import { createScheduler } from './scheduler';

@@ -1,4 +1,4 @@
-import { MemoryNotificationService } from './memoryService';
+import { MemoryNotificationService } from './testing/memoryService';
 import { GIVEN_ACTION } from './scheduler';
 import { OPEN_ACTION, type NotificationResponse } from './service';
 import { routeOfResponse, watchResponses } from './shell';

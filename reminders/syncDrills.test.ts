@@ -2,9 +2,9 @@
 // fail: the phone must end holding exactly the newest plan. New reminders are
 // scheduled before the old ones are cancelled, so on the way it may hold the
 // newer plan and the leftovers of the older one, never more than twice the cap.
-import { family } from '../core/fixtures';
+import { family } from '../core/testing/fixtures';
 import type { FamilyState } from '../core/types';
-import { MemoryNotificationService } from './memoryService';
+import { MemoryNotificationService } from './testing/memoryService';
 import { MAX_REMINDERS, plan } from './planner';
 import { createScheduler } from './scheduler';
 import type { NotificationService } from './service';

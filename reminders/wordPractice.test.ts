@@ -1,4 +1,4 @@
-import { child, deepFreeze, family, makeTask } from '../core/fixtures';
+import { child, deepFreeze, family, makeTask } from '../core/testing/fixtures';
 import type { FamilyState, Word, WordList } from '../core/types';
 import { setLang } from '../text/lang';
 import { collect, MAX_REMINDERS, PLAN_DAYS } from './planner';

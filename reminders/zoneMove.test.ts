@@ -1,6 +1,6 @@
 // A family planned in Tehran lands in Berlin: day-bound reminders follow the new
 // zone's clock, a course's slots stay the instants they were.
-import { child, family, makeCourse, makeHomework, makeVisit } from '../core/fixtures';
+import { child, family, makeCourse, makeHomework, makeVisit } from '../core/testing/fixtures';
 import type { FamilyState } from '../core/types';
 import { setLang } from '../text/lang';
 import { REPLAN_TASK } from './background';

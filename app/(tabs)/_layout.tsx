@@ -2,11 +2,11 @@ import { Redirect, Tabs, useRouter } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSelect } from '../../core/store';
 import { tr } from '../../text/lang';
-import { Glyph } from '../../ui/Glyph';
-import { usePredraw } from '../../ui/predraw';
-import type { GlyphName } from '../../ui/glyphs';
-import { Colors, Fonts } from '../../ui/theme';
-export { ErrorBoundary } from '../../ui/ErrorBoundary';
+import { Glyph } from '../../ui/kit/Glyph';
+import { usePredraw } from '../../ui/kit/predraw';
+import type { GlyphName } from '../../ui/kit/glyphs';
+import { Colors, Fonts } from '../../ui/kit/theme';
+export { ErrorBoundary } from '../../ui/kit/ErrorBoundary';
 
 interface TabSpec {
   name: string;

@@ -12,13 +12,13 @@ import { useNow, useStore } from '../../core/store';
 import { monthOf, shiftMonth } from '../../text/calendar';
 import { sameDay, startOfDay } from '../../text/days';
 import { tr } from '../../text/lang';
-import { Button } from '../../ui/Button';
+import { Button } from '../../ui/kit/Button';
 import { DayCard } from '../../ui/calendar/DayCard';
 import { MonthCard } from '../../ui/calendar/MonthCard';
 import { MonthHeader } from '../../ui/calendar/MonthHeader';
-import { ChildChips } from '../../ui/ChildChips';
-import { Screen } from '../../ui/Screen';
-export { ErrorBoundary } from '../../ui/ErrorBoundary';
+import { ChildChips } from '../../ui/kit/ChildChips';
+import { Screen } from '../../ui/kit/Screen';
+export { ErrorBoundary } from '../../ui/kit/ErrorBoundary';
 
 const NO_DAILY: DailyRow[] = [];
 

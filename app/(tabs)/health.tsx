@@ -7,9 +7,9 @@ import { useActions, useNow, useSelect } from '../../core/store';
 import type { Medicine } from '../../core/types';
 import { tr } from '../../text/lang';
 import { AppText, Button, Card, Colors, row, Screen, SectionTitle } from '../../ui';
-import { ChildChips } from '../../ui/ChildChips';
-import { EmptyNote } from '../../ui/EmptyNote';
-import { ListScreen } from '../../ui/ListScreen';
+import { ChildChips } from '../../ui/kit/ChildChips';
+import { EmptyNote } from '../../ui/kit/EmptyNote';
+import { ListScreen } from '../../ui/kit/ListScreen';
 import { AsNeededCard } from '../../ui/health/AsNeededCard';
 import { DoctorPageCard } from '../../ui/health/DoctorPageCard';
 import { CourseCard } from '../../ui/health/CourseCard';
@@ -17,9 +17,9 @@ import { EMPTY_MEASUREMENT, GrowthCard, type MeasurementTexts } from '../../ui/h
 import { VaccineSection } from '../../ui/health/VaccineCard';
 import { VisitCard } from '../../ui/health/VisitCard';
 import { VitaminCard } from '../../ui/health/VitaminCard';
-import { useDraftOf } from '../../ui/useDraft';
+import { useDraftOf } from '../../ui/kit/useDraft';
 import { useQuestionOnOpen } from '../../ui/health/useGiveDose';
-export { ErrorBoundary } from '../../ui/ErrorBoundary';
+export { ErrorBoundary } from '../../ui/kit/ErrorBoundary';
 
 export default function HealthScreen() {
   const actions = useActions();

@@ -13,8 +13,8 @@ import {
 } from '../../core/school';
 import { useLanguage, useNow, useSelect } from '../../core/store';
 import type { Exam, Homework } from '../../core/types';
-import { ListScreen } from '../../ui/ListScreen';
-import { Screen } from '../../ui/Screen';
+import { ListScreen } from '../../ui/kit/ListScreen';
+import { Screen } from '../../ui/kit/Screen';
 import { BagTab } from '../../ui/school/BagTab';
 import { ChildCard } from '../../ui/school/ChildCard';
 import { ExamCard, NewExam, NoExams, type ExamForm } from '../../ui/school/Exams';
@@ -23,11 +23,11 @@ import { HomeworkCard, NewHomework, NoHomework, type HomeworkForm } from '../../
 import { InnerTabs, type SchoolTab } from '../../ui/school/InnerTabs';
 import { NoSchoolChild } from '../../ui/school/NoSchoolChild';
 import { EMPTY_CLASS_FORM, PlanTab, type ClassForm } from '../../ui/school/PlanTab';
-import { useDraftOf } from '../../ui/useDraft';
+import { useDraftOf } from '../../ui/kit/useDraft';
 
 const NONE: never[] = [];
 const recordKey = (record: Homework | Exam) => record.id;
-export { ErrorBoundary } from '../../ui/ErrorBoundary';
+export { ErrorBoundary } from '../../ui/kit/ErrorBoundary';
 
 export default function SchoolScreen() {
   const children = useSelect(schoolChildren);

@@ -6,17 +6,17 @@ import { useNow, useStore } from '../../core/store';
 import { childLists } from '../../core/teacher/lists';
 import { recordingsLeft } from '../../core/teacher/recordings';
 import { tr } from '../../text/lang';
-import { Button } from '../../ui/Button';
-import { Chip } from '../../ui/Chip';
-import { EmptyNote } from '../../ui/EmptyNote';
-import { chipRow } from '../../ui/layout';
+import { Button } from '../../ui/kit/Button';
+import { Chip } from '../../ui/kit/Chip';
+import { EmptyNote } from '../../ui/kit/EmptyNote';
+import { chipRow } from '../../ui/kit/layout';
 import { NoSchoolChild } from '../../ui/school/NoSchoolChild';
-import { Screen } from '../../ui/Screen';
-import { SectionTitle } from '../../ui/SectionTitle';
+import { Screen } from '../../ui/kit/Screen';
+import { SectionTitle } from '../../ui/kit/SectionTitle';
 import { useRecordings } from '../../ui/teacher/recordings';
 import { TeacherIntro } from '../../ui/teacher/TeacherIntro';
 import { WordListCard } from '../../ui/teacher/WordListCard';
-export { ErrorBoundary } from '../../ui/ErrorBoundary';
+export { ErrorBoundary } from '../../ui/kit/ErrorBoundary';
 
 export default function TeacherScreen() {
   const { state, actions, engine } = useStore();

@@ -2,7 +2,7 @@ import { monthGrid } from '../../text/calendar';
 import { setLang } from '../../text/lang';
 import { toGregorian } from '../../text/jalaali';
 import type { ActionEnv } from '../actions';
-import { family } from '../fixtures';
+import { family } from '../testing/fixtures';
 import type { FamilyState } from '../types';
 import {
   addDayOff,

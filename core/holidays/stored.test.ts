@@ -1,7 +1,7 @@
 import { removeChild } from '../actions';
 import { salvage } from '../family';
 import { familyFileText, readFamilyFile } from '../familyFile';
-import { child, family } from '../fixtures';
+import { child, family } from '../testing/fixtures';
 import type { FamilyState } from '../types';
 import { officialOn } from './dayOff';
 

@@ -1,5 +1,5 @@
 import type { ActionEnv } from '../actions';
-import { child, deepFreeze, family } from '../fixtures';
+import { child, deepFreeze, family } from '../testing/fixtures';
 import { removeDose } from '../medicine';
 import type { AsNeededMedicine, DoseLog } from '../types';
 import {

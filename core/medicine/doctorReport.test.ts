@@ -1,4 +1,4 @@
-import { child, family, makeCourse } from '../fixtures';
+import { child, family, makeCourse } from '../testing/fixtures';
 import { setLang } from '../../text/lang';
 import type { AsNeededMedicine, DoseLog } from '../types';
 import { defaultPeriod, doctorPageHtml, doctorReport } from './doctorReport';

@@ -1,5 +1,5 @@
 import type { ActionEnv } from '../actions';
-import { deepFreeze, family, makeCourse } from '../fixtures';
+import { deepFreeze, family, makeCourse } from '../testing/fixtures';
 import { giveDose, medicineStatus, removeDose, skipDose } from '../medicine';
 import type { DoseLog, Medicine } from '../types';
 import { judgeGive, type GiveJudgement } from './giveRule';

@@ -1,5 +1,5 @@
 import type { ActionEnv } from '../actions';
-import { child, deepFreeze, family, makeCourse } from '../fixtures';
+import { child, deepFreeze, family, makeCourse } from '../testing/fixtures';
 import type { DoseLog, Instant, Stock } from '../types';
 import {
   lowBelow,

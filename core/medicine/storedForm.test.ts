@@ -2,7 +2,7 @@
 // as-needed medicines) read from every earlier form and travel in the family file.
 import { salvage } from '../family';
 import { familyFileText, readFamilyFile } from '../familyFile';
-import { child, family, makeCourse } from '../fixtures';
+import { child, family, makeCourse } from '../testing/fixtures';
 import { DOCUMENT_VERSION } from '../migrations';
 import type { AsNeededMedicine } from '../types';
 

@@ -1,6 +1,6 @@
 // A list's words and scores after edits and many days of answers: what the
 // editor drops stays dropped, and nothing grows without end.
-import { child, family } from '../fixtures';
+import { child, family } from '../testing/fixtures';
 import type { FamilyState } from '../types';
 import { addWordList, finishRound, recordAnswer, updateWordList } from './actions';
 import { LAST_BOX } from './leitner';

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { familyFileText, readFamilyFile } from '../familyFile';
-import { child, family } from '../fixtures';
+import { child, family } from '../testing/fixtures';
 import type { FamilyState, WordList } from '../types';
 import {
   carriedRecordings,

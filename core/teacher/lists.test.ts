@@ -1,6 +1,6 @@
 import { removeChild } from '../actions';
 import { migrate } from '../family';
-import { child, deepFreeze, family } from '../fixtures';
+import { child, deepFreeze, family } from '../testing/fixtures';
 import type { FamilyState, WordList } from '../types';
 import { setLang } from '../../text/lang';
 import { addWordList, finishRound, recordAnswer, updateWordList } from './actions';

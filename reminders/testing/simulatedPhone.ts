@@ -1,5 +1,5 @@
 import { memoryStore } from '../../core/storage';
-import { heldRequest } from '../memoryService';
+import { heldRequest } from './memoryService';
 import type {
   ChannelSpec,
   HeldRequest,

@@ -1,4 +1,4 @@
-import { seeded } from '../../bench/families';
+import { seeded } from '../../core/testing/generatedFamilies';
 import { remove } from '../../core/actions';
 import { seedState } from '../../core/sample';
 import type { FamilyState } from '../../core/types';

@@ -2,14 +2,14 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, screen, within } from 'expo-router/testing-library';
 import { Alert, StyleSheet, type AlertButton } from 'react-native';
 import CalendarScreen from '../../app/(tabs)/calendar';
-import { child, family, makeCourse } from '../../core/fixtures';
+import { child, family, makeCourse } from '../../core/testing/fixtures';
 import { CLOCK_TICK_MS } from '../../core/store';
 import type { FamilyState, Kind, Medicine } from '../../core/types';
 import { longDate } from '../../text/calendar';
 import { setLang } from '../../text/lang';
-import { DELETE_PRESS_MS } from '../AgendaRow';
+import { DELETE_PRESS_MS } from './AgendaRow';
 import { renderRoutes, standIn } from '../testing/renderRoutes';
-import { Colors, KindColors, White } from '../theme';
+import { Colors, KindColors, White } from '../kit/theme';
 
 const at = (y: number, m: number, d: number, h = 0, min = 0) =>
   new Date(y, m - 1, d, h, min).getTime();

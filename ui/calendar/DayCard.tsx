@@ -7,12 +7,12 @@ import { longDate } from '../../text/calendar';
 import type { Instant } from '../../text/clock';
 import { tr } from '../../text/lang';
 import type { DailyRow } from '../../core/daily';
-import { RecordRow } from '../AgendaRow';
-import { DailyRows } from '../DailyRows';
-import { AppText } from '../AppText';
-import { Card } from '../Card';
-import { EmptyNote } from '../EmptyNote';
-import { Colors, Spacing } from '../theme';
+import { RecordRow } from './AgendaRow';
+import { DailyRows } from '../health/DailyRows';
+import { AppText } from '../kit/AppText';
+import { Card } from '../kit/Card';
+import { EmptyNote } from '../kit/EmptyNote';
+import { Colors, Spacing } from '../kit/theme';
 import { DayOffLines } from './DayOffLines';
 
 interface DayCardProps {

@@ -6,9 +6,9 @@ import type { Kind } from '../../core/types';
 import { longDate } from '../../text/calendar';
 import type { Instant } from '../../text/clock';
 import { num } from '../../text/digits';
-import { chosenState } from '../a11yState';
-import { AppText } from '../AppText';
-import { Colors, KindColors, White } from '../theme';
+import { chosenState } from '../kit/a11yState';
+import { AppText } from '../kit/AppText';
+import { Colors, KindColors, White } from '../kit/theme';
 
 interface DayCellProps {
   day: MonthDay;

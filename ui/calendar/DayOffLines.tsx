@@ -16,12 +16,12 @@ import { longDate } from '../../text/calendar';
 import type { Instant } from '../../text/clock';
 import { addDays } from '../../text/days';
 import { tr } from '../../text/lang';
-import { AppText } from '../AppText';
-import { Button } from '../Button';
-import { Input } from '../Input';
+import { AppText } from '../kit/AppText';
+import { Button } from '../kit/Button';
+import { Input } from '../kit/Input';
 import { ClosureForm } from '../holidays/ClosureForm';
-import { chipRow } from '../layout';
-import { Colors, Spacing } from '../theme';
+import { chipRow } from '../kit/layout';
+import { Colors, Spacing } from '../kit/theme';
 
 const sameDetails = (a: DayOffDetails, b: DayOffDetails) => JSON.stringify(a) === JSON.stringify(b);
 

@@ -1,14 +1,14 @@
 import { screen, within } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 import CalendarScreen from '../../app/(tabs)/calendar';
-import { family } from '../../core/fixtures';
+import { family } from '../../core/testing/fixtures';
 import type { FamilyState } from '../../core/types';
 import { longDate } from '../../text/calendar';
 import { toGregorian } from '../../text/jalaali';
 import { setLang } from '../../text/lang';
 import { shown } from '../testing/queries';
 import { renderRoutes, standIn } from '../testing/renderRoutes';
-import { Colors } from '../theme';
+import { Colors } from '../kit/theme';
 
 const tir = (d: number, h = 0) => {
   const g = toGregorian(1405, 4, d);

@@ -5,11 +5,11 @@ import type { Kind } from '../../core/types';
 import { weekShort } from '../../text/calendar';
 import type { Instant } from '../../text/clock';
 import { getLang, tr, type Lang } from '../../text/lang';
-import { AppText } from '../AppText';
-import { Card } from '../Card';
+import { AppText } from '../kit/AppText';
+import { Card } from '../kit/Card';
 import { DayCell, sameMonthDay } from './DayCell';
-import { row } from '../layout';
-import { Colors, KindColors, Spacing } from '../theme';
+import { row } from '../kit/layout';
+import { Colors, KindColors, Spacing } from '../kit/theme';
 
 interface MonthCardProps {
   days: (MonthDay | null)[];

@@ -2,9 +2,9 @@ import { memo } from 'react';
 import { useLanguage } from '../../core/store';
 import { View } from 'react-native';
 import { tr } from '../../text/lang';
-import { AppText } from '../AppText';
-import { row } from '../layout';
-import { MonthArrows } from '../MonthArrows';
+import { AppText } from '../kit/AppText';
+import { row } from '../kit/layout';
+import { MonthArrows } from '../kit/MonthArrows';
 
 interface MonthHeaderProps {
   y: number;

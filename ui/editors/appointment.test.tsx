@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import AppointmentScreen from '../../app/appointment';
-import { child, family, makeVisit, withoutStamps } from '../../core/fixtures';
+import { child, family, makeVisit, withoutStamps } from '../../core/testing/fixtures';
 import type { FamilyState } from '../../core/types';
 import { longDate } from '../../text/calendar';
 import { setLang } from '../../text/lang';

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { act } from 'react';
 import ChildScreen from '../../app/child';
-import { child, family, withoutStamps } from '../../core/fixtures';
+import { child, family, withoutStamps } from '../../core/testing/fixtures';
 import type { FamilyState } from '../../core/types';
 import { setLang } from '../../text/lang';
 import { button, type } from '../testing/queries';

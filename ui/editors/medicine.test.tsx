@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import MedicineScreen from '../../app/medicine';
-import { child, family, makeCourse, withoutStamps } from '../../core/fixtures';
+import { child, family, makeCourse, withoutStamps } from '../../core/testing/fixtures';
 import type { DoseLog, FamilyState, Medicine } from '../../core/types';
 import { setLang } from '../../text/lang';
 import { button, type } from '../testing/queries';

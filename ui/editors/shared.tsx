@@ -2,14 +2,14 @@ import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
 import { View } from 'react-native';
 import type { Child } from '../../core/types';
 import { tr } from '../../text/lang';
-import { AppText } from '../AppText';
-import { Button } from '../Button';
-import { Chip } from '../Chip';
-import { Field } from '../Field';
-import { FormScreen } from '../FormScreen';
-import { chipRow } from '../layout';
-import { Colors } from '../theme';
-import { useUnsavedGuard } from '../unsavedGuard';
+import { AppText } from '../kit/AppText';
+import { Button } from '../kit/Button';
+import { Chip } from '../kit/Chip';
+import { Field } from '../kit/Field';
+import { FormScreen } from '../kit/FormScreen';
+import { chipRow } from '../kit/layout';
+import { Colors } from '../kit/theme';
+import { useUnsavedGuard } from '../kit/unsavedGuard';
 
 /** Route parameters as single texts; a repeated parameter counts by its first value. */
 export function useTextParams<K extends string>(): Partial<Record<K, string>> {

@@ -5,11 +5,11 @@ import { checkText } from '../../core/repairs';
 import { useNow, useStore } from '../../core/store';
 import type { Child } from '../../core/types';
 import { tr } from '../../text/lang';
-import { AppText, lineHeightFor } from '../AppText';
-import { Avatar } from '../Avatar';
-import { DeleteButton } from '../DeleteButton';
-import { row } from '../layout';
-import { Colors, Spacing } from '../theme';
+import { AppText, lineHeightFor } from '../kit/AppText';
+import { Avatar } from '../kit/Avatar';
+import { DeleteButton } from '../kit/DeleteButton';
+import { row } from '../kit/layout';
+import { Colors, Spacing } from '../kit/theme';
 
 /** A press dims the row as an opacity of 0.85 would on the white card. */
 const PRESSED_VEIL = 'rgba(255, 255, 255, 0.15)';

@@ -6,7 +6,7 @@ import FamilyScreen from '../../app/family';
 import { familyFileText } from '../../core/familyFile';
 import { MAX_FILE_WITH_RECORDINGS_BYTES } from '../../core/teacher/familyRecordings';
 import { remove } from '../../core/actions';
-import { child, family, makeCourse, makeTask } from '../../core/fixtures';
+import { child, family, makeCourse, makeTask } from '../../core/testing/fixtures';
 import { HybridClock } from '../../core/hlc';
 import { giveDose } from '../../core/medicine';
 import { stampChanges } from '../../core/stamps';
@@ -22,7 +22,7 @@ import { sharedFileRoute } from './sharedFile';
 
 jest.mock('../../reminders/platformService', () => {
   const { MemoryNotificationService: Service } = jest.requireActual(
-    '../../reminders/memoryService',
+    '../../reminders/testing/memoryService',
   );
   return { platformService: new Service() };
 });

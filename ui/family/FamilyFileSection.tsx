@@ -14,12 +14,12 @@ import type { FamilyState } from '../../core/types';
 import { num } from '../../text/digits';
 import { isolate } from '../../text/bidi';
 import { getLang, sep, tr, type Lang } from '../../text/lang';
-import { AppText } from '../AppText';
-import { Button } from '../Button';
-import { Card } from '../Card';
-import { confirmAction } from '../confirmAction';
-import { SectionTitle } from '../SectionTitle';
-import { Colors } from '../theme';
+import { AppText } from '../kit/AppText';
+import { Button } from '../kit/Button';
+import { Card } from '../kit/Card';
+import { confirmAction } from '../kit/confirmAction';
+import { SectionTitle } from '../kit/SectionTitle';
+import { Colors } from '../kit/theme';
 import { MAX_FILE_WITH_RECORDINGS_BYTES } from '../../core/teacher/familyRecordings';
 import {
   carriedLine,

@@ -3,10 +3,10 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { Alert, Text } from 'react-native';
 import FamilyScreen from '../../app/family';
 import { salvage } from '../../core/family';
-import { child, family } from '../../core/fixtures';
+import { child, family } from '../../core/testing/fixtures';
 import { seedState } from '../../core/sample';
 import type { FamilyState } from '../../core/types';
-import type { MemoryNotificationService } from '../../reminders/memoryService';
+import type { MemoryNotificationService } from '../../reminders/testing/memoryService';
 import { setLang } from '../../text/lang';
 import { button } from '../testing/queries';
 import { renderRoutes, standIn } from '../testing/renderRoutes';
@@ -14,7 +14,7 @@ import { renderRoutes, standIn } from '../testing/renderRoutes';
 // The real scheduler over a phone kept in memory, whose notification permission each test sets.
 jest.mock('../../reminders/platformService', () => {
   const { MemoryNotificationService: Service } = jest.requireActual(
-    '../../reminders/memoryService',
+    '../../reminders/testing/memoryService',
   );
   return { platformService: new Service() };
 });

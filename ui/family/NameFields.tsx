@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { namesChanged, namesPatch, storedNames, type NameTexts } from '../../core/familySettings';
 import { useStore } from '../../core/store';
 import { tr } from '../../text/lang';
-import { Button } from '../Button';
-import { Field } from '../Field';
-import { Input } from '../Input';
+import { Button } from '../kit/Button';
+import { Field } from '../kit/Field';
+import { Input } from '../kit/Input';
 
 /** The parent's and the caregiver's names, with a save button while they differ from the stored ones. */
 export function NameFields() {

@@ -2,7 +2,7 @@ import { act } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import { Alert } from 'react-native';
 import FamilyScreen from '../../app/family';
-import { child, family, makeTask } from '../../core/fixtures';
+import { child, family, makeTask } from '../../core/testing/fixtures';
 import { putAside } from '../../core/setAside';
 import type { FamilyState } from '../../core/types';
 import { setLang } from '../../text/lang';
@@ -11,7 +11,7 @@ import { renderRoutes, standIn } from '../testing/renderRoutes';
 
 jest.mock('../../reminders/platformService', () => {
   const { MemoryNotificationService: Service } = jest.requireActual(
-    '../../reminders/memoryService',
+    '../../reminders/testing/memoryService',
   );
   return { platformService: new Service() };
 });

@@ -6,14 +6,14 @@ import { useStore } from '../../core/store';
 import { mergeFile, type MergeReport } from '../../core/familyExchange';
 import type { BringBack } from '../../core/storeEngine';
 import { tr } from '../../text/lang';
-import { AppText } from '../AppText';
-import { Button } from '../Button';
-import { Card } from '../Card';
-import { confirmAction } from '../confirmAction';
-import { row } from '../layout';
-import { SectionTitle } from '../SectionTitle';
+import { AppText } from '../kit/AppText';
+import { Button } from '../kit/Button';
+import { Card } from '../kit/Card';
+import { confirmAction } from '../kit/confirmAction';
+import { row } from '../kit/layout';
+import { SectionTitle } from '../kit/SectionTitle';
 import { mergeReportText } from './FamilyFileSection';
-import { Colors, Spacing } from '../theme';
+import { Colors, Spacing } from '../kit/theme';
 
 /** What bringing a copy back did, in the parent's words. */
 export function bringBackText(done: BringBack | 'failed'): { text: string; trouble: boolean } {

@@ -3,10 +3,10 @@ import { checkAsNeeded, UNTIL_CHOICES, type AsNeededForm } from '../../core/medi
 import { num } from '../../text/digits';
 import { tr } from '../../text/lang';
 import { counted } from '../../text/plural';
-import { Chip } from '../Chip';
-import { Field } from '../Field';
-import { Input } from '../Input';
-import { chipRow } from '../layout';
+import { Chip } from '../kit/Chip';
+import { Field } from '../kit/Field';
+import { Input } from '../kit/Input';
+import { chipRow } from '../kit/layout';
 
 /** The as-needed medicine's own fields in the medicine editor. */
 export function AsNeededFields(props: {

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import type { Medicine } from '../../core/types';
 import type { Instant } from '../../text/clock';
-import { MedicineCard } from '../MedicineCard';
+import { MedicineCard } from './MedicineCard';
 
 interface CourseCardProps {
   med: Medicine;

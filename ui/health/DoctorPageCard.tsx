@@ -5,12 +5,12 @@ import { useSelect } from '../../core/store';
 import type { Instant } from '../../text/clock';
 import { addDays, startOfDay } from '../../text/days';
 import { tr } from '../../text/lang';
-import { AppText } from '../AppText';
-import { Button } from '../Button';
-import { Card } from '../Card';
-import { Chip } from '../Chip';
-import { chipRow } from '../layout';
-import { Colors } from '../theme';
+import { AppText } from '../kit/AppText';
+import { Button } from '../kit/Button';
+import { Card } from '../kit/Card';
+import { Chip } from '../kit/Chip';
+import { chipRow } from '../kit/layout';
+import { Colors } from '../kit/theme';
 import { showDoctorPage } from './doctorPageOut';
 import { printFonts } from './printFonts';
 

@@ -6,11 +6,11 @@ import { relativeDay } from '../../text/calendar';
 import { time, type Instant } from '../../text/clock';
 import { num } from '../../text/digits';
 import { joined, tr } from '../../text/lang';
-import { AppText } from '../AppText';
-import { Button } from '../Button';
-import { DeleteButton } from '../DeleteButton';
-import { row } from '../layout';
-import { Colors, Spacing } from '../theme';
+import { AppText } from '../kit/AppText';
+import { Button } from '../kit/Button';
+import { DeleteButton } from '../kit/DeleteButton';
+import { row } from '../kit/layout';
+import { Colors, Spacing } from '../kit/theme';
 
 /** A medicine's log, folded away until asked for; each entry can be deleted, a skip mark taken back. */
 export function DoseLogList({ entries, now }: { entries: DoseEntry[]; now: Instant }) {

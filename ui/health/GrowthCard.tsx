@@ -5,15 +5,15 @@ import { chartColumns, readMeasurement, type ChartColumn } from '../../core/heal
 import type { Child } from '../../core/types';
 import { decimal } from '../../text/digits';
 import { isRTL, tr } from '../../text/lang';
-import { AppText } from '../AppText';
-import { Button } from '../Button';
-import { Card } from '../Card';
-import { EmptyNote } from '../EmptyNote';
-import { Input } from '../Input';
-import { measureKeyboard } from '../keyboards';
-import { row } from '../layout';
-import { Colors, Spacing } from '../theme';
-import { useDraft, type Draft } from '../useDraft';
+import { AppText } from '../kit/AppText';
+import { Button } from '../kit/Button';
+import { Card } from '../kit/Card';
+import { EmptyNote } from '../kit/EmptyNote';
+import { Input } from '../kit/Input';
+import { measureKeyboard } from '../kit/keyboards';
+import { row } from '../kit/layout';
+import { Colors, Spacing } from '../kit/theme';
+import { useDraft, type Draft } from '../kit/useDraft';
 
 interface GrowthCardProps {
   child: Child;

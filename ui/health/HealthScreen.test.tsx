@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert, StyleSheet, type AlertButton } from 'react-native';
 import HealthScreen from '../../app/(tabs)/health';
-import { child, family, makeCourse } from '../../core/fixtures';
+import { child, family, makeCourse } from '../../core/testing/fixtures';
 import type { Appointment, Child, FamilyState, GrowthEntry } from '../../core/types';
 import { setLang } from '../../text/lang';
 import { button, type } from '../testing/queries';

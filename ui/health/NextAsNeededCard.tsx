@@ -4,9 +4,9 @@ import { useSelect } from '../../core/store';
 import type { Child } from '../../core/types';
 import type { Instant } from '../../text/clock';
 import { tr } from '../../text/lang';
-import { AppText } from '../AppText';
-import { Card } from '../Card';
-import { Colors, Spacing } from '../theme';
+import { AppText } from '../kit/AppText';
+import { Card } from '../kit/Card';
+import { Colors, Spacing } from '../kit/theme';
 
 /**
  * For a child with two or more as-needed medicines: which the parent's own rules

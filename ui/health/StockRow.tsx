@@ -4,12 +4,12 @@ import { parseStock, runningLowText, stockText, type StockStatus } from '../../c
 import { useActions } from '../../core/store';
 import type { Stock } from '../../core/types';
 import { tr } from '../../text/lang';
-import { AppText } from '../AppText';
-import { Button } from '../Button';
-import { Chip } from '../Chip';
-import { Input } from '../Input';
-import { chipRow, row } from '../layout';
-import { Colors, Spacing } from '../theme';
+import { AppText } from '../kit/AppText';
+import { Button } from '../kit/Button';
+import { Chip } from '../kit/Chip';
+import { Input } from '../kit/Input';
+import { chipRow, row } from '../kit/layout';
+import { Colors, Spacing } from '../kit/theme';
 
 interface StockRowProps {
   medId: string;

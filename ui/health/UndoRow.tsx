@@ -2,10 +2,10 @@ import { useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 import { useActions } from '../../core/store';
 import { tr } from '../../text/lang';
-import { AppText } from '../AppText';
-import { Button } from '../Button';
-import { row } from '../layout';
-import { Colors, Spacing } from '../theme';
+import { AppText } from '../kit/AppText';
+import { Button } from '../kit/Button';
+import { row } from '../kit/layout';
+import { Colors, Spacing } from '../kit/theme';
 import { currentUndo, subscribeUndo, withdrawUndo } from './undoOffer';
 
 /** "Dose logged · Undo", for the few seconds after a dose of this medicine was logged. */

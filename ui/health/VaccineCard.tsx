@@ -3,12 +3,12 @@ import { useLanguage } from '../../core/store';
 import { Pressable, View } from 'react-native';
 import { vaccineRows, type VaccineRow } from '../../core/health';
 import { tr } from '../../text/lang';
-import { AppText } from '../AppText';
-import { Card } from '../Card';
-import { Chip } from '../Chip';
-import { SectionTitle } from '../SectionTitle';
-import { row } from '../layout';
-import { Colors, Spacing } from '../theme';
+import { AppText } from '../kit/AppText';
+import { Card } from '../kit/Card';
+import { Chip } from '../kit/Chip';
+import { SectionTitle } from '../kit/SectionTitle';
+import { row } from '../kit/layout';
+import { Colors, Spacing } from '../kit/theme';
 
 interface VaccineCardProps {
   ageMonths: number;

@@ -6,14 +6,14 @@ import type { Appointment } from '../../core/types';
 import { countdown } from '../../text/calendar';
 import type { Instant } from '../../text/clock';
 import { tr } from '../../text/lang';
-import { AppText } from '../AppText';
-import { Card } from '../Card';
-import { Chip } from '../Chip';
-import { DeleteButton } from '../DeleteButton';
-import { EditButton } from '../EditButton';
-import { IconBadge } from '../IconBadge';
-import { chipRow, row } from '../layout';
-import { Colors } from '../theme';
+import { AppText } from '../kit/AppText';
+import { Card } from '../kit/Card';
+import { Chip } from '../kit/Chip';
+import { DeleteButton } from '../kit/DeleteButton';
+import { EditButton } from '../kit/EditButton';
+import { IconBadge } from '../kit/IconBadge';
+import { chipRow, row } from '../kit/layout';
+import { Colors } from '../kit/theme';
 
 interface VisitCardProps {
   visit: Appointment;

@@ -6,15 +6,15 @@ import { vitaminLine } from '../../core/health';
 import type { Vitamin } from '../../core/types';
 import type { Instant } from '../../text/clock';
 import { tr } from '../../text/lang';
-import { AppText } from '../AppText';
-import { Button } from '../Button';
-import { Card } from '../Card';
-import { Chip } from '../Chip';
-import { DeleteButton } from '../DeleteButton';
-import { EditButton } from '../EditButton';
-import { IconBadge } from '../IconBadge';
-import { row } from '../layout';
-import { AmberText, Colors, Spacing } from '../theme';
+import { AppText } from '../kit/AppText';
+import { Button } from '../kit/Button';
+import { Card } from '../kit/Card';
+import { Chip } from '../kit/Chip';
+import { DeleteButton } from '../kit/DeleteButton';
+import { EditButton } from '../kit/EditButton';
+import { IconBadge } from '../kit/IconBadge';
+import { row } from '../kit/layout';
+import { AmberText, Colors, Spacing } from '../kit/theme';
 
 interface VitaminCardProps {
   item: Vitamin;

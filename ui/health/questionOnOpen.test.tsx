@@ -3,7 +3,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 import HealthScreen from '../../app/(tabs)/health';
-import { child, family, makeCourse } from '../../core/fixtures';
+import { child, family, makeCourse } from '../../core/testing/fixtures';
 import type { DoseLog } from '../../core/types';
 import { englishAt } from '../testing/englishAt';
 import { PAGES, renderRoutes } from '../testing/renderRoutes';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { judgeCourse } from '../../core/medicine';
 import { giveQuestion } from '../../core/medicine/giveQuestion';
 import { useActions, useSelect } from '../../core/store';
-import { confirmAction } from '../confirmAction';
+import { confirmAction } from '../kit/confirmAction';
 import { offerUndo } from './undoOffer';
 
 /**

@@ -5,11 +5,11 @@ import { schoolChildren } from '../../core/school';
 import { useActions, useSelect } from '../../core/store';
 import type { Instant } from '../../text/clock';
 import { tr } from '../../text/lang';
-import { Button } from '../Button';
-import { Chip } from '../Chip';
-import { Input } from '../Input';
-import { chipRow } from '../layout';
-import { Spacing } from '../theme';
+import { Button } from '../kit/Button';
+import { Chip } from '../kit/Chip';
+import { Input } from '../kit/Input';
+import { chipRow } from '../kit/layout';
+import { Spacing } from '../kit/theme';
 
 interface ClosureFormProps {
   day: Instant;

@@ -3,7 +3,7 @@ import { dayOffQuestion } from '../../core/holidays/dayOff';
 import { useSelect } from '../../core/store';
 import { longDate } from '../../text/calendar';
 import type { Instant } from '../../text/clock';
-import { confirmAction } from '../confirmAction';
+import { confirmAction } from '../kit/confirmAction';
 
 /**
  * Runs `proceed` at once for a school day; for a day off it asks first, once,

@@ -1,21 +1,21 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import FamilyScreen from '../../app/family';
-import { family } from '../../core/fixtures';
+import { family } from '../../core/testing/fixtures';
 import { longDate } from '../../text/calendar';
 import { toGregorian } from '../../text/jalaali';
 import { setLang } from '../../text/lang';
-import { DatePicker } from '../DatePicker';
-import { LanguageRoot } from '../LanguageRoot';
+import { DatePicker } from '../kit/DatePicker';
+import { LanguageRoot } from '../kit/LanguageRoot';
 import { renderRoutes } from '../testing/renderRoutes';
 import { renderWithStore } from '../testing/renderWithStore';
-import { Colors } from '../theme';
+import { Colors } from '../kit/theme';
 
 jest.mock('../family/appVersion', () => ({ appVersion: () => '1.0.0' }));
 // The family screen loads the app's scheduler; it plans on a phone of the test's own.
 jest.mock('../../reminders/platformService', () => {
   const { MemoryNotificationService: Service } = jest.requireActual(
-    '../../reminders/memoryService',
+    '../../reminders/testing/memoryService',
   );
   return { platformService: new Service() };
 });

@@ -7,11 +7,11 @@ import type { Instant } from '../../text/clock';
 import { dayDiff } from '../../text/days';
 import { num } from '../../text/digits';
 import { tr } from '../../text/lang';
-import { AppText } from '../AppText';
-import { Card } from '../Card';
-import { CheckRow } from '../CheckRow';
-import { Chip } from '../Chip';
-import { row } from '../layout';
+import { AppText } from '../kit/AppText';
+import { Card } from '../kit/Card';
+import { CheckRow } from '../kit/CheckRow';
+import { Chip } from '../kit/Chip';
+import { row } from '../kit/layout';
 
 interface BagCardProps {
   bag: Bag;

@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { doubleDoseText, type DoubleDose } from '../../core/doubleDose';
 import { tr } from '../../text/lang';
-import { AppText } from '../AppText';
-import { Button } from '../Button';
-import { Card } from '../Card';
-import { Colors } from '../theme';
+import { AppText } from '../kit/AppText';
+import { Button } from '../kit/Button';
+import { Card } from '../kit/Card';
+import { Colors } from '../kit/theme';
 
 /** A dose given twice, as both phones logged it; it stays until the parent dismisses it. */
 export const DoubleDoseCard = memo(function DoubleDoseCard({

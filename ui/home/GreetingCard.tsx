@@ -3,9 +3,9 @@ import { useLanguage } from '../../core/store';
 import { greeting, longDate } from '../../text/calendar';
 import type { Instant } from '../../text/clock';
 import { tr } from '../../text/lang';
-import { AppText } from '../AppText';
-import { Card } from '../Card';
-import { Colors, White } from '../theme';
+import { AppText } from '../kit/AppText';
+import { Card } from '../kit/Card';
+import { Colors, White } from '../kit/theme';
 
 /** The greeting of the hour with the parent's name, over today's long date. */
 export function greetingLine(now: Instant, parentName: string): string {

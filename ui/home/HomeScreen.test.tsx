@@ -1,7 +1,7 @@
 import { act, screen, within } from 'expo-router/testing-library';
 import { Alert, StyleSheet, type AlertButton } from 'react-native';
 import HomeScreen from '../../app/(tabs)/index';
-import { child, family, makeHomework } from '../../core/fixtures';
+import { child, family, makeHomework } from '../../core/testing/fixtures';
 import { seedState } from '../../core/sample';
 import type { ClassEntry, FamilyState, Medicine, Supply, Task } from '../../core/types';
 import { setLang } from '../../text/lang';
@@ -11,7 +11,7 @@ import { renderRoutes, standIn } from '../testing/renderRoutes';
 // The real scheduler over a phone kept in memory that allows exact alarms.
 jest.mock('../../reminders/platformService', () => {
   const { MemoryNotificationService: Service } = jest.requireActual(
-    '../../reminders/memoryService',
+    '../../reminders/testing/memoryService',
   );
   return { platformService: new Service() };
 });

@@ -5,13 +5,13 @@ import type { Homework } from '../../core/types';
 import { relativeDay } from '../../text/calendar';
 import type { Instant } from '../../text/clock';
 import { sep, tr } from '../../text/lang';
-import { AppText } from '../AppText';
-import { Button } from '../Button';
-import { Card } from '../Card';
-import { EditButton } from '../EditButton';
-import { IconBadge } from '../IconBadge';
-import { row } from '../layout';
-import { Colors } from '../theme';
+import { AppText } from '../kit/AppText';
+import { Button } from '../kit/Button';
+import { Card } from '../kit/Card';
+import { EditButton } from '../kit/EditButton';
+import { IconBadge } from '../kit/IconBadge';
+import { row } from '../kit/layout';
+import { Colors } from '../kit/theme';
 
 interface HomeworkCardProps {
   homework: Homework;

@@ -1,7 +1,7 @@
 import { tr } from '../../text/lang';
-import { AppText } from '../AppText';
-import { Card } from '../Card';
-import { AmberText, Colors } from '../theme';
+import { AppText } from '../kit/AppText';
+import { Card } from '../kit/Card';
+import { AmberText, Colors } from '../kit/theme';
 
 export function TipCard({ text }: { text: string }) {
   return (

@@ -4,11 +4,11 @@ import { View } from 'react-native';
 import type { Appointment } from '../../core/types';
 import { time as clockOf } from '../../text/clock';
 import { sep, tr } from '../../text/lang';
-import { AppText } from '../AppText';
-import { Card } from '../Card';
-import { IconBadge } from '../IconBadge';
-import { row } from '../layout';
-import { Colors } from '../theme';
+import { AppText } from '../kit/AppText';
+import { Card } from '../kit/Card';
+import { IconBadge } from '../kit/IconBadge';
+import { row } from '../kit/layout';
+import { Colors } from '../kit/theme';
 
 /** What the visit is, for whom, and with which doctor: the parts that say something. */
 export function visitLine(visit: Appointment, child: string): string {

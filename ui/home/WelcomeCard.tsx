@@ -1,9 +1,9 @@
 import { useRouter } from 'expo-router';
 import { tr } from '../../text/lang';
-import { AppText } from '../AppText';
-import { Button } from '../Button';
-import { Card } from '../Card';
-import { Colors } from '../theme';
+import { AppText } from '../kit/AppText';
+import { Button } from '../kit/Button';
+import { Card } from '../kit/Card';
+import { Colors } from '../kit/theme';
 
 /** Stands in place of the child chips while the family has no children. */
 export function WelcomeCard() {

@@ -6,15 +6,15 @@ import { useActions, useSelect } from '../../core/store';
 import type { Supply } from '../../core/types';
 import type { Instant } from '../../text/clock';
 import { tr } from '../../text/lang';
-import { AppText } from '../AppText';
-import { Button } from '../Button';
-import { Card } from '../Card';
-import { CheckRow } from '../CheckRow';
-import { Chip } from '../Chip';
-import { DeleteButton } from '../DeleteButton';
-import { Input } from '../Input';
-import { row } from '../layout';
-import { useDraft, type Draft } from '../useDraft';
+import { AppText } from '../kit/AppText';
+import { Button } from '../kit/Button';
+import { Card } from '../kit/Card';
+import { CheckRow } from '../kit/CheckRow';
+import { Chip } from '../kit/Chip';
+import { DeleteButton } from '../kit/DeleteButton';
+import { Input } from '../kit/Input';
+import { row } from '../kit/layout';
+import { useDraft, type Draft } from '../kit/useDraft';
 
 interface BagTabProps {
   childId: string;

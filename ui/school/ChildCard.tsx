@@ -2,13 +2,13 @@ import { memo } from 'react';
 import { useLanguage } from '../../core/store';
 import { View } from 'react-native';
 import type { Child } from '../../core/types';
-import { AppText } from '../AppText';
-import { Avatar } from '../Avatar';
-import { Button } from '../Button';
-import { Card } from '../Card';
-import { Chip } from '../Chip';
-import { row } from '../layout';
-import { Colors } from '../theme';
+import { AppText } from '../kit/AppText';
+import { Avatar } from '../kit/Avatar';
+import { Button } from '../kit/Button';
+import { Card } from '../kit/Card';
+import { Chip } from '../kit/Chip';
+import { row } from '../kit/layout';
+import { Colors } from '../kit/theme';
 import { tr } from '../../text/lang';
 
 interface ChildCardProps {

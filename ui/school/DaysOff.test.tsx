@@ -1,7 +1,7 @@
 import { act, screen } from 'expo-router/testing-library';
 import { Alert, type AlertButton } from 'react-native';
 import SchoolScreen from '../../app/(tabs)/school';
-import { child, family } from '../../core/fixtures';
+import { child, family } from '../../core/testing/fixtures';
 import type { FamilyState } from '../../core/types';
 import { setLang } from '../../text/lang';
 import { shown, type } from '../testing/queries';

@@ -1,6 +1,6 @@
 import { num } from '../../text/digits';
 import { tr } from '../../text/lang';
-import { SegmentedTabs } from '../SegmentedTabs';
+import { SegmentedTabs } from '../kit/SegmentedTabs';
 
 export type SchoolTab = 'plan' | 'homework' | 'exam' | 'supplies';
 

@@ -1,8 +1,8 @@
 import { useRouter } from 'expo-router';
 import { tr } from '../../text/lang';
-import { Button } from '../Button';
-import { Card } from '../Card';
-import { EmptyNote } from '../EmptyNote';
+import { Button } from '../kit/Button';
+import { Card } from '../kit/Card';
+import { EmptyNote } from '../kit/EmptyNote';
 
 /**
  * The School tab of a family without a child who has a grade. With `addChild` (a family

@@ -6,12 +6,12 @@ import { useActions, useSelect } from '../../core/store';
 import { schoolDays } from '../../text/calendar';
 import type { Instant } from '../../text/clock';
 import { tr } from '../../text/lang';
-import { AppText } from '../AppText';
-import { Button } from '../Button';
-import { Card } from '../Card';
+import { AppText } from '../kit/AppText';
+import { Button } from '../kit/Button';
+import { Card } from '../kit/Card';
 import { ClosureForm } from '../holidays/ClosureForm';
-import { row } from '../layout';
-import { Colors } from '../theme';
+import { row } from '../kit/layout';
+import { Colors } from '../kit/theme';
 
 const sameJson = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { Alert, StyleSheet, type AlertButton } from 'react-native';
 import SchoolScreen from '../../app/(tabs)/school';
-import { child, family, makeHomework, withoutStamps } from '../../core/fixtures';
+import { child, family, makeHomework, withoutStamps } from '../../core/testing/fixtures';
 import { seedState } from '../../core/sample';
 import { CLOCK_TICK_MS } from '../../core/store';
 import type { FamilyState, Homework } from '../../core/types';
@@ -9,7 +9,7 @@ import { longDate } from '../../text/calendar';
 import { setLang, type Lang } from '../../text/lang';
 import { button } from '../testing/queries';
 import { renderRoutes, standIn } from '../testing/renderRoutes';
-import { Colors } from '../theme';
+import { Colors } from '../kit/theme';
 
 const at = (y: number, m: number, d: number, h = 0, min = 0) =>
   new Date(y, m - 1, d, h, min).getTime();

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Alert, Text } from 'react-native';
-import { family } from '../../core/fixtures';
+import { family } from '../../core/testing/fixtures';
 import { listAside, readAside } from '../../core/setAside';
 import { memoryStore } from '../../core/storage';
 import { StoreProvider, useStore } from '../../core/store';

@@ -4,15 +4,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStoreEngine } from '../../core/store';
 import type { FreshStart } from '../../core/storeEngine';
 import { getLang, setLang, tr, type Lang } from '../../text/lang';
-import { AppText } from '../AppText';
-import { Button } from '../Button';
-import { Chip } from '../Chip';
-import { confirmAction } from '../confirmAction';
-import { DialogHost } from '../DialogHost';
-import { layoutDirection } from '../direction';
-import { Glyph } from '../Glyph';
-import { row } from '../layout';
-import { Colors, Spacing } from '../theme';
+import { AppText } from '../kit/AppText';
+import { Button } from '../kit/Button';
+import { Chip } from '../kit/Chip';
+import { confirmAction } from '../kit/confirmAction';
+import { DialogHost } from '../kit/DialogHost';
+import { layoutDirection } from '../kit/direction';
+import { Glyph } from '../kit/Glyph';
+import { row } from '../kit/layout';
+import { Colors, Spacing } from '../kit/theme';
 
 export function unreadTitle(): string {
   return tr(

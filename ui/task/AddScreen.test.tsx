@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import { Alert } from 'react-native';
 import AddScreen from '../../app/add';
-import { child, family, makeTask, withoutStamps } from '../../core/fixtures';
+import { child, family, makeTask, withoutStamps } from '../../core/testing/fixtures';
 import type { FamilyState } from '../../core/types';
 import { longDate } from '../../text/calendar';
 import { setLang } from '../../text/lang';
-import { FormScreen } from '../FormScreen';
+import { FormScreen } from '../kit/FormScreen';
 import { button } from '../testing/queries';
 import { renderRoutes, standIn } from '../testing/renderRoutes';
 

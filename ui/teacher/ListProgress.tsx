@@ -2,11 +2,11 @@ import { View } from 'react-native';
 import type { ListProgress as Progress } from '../../core/teacher/lists';
 import { num } from '../../text/digits';
 import { sep, tr } from '../../text/lang';
-import { AppText } from '../AppText';
-import { Chip } from '../Chip';
-import { chipRow } from '../layout';
-import { ProgressBar } from '../ProgressBar';
-import { ChipTones, Colors } from '../theme';
+import { AppText } from '../kit/AppText';
+import { Chip } from '../kit/Chip';
+import { chipRow } from '../kit/layout';
+import { ProgressBar } from '../kit/ProgressBar';
+import { ChipTones, Colors } from '../kit/theme';
 
 /** How far a list has come: words learnt, the bar, the last quiz's score. */
 export function ListProgress({ progress }: { progress: Progress }) {

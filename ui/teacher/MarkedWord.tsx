@@ -1,8 +1,8 @@
 import { Text } from 'react-native';
 import type { Mark } from '../../core/teacher/check';
 import { tr } from '../../text/lang';
-import { AppText } from '../AppText';
-import { Colors } from '../theme';
+import { AppText } from '../kit/AppText';
+import { Colors } from '../kit/theme';
 
 interface MarkedWordProps {
   marks: Mark[];

@@ -1,7 +1,7 @@
 import type { Word } from '../../core/types';
 import { tr } from '../../text/lang';
-import { AppText } from '../AppText';
-import { Colors } from '../theme';
+import { AppText } from '../kit/AppText';
+import { Colors } from '../kit/theme';
 
 /** The words that went wrong in a round, to go over; nothing when none did. */
 export function MissedWords({ words }: { words: readonly Pick<Word, 'text'>[] }) {

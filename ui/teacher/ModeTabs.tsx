@@ -1,5 +1,5 @@
 import { tr } from '../../text/lang';
-import { SegmentedTabs } from '../SegmentedTabs';
+import { SegmentedTabs } from '../kit/SegmentedTabs';
 
 export type PracticeMode = 'listen' | 'spell' | 'quiz';
 

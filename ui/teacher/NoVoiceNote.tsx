@@ -1,9 +1,9 @@
 import type { Lang } from '../../text/lang';
 import { tr } from '../../text/lang';
-import { AppText } from '../AppText';
-import { Button } from '../Button';
-import { Card } from '../Card';
-import { AmberText, Colors } from '../theme';
+import { AppText } from '../kit/AppText';
+import { Button } from '../kit/Button';
+import { Card } from '../kit/Card';
+import { AmberText, Colors } from '../kit/theme';
 import { voiceSettings } from './voiceSettings';
 
 interface NoVoiceNoteProps {

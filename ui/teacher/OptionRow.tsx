@@ -1,7 +1,7 @@
 import { Pressable, View } from 'react-native';
-import { AppText } from '../AppText';
-import { row } from '../layout';
-import { Colors, Spacing, White } from '../theme';
+import { AppText } from '../kit/AppText';
+import { row } from '../kit/layout';
+import { Colors, Spacing, White } from '../kit/theme';
 
 interface OptionRowProps {
   label: string;

@@ -6,12 +6,12 @@ import { practiceNudges } from '../../core/teacher/lists';
 import type { FamilyState } from '../../core/types';
 import { num } from '../../text/digits';
 import { tr } from '../../text/lang';
-import { AppText } from '../AppText';
-import { Button } from '../Button';
-import { Card } from '../Card';
-import { IconBadge } from '../IconBadge';
-import { row } from '../layout';
-import { Colors } from '../theme';
+import { AppText } from '../kit/AppText';
+import { Button } from '../kit/Button';
+import { Card } from '../kit/Card';
+import { IconBadge } from '../kit/IconBadge';
+import { row } from '../kit/layout';
+import { Colors } from '../kit/theme';
 
 // Home redraws with every change of the document; these cards only when a child
 // or a word list changes, or the clock moves on.

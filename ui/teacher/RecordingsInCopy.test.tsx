@@ -2,7 +2,7 @@ import { act, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import { Alert } from 'react-native';
 import FamilyScreen from '../../app/family';
-import { child, family } from '../../core/fixtures';
+import { child, family } from '../../core/testing/fixtures';
 import { toBase64 } from '../../core/teacher/familyRecordings';
 import { FakeFiles, FakePlayer, FakeRecorder } from '../../core/teacher/testing/fakeRecordings';
 import type { FamilyState, WordList } from '../../core/types';
@@ -14,7 +14,7 @@ import { RecordingsProvider } from './recordings';
 
 jest.mock('../../reminders/platformService', () => {
   const { MemoryNotificationService: Service } = jest.requireActual(
-    '../../reminders/memoryService',
+    '../../reminders/testing/memoryService',
   );
   return { platformService: new Service() };
 });

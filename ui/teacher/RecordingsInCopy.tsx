@@ -10,8 +10,8 @@ import { namedRecordings } from '../../core/teacher/recordings';
 import type { FamilyState } from '../../core/types';
 import { num } from '../../text/digits';
 import { tr } from '../../text/lang';
-import { AppText } from '../AppText';
-import { Colors } from '../theme';
+import { AppText } from '../kit/AppText';
+import { Colors } from '../kit/theme';
 import { OptionRow } from './OptionRow';
 import { useRecordings } from './recordings';
 

@@ -1,6 +1,6 @@
 import { Pressable } from 'react-native';
-import { Glyph } from '../Glyph';
-import { Colors } from '../theme';
+import { Glyph } from '../kit/Glyph';
+import { Colors } from '../kit/theme';
 
 interface SpeakButtonProps {
   label: string;

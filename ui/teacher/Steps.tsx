@@ -1,7 +1,7 @@
 import { tr } from '../../text/lang';
-import { AppText } from '../AppText';
-import { Button } from '../Button';
-import { Colors } from '../theme';
+import { AppText } from '../kit/AppText';
+import { Button } from '../kit/Button';
+import { Colors } from '../kit/theme';
 
 /** The small line over a step of a sitting: "Word 2 of 5". */
 export function StepCount({ text }: { text: string }) {

@@ -1,8 +1,8 @@
 import { tr } from '../../text/lang';
-import { AppText } from '../AppText';
-import { Card } from '../Card';
-import { IconBadge } from '../IconBadge';
-import { Colors, Spacing } from '../theme';
+import { AppText } from '../kit/AppText';
+import { Card } from '../kit/Card';
+import { IconBadge } from '../kit/IconBadge';
+import { Colors, Spacing } from '../kit/theme';
 
 const centred = { textAlign: 'center' } as const;
 

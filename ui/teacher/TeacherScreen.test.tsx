@@ -4,11 +4,11 @@ import HomeScreen from '../../app/(tabs)/index';
 import TeacherScreen from '../../app/(tabs)/teacher';
 import PracticeScreen from '../../app/practice';
 import WordListScreen from '../../app/words';
-import { child, family } from '../../core/fixtures';
+import { child, family } from '../../core/testing/fixtures';
 import type { FamilyState, WordList } from '../../core/types';
 import { setLang } from '../../text/lang';
 import { MemorySpeech } from '../testing/memorySpeech';
-import { Colors } from '../theme';
+import { Colors } from '../kit/theme';
 import { button, shown, type } from '../testing/queries';
 import { renderRoutes, standIn } from '../testing/renderRoutes';
 import { FakeFiles, FakePlayer, FakeRecorder } from '../../core/teacher/testing/fakeRecordings';
@@ -17,7 +17,7 @@ import { SpeechProvider } from './voice';
 
 jest.mock('../../reminders/platformService', () => {
   const { MemoryNotificationService: Service } = jest.requireActual(
-    '../../reminders/memoryService',
+    '../../reminders/testing/memoryService',
   );
   return { platformService: new Service() };
 });

@@ -5,13 +5,13 @@ import { relativeDay } from '../../text/calendar';
 import type { Instant } from '../../text/clock';
 import { num } from '../../text/digits';
 import { sep, tr } from '../../text/lang';
-import { AppText } from '../AppText';
-import { Button } from '../Button';
-import { Card } from '../Card';
-import { DeleteButton } from '../DeleteButton';
-import { EditButton } from '../EditButton';
-import { row } from '../layout';
-import { Colors } from '../theme';
+import { AppText } from '../kit/AppText';
+import { Button } from '../kit/Button';
+import { Card } from '../kit/Card';
+import { DeleteButton } from '../kit/DeleteButton';
+import { EditButton } from '../kit/EditButton';
+import { row } from '../kit/layout';
+import { Colors } from '../kit/theme';
 import { ListProgress } from './ListProgress';
 
 interface WordListCardProps {

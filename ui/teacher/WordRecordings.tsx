@@ -10,14 +10,14 @@ import {
 import type { WordList } from '../../core/types';
 import { num } from '../../text/digits';
 import { tr } from '../../text/lang';
-import { AppText } from '../AppText';
-import { Card } from '../Card';
-import { confirmAction } from '../confirmAction';
-import { Glyph } from '../Glyph';
-import type { GlyphName } from '../glyphs';
-import { row } from '../layout';
-import { ChipTones, Colors, Radius, Spacing } from '../theme';
-import { TOUCH_MIN } from '../touch';
+import { AppText } from '../kit/AppText';
+import { Card } from '../kit/Card';
+import { confirmAction } from '../kit/confirmAction';
+import { Glyph } from '../kit/Glyph';
+import type { GlyphName } from '../kit/glyphs';
+import { row } from '../kit/layout';
+import { ChipTones, Colors, Radius, Spacing } from '../kit/theme';
+import { TOUCH_MIN } from '../kit/touch';
 import { useRecordings } from './recordings';
 import type { Voice } from './voice';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import TabsLayout from '../../app/(tabs)/_layout';
 import WelcomeScreen from '../../app/welcome';
-import { child, family } from '../../core/fixtures';
+import { child, family } from '../../core/testing/fixtures';
 import { welcomeState } from '../../core/storeEngine';
 import type { FamilyState } from '../../core/types';
 import { setLang } from '../../text/lang';

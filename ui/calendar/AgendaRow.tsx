@@ -1,0 +1,146 @@
+import { memo, type ReactNode } from 'react';
+import { Pressable, View } from 'react-native';
+import type { AgendaItem } from '../../core/agenda';
+import { shallowEqual, useLanguage } from '../../core/store';
+import { time } from '../../text/clock';
+import { tr } from '../../text/lang';
+import { AppText } from '../kit/AppText';
+import { confirmAction } from '../kit/confirmAction';
+import { Glyph } from '../kit/Glyph';
+import { row } from '../kit/layout';
+import { Colors, KindColors, Spacing } from '../kit/theme';
+import { touchFrame } from '../kit/touch';
+
+/** How long the finger must stay down on a row before it offers to delete it. */
+export const DELETE_PRESS_MS = 400;
+
+interface AgendaRowProps {
+  item: AgendaItem;
+  onToggle?: () => void;
+  onDelete?: () => void;
+  /** A tap on the row: opens what it stands for in its editor. */
+  onOpen?: () => void;
+}
+
+export function AgendaRow({ item, onToggle, onDelete, onOpen }: AgendaRowProps) {
+  const { title, done } = item;
+  const content: ReactNode = (
+    <>
+      <View
+        style={{
+          width: 4,
+          alignSelf: 'stretch',
+          borderRadius: 2,
+          backgroundColor: KindColors[item.kind],
+        }}
+      />
+      <AppText weight="bold" size={14} color={Colors.subdued} style={{ minWidth: 44 }}>
+        {time(item.at)}
+      </AppText>
+      <View style={{ flex: 1 }}>
+        <AppText weight="semibold" size={15} color={done ? Colors.subdued : Colors.text}>
+          {title}
+        </AppText>
+        {typeof item.subtitle === 'string' && item.subtitle !== '' ? (
+          <AppText size={12} color={Colors.subdued}>
+            {item.subtitle}
+          </AppText>
+        ) : null}
+      </View>
+      <EndMark done={done} title={title} onToggle={onToggle} />
+    </>
+  );
+  const style = [row, { paddingVertical: Spacing.sm }];
+
+  if (!onDelete && !onOpen) return <View style={style}>{content}</View>;
+  if (!onDelete) {
+    return (
+      <Pressable onPress={onOpen} accessibilityLabel={title} style={style}>
+        {content}
+      </Pressable>
+    );
+  }
+  const ask = () =>
+    confirmAction(
+      tr(`حذف «${title}»؟`, `Delete “${title}”?`),
+      tr('یادآورش هم حذف می‌شود.', 'Its reminder is removed too.'),
+      tr('حذف', 'Delete'),
+      onDelete,
+    );
+  // Only a long press deletes: a tap on a row is too easily made while scrolling.
+  return (
+    // The row holds its own check box, so it is no button itself; a screen reader offers the
+    // delete as an action of the row instead of a long press.
+    <Pressable
+      onPress={onOpen}
+      onLongPress={ask}
+      delayLongPress={DELETE_PRESS_MS}
+      accessibilityLabel={title}
+      accessibilityActions={[
+        { name: 'longpress', label: tr('حذف', 'Delete') },
+        ...(onOpen ? [{ name: 'activate', label: tr('ویرایش', 'Edit') }] : []),
+      ]}
+      onAccessibilityAction={(event) => {
+        if (event.nativeEvent.actionName === 'longpress') ask();
+        if (event.nativeEvent.actionName === 'activate') onOpen?.();
+      }}
+      style={style}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+interface RecordRowProps {
+  item: AgendaItem;
+  /** Called with the row's id. */
+  onToggle?: (id: string) => void;
+  onDelete?: (id: string) => void;
+  onOpen?: (id: string) => void;
+}
+
+/**
+ * An agenda row in a list that is worked out afresh at each drawing: its handlers
+ * take the row's id, so the row redraws only when one of its fields changes.
+ */
+export const RecordRow = memo(
+  function RecordRow({ item, onToggle, onDelete, onOpen }: RecordRowProps) {
+    // Its texts follow the language, which its props do not carry.
+    useLanguage();
+    return (
+      <AgendaRow
+        item={item}
+        onToggle={onToggle ? () => onToggle(item.id) : undefined}
+        onDelete={onDelete ? () => onDelete(item.id) : undefined}
+        onOpen={onOpen ? () => onOpen(item.id) : undefined}
+      />
+    );
+  },
+  (a, b) =>
+    a.onToggle === b.onToggle &&
+    a.onDelete === b.onDelete &&
+    a.onOpen === b.onOpen &&
+    shallowEqual(a.item, b.item),
+);
+
+function EndMark(props: { done: boolean; title: string; onToggle?: () => void }) {
+  const { done, onToggle } = props;
+  if (!onToggle) {
+    return done ? <Glyph name="checkmark-circle" size={24} color={Colors.primary} /> : null;
+  }
+  return (
+    <Pressable
+      onPress={onToggle}
+      style={touchFrame(24)}
+      accessibilityRole="checkbox"
+      accessibilityLabel={props.title}
+      aria-checked={done}
+    >
+      <Glyph
+        name={done ? 'checkmark-circle' : 'ellipse-outline'}
+        size={24}
+        color={done ? Colors.primary : Colors.muted}
+      />
+    </Pressable>
+  );
+}

@@ -1,0 +1,32 @@
+import { Pressable } from 'react-native';
+import { tr } from '../../text/lang';
+import { confirmAction } from './confirmAction';
+import { Glyph } from './Glyph';
+import { Colors } from './theme';
+import { touchFrame } from './touch';
+
+interface DeleteButtonProps {
+  /** Names the thing in the label and the question, as the caller wrote it. */
+  what: string;
+  onDelete: () => void;
+}
+
+export function DeleteButton({ what, onDelete }: DeleteButtonProps) {
+  const ask = () =>
+    confirmAction(
+      tr(`حذف ${what}؟`, `Delete ${what}?`),
+      tr('این کار برگشت ندارد.', 'This can’t be undone.'),
+      tr('حذف', 'Delete'),
+      onDelete,
+    );
+  return (
+    <Pressable
+      onPress={ask}
+      accessibilityRole="button"
+      accessibilityLabel={tr(`حذف ${what}`, `Delete ${what}`)}
+      style={({ pressed }) => [touchFrame(20), { opacity: pressed ? 0.5 : 1 }]}
+    >
+      <Glyph name="trash-outline" size={20} color={Colors.muted} />
+    </Pressable>
+  );
+}
