@@ -92,27 +92,7 @@ describe('loading', () => {
     await engine.load();
     expect(engine.state?.tasks[0].done).toBe(false);
     await flush(engine);
-    // Read whole and never changed: there is nothing to write.
-    expect(mainWrites()).toHaveLength(0);
-  });
-
-  it.each([
-    ['read whole', (d: FamilyState) => d, 0],
-    [
-      'a dose log without its id',
-      (d: FamilyState) => ({
-        ...d,
-        doses: [{ medId: 'm', slot: 0, givenAt: T0, by: '' }] as never,
-      }),
-      1,
-    ],
-    ['in the first form', (d: FamilyState) => ({ ...d, version: 1 }), 1],
-    ['with a record that cannot be read', (d: FamilyState) => ({ ...d, tasks: [7 as never] }), 1],
-  ])('a family %s is written back only when the read changed it', async (_, stored, writes) => {
-    const { engine, mainWrites } = setup(JSON.stringify(stored(withTask())));
-    await engine.load();
-    await flush(engine);
-    expect(mainWrites()).toHaveLength(writes);
+    expect(mainWrites()).toHaveLength(1);
   });
 });
 
@@ -128,7 +108,7 @@ describe('writing and syncing', () => {
     engine.apply((d) => ({ ...d, parentName: 'Mina' }));
     const second = engine.state;
     await flush(engine);
-    expect(mainWrites().map((w) => JSON.parse(w.value))).toEqual([first, second]);
+    expect(mainWrites().map((w) => JSON.parse(w.value))).toEqual([withTask(), first, second]);
     jest.advanceTimersByTime(799);
     expect(sync).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
@@ -172,8 +152,8 @@ describe('writing and syncing', () => {
     engine.resyncReminders();
     expect(engine.resyncCount).toBe(1);
     await flush(engine);
-    expect(mainWrites()).toHaveLength(1);
-    expect(JSON.parse(mainWrites()[0].value)).toEqual(withTask());
+    expect(mainWrites()).toHaveLength(2);
+    expect(mainWrites()[1].value).toBe(mainWrites()[0].value);
     jest.advanceTimersByTime(800);
     expect(sync).toHaveBeenCalledTimes(2);
     expect(sync.mock.calls[1][0]).toBe(engine.state);
@@ -213,8 +193,8 @@ describe('writing and syncing', () => {
     await jest.advanceTimersByTimeAsync(0);
     await flush(engine);
     expect(stringify).toHaveBeenCalledTimes(1);
-    expect(mainWrites()).toHaveLength(1);
-    expect(JSON.parse(mainWrites()[0].value).tasks[0].done).toBe(true);
+    expect(mainWrites()).toHaveLength(2);
+    expect(JSON.parse(mainWrites()[1].value).tasks[0].done).toBe(true);
   });
 
   it.each([
@@ -256,8 +236,6 @@ describe('a store that writes the document itself', () => {
     await engine.load();
     await flush(engine);
     engine.apply((d) => ({ ...d, caregiver: 'Mom' }));
-    await flush(engine);
-    engine.apply((d) => ({ ...d, parentName: 'Mina' }));
     await flush(engine);
     expect(handed.map((h) => h.sameTasks)).toEqual([false, true]);
     expect(handed[1].doc).toBe(engine.state);

@@ -1,6 +1,5 @@
 import { setLang } from '../text/lang';
 import type { ActionEnv } from './actions';
-import { afterFrameWhenIdle } from './afterFrame';
 import { emptyState, newId, salvage } from './family';
 import {
   listAside,
@@ -87,9 +86,7 @@ export interface StoreOptions {
   newId?: () => string;
   /**
    * Runs the write after the interaction that caused it: serialising a large
-   * family must not hold up the frame that shows the change. By default after the
-   * next frame, when idle (within the sync's delay); changes made meanwhile are
-   * written together.
+   * family must not hold up the frame that shows the change.
    */
   defer?: (run: () => void) => void;
 }
@@ -136,15 +133,15 @@ export function welcomeState(): FamilyState {
 type Read =
   | { kind: 'nothing' }
   | { kind: 'failed' }
-  | { kind: 'family'; doc: FamilyState; count: number; text: string; whole: boolean }
+  | { kind: 'family'; doc: FamilyState; count: number; text: string }
   | { kind: 'unreadable'; text: string };
 
 /** Parses and checks a stored text; a text that is no family comes back as unreadable. */
 function readText(text: string | null): Read {
   if (text === null) return { kind: 'nothing' };
   try {
-    const { doc, count, whole } = salvage(JSON.parse(text));
-    return { kind: 'family', doc, count, text, whole };
+    const { doc, count } = salvage(JSON.parse(text));
+    return { kind: 'family', doc, count, text };
   } catch {
     return { kind: 'unreadable', text };
   }
@@ -215,7 +212,7 @@ export class StoreEngine {
     const makeId = options.newId ?? (() => newId(now()));
     this.env = { now, newId: makeId };
     this.clock = new HybridClock(newPhoneId(), now);
-    this.defer = options.defer ?? ((run) => afterFrameWhenIdle(run, SYNC_DELAY_MS));
+    this.defer = options.defer ?? ((run) => setTimeout(run, 0));
   }
 
   get state(): FamilyState | null {
@@ -534,18 +531,18 @@ export class StoreEngine {
     setLang(doc.lang === 'en' ? 'en' : 'fa');
     this.clock.observe(latestStamp(doc));
     // The name on doses is this phone's, kept beside the family.
-    const named = this.phone && doc.caregiver !== this.phone.caregiver;
-    this.doc = named ? { ...doc, caregiver: this.phone!.caregiver } : doc;
+    this.doc =
+      this.phone && doc.caregiver !== this.phone.caregiver
+        ? { ...doc, caregiver: this.phone.caregiver }
+        : doc;
     if (read.count > 0) this.setStatus({ setAside: read.count });
-    // A family read whole is already stored as it stands: writing it back would
-    // only cost the phone a serialisation of everything right after the first screen.
-    this.changed(!(read.whole && kept === null && !named));
+    this.changed();
   }
 
-  private changed(write = true): void {
+  private changed(): void {
     const doc = this.doc as FamilyState;
     this.cancelTimer();
-    if (write) this.write(doc);
+    this.write(doc);
     if (!doc.welcome) {
       this.timer = setTimeout(() => {
         this.timer = null;
