@@ -174,7 +174,11 @@ for (const lang of ['fa', 'en'] as const) {
         await text(there, T.recorded[lang]).waitFor();
         await there.goto(j.url('/practice?list=l1'));
         await button(there, T.again[lang]).click();
-        await eventually(async () => assert.ok((await recordingsPlayed(there)) >= 1));
+        // A fresh page refuses the screen's own first play, before any tap: the tap's plays.
+        await eventually(async () => {
+          const last = (await played(there)).at(-1);
+          assert.ok(last?.ok && last.src.startsWith('blob:'), JSON.stringify(last));
+        });
         assert.deepEqual(await spoken(there), []);
       } finally {
         await one.close();

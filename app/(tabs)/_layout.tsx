@@ -1,9 +1,8 @@
-import { Redirect, Tabs, useRouter } from 'expo-router';
+import { Redirect, Tabs } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSelect } from '../../core/store';
 import { tr } from '../../text/lang';
 import { Glyph } from '../../ui/kit/Glyph';
-import { usePredraw } from '../../ui/kit/predraw';
 import type { GlyphName } from '../../ui/kit/glyphs';
 import { Colors, Fonts } from '../../ui/kit/theme';
 export { ErrorBoundary } from '../../ui/kit/ErrorBoundary';
@@ -39,19 +38,10 @@ const TABS: TabSpec[] = [
   },
 ];
 
-/**
- * Drawn while the phone is idle after the first screen, so that a first visit
- * costs no more than a return to a tab already seen. The Teacher's tab is seldom
- * visited and drawn when asked for.
- */
-const PREDRAWN = ['/school', '/calendar', '/health'] as const;
-
 export default function TabsLayout() {
   // The language too: the titles are resolved when the bar is drawn.
   const { welcome } = useSelect((d) => ({ welcome: d.welcome === true, lang: d.lang }));
   const insets = useSafeAreaInsets();
-  const router = useRouter();
-  usePredraw(PREDRAWN, (href) => router.prefetch(href as (typeof PREDRAWN)[number]), !welcome);
   // Until the first choice is made there is no family to show.
   if (welcome) return <Redirect href="/welcome" />;
   return (
