@@ -11,7 +11,7 @@ import {
   StoreEngine,
 } from './storeEngine';
 import { drainWrites } from './testing/drainWrites';
-import { faultyStore } from './testing/faultyStore';
+import { faultyStore, type Behaviour } from './testing/faultyStore';
 import type { FamilyState } from './types';
 
 const T0 = new Date(2025, 5, 5, 10, 0).getTime();
@@ -167,6 +167,37 @@ describe('writing and syncing', () => {
     expect(sync).not.toHaveBeenCalled();
   });
 
+  it.each<[string, (engine: StoreEngine, store: ReturnType<typeof faultyStore>) => Promise<void>]>([
+    [
+      'a change applied after it closed',
+      async (engine) => {
+        engine.dispose();
+        engine.apply((d) => toggleTask(d, 't'));
+      },
+    ],
+    [
+      'a write that had failed, once the storage works again',
+      async (engine, store) => {
+        store.write = 'fail';
+        engine.apply((d) => toggleTask(d, 't'));
+        await flush(engine);
+        engine.dispose();
+        store.write = 'ok';
+      },
+    ],
+  ])('writes nothing once the Store has gone away: %s', async (_, close) => {
+    const { engine, store, writes } = setup(JSON.stringify(withTask()));
+    await engine.load();
+    await flush(engine);
+    await close(engine, store);
+    const before = writes.length;
+    await jest.advanceTimersByTimeAsync(60_000);
+    await engine.flushNow();
+    await flush(engine);
+    expect(writes.slice(before)).toEqual([]);
+    expect(JSON.parse(store.data.get(STORAGE_KEY) as string)).toEqual(withTask());
+  });
+
   it('tries a failed write again on a timer, without waiting for a change', async () => {
     const { engine, store, data } = setup(JSON.stringify(withTask()));
     await engine.load();
@@ -268,6 +299,28 @@ describe('an unreadable stored text', () => {
       await jest.advanceTimersByTimeAsync(READ_RETRY_MAX_MS);
       expect(engine.loadPhase).toBe('ready');
       expect(engine.state).toEqual(withTask(true));
+    },
+  );
+
+  // What a family file or a restore hands over must not land on a stored text no one has read.
+  it.each<[string, string, Behaviour]>([
+    ['a text that is no family', '{"lang":"en","children":[', 'ok'],
+    ['a family whose read fails', JSON.stringify(withTask()), 'fail'],
+  ])(
+    'a whole document taken while the stored family is unread (%s) leaves the stored text in place and writes nothing',
+    async (_, text, familyRead) => {
+      const { engine, store, data, writes } = setup(text);
+      store.familyRead = familyRead;
+      await engine.load();
+      expect(engine.loadPhase).toBe('unread');
+      engine.replaceDocument(family({ parentName: 'From the file' }));
+      await flush(engine);
+      await jest.advanceTimersByTimeAsync(READ_RETRY_MAX_MS);
+      await flush(engine);
+      expect(data.get(STORAGE_KEY)).toBe(text);
+      expect(writes).toEqual([]);
+      expect(engine.state).toBeNull();
+      expect(engine.loadPhase).toBe('unread');
     },
   );
 
