@@ -2,7 +2,7 @@ import { getLang, setLang } from '../text/lang';
 import { toggleTask } from './actions';
 import { family } from './testing/fixtures';
 import { memoryStore, type KeyValueStore } from './storage';
-import { ASIDE_KEY_PREFIX } from './setAside';
+import { ASIDE_KEY_PREFIX, putAside, readAside } from './setAside';
 import {
   KEPT_ASIDE_FIELD,
   READ_RETRY_MAX_MS,
@@ -321,6 +321,29 @@ describe('an unreadable stored text', () => {
       expect(writes).toEqual([]);
       expect(engine.state).toBeNull();
       expect(engine.loadPhase).toBe('unread');
+    },
+  );
+
+  it.each<[string, Behaviour, boolean]>([
+    ['while the first read is under way', 'hang', false],
+    ['while the stored family cannot be read', 'garbage', true],
+  ])(
+    'bringing a copy back %s is refused: the copy stays listed and the stored text in place',
+    async (_, familyRead, settled) => {
+      const stored = JSON.stringify(withTask());
+      const copy = JSON.stringify(family({ parentName: 'From the copy' }));
+      const { engine, store, data } = setup(stored);
+      const { id } = await putAside(store, { reason: 'restore', text: copy, records: 0 }, T0);
+      store.familyRead = familyRead;
+      const loading = engine.load();
+      if (settled) await loading;
+      expect(engine.loadPhase).toBe(settled ? 'unread' : 'reading');
+      await expect(engine.bringBack(id)).rejects.toThrow();
+      await flush(engine);
+      expect(await readAside(store, id)).toBe(copy);
+      expect((await engine.listAside()).map((e) => e.id)).toEqual([id]);
+      expect(data.get(STORAGE_KEY)).toBe(stored);
+      expect(engine.state).toBeNull();
     },
   );
 

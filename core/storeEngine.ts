@@ -334,11 +334,14 @@ export class StoreEngine {
    * Makes a copy set aside the family again; the family it replaces is set aside
    * in its turn (with `combine`, the copy is merged into the family instead). A
    * copy read only in part stays listed, since what could not be read is only there.
+   * Rejects, changing nothing, while the family has not been read: nothing could
+   * take its place then, and the copy would be deleted as brought back.
    */
   async bringBack(
     id: string,
     combine?: (current: FamilyState, copy: FamilyState) => FamilyState,
   ): Promise<BringBack> {
+    if (!this.doc) throw new Error('the family has not been read; nothing was brought back');
     const text = await readAside(this.options.storage, id);
     if (text === null) return 'gone';
     const read = readText(text);
