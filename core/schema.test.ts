@@ -172,6 +172,23 @@ describe('a document with broken records among good ones', () => {
     expect(out).toMatchObject({ ...makeTask(T), colour: 'teal' });
   });
 
+  it('leaves off deletion markers under a __proto__ key, keeping the others, and every prototype as it was', () => {
+    const stamp = '0000000a1-0000-p1';
+    // As text, for the same reason: the keys must reach the read as own fields.
+    const removed = `{"__proto__":{"t1":"${stamp}","tasks":"${stamp}"},"tasks":{"__proto__":"${stamp}","t2":"${stamp}"}}`;
+    const text = JSON.stringify(goodFamily()).replace(/}$/, `,"removed":${removed}}`);
+    const { doc, count } = salvage(JSON.parse(text));
+    const markers = doc.removed as Record<string, Record<string, string>>;
+    expect(Object.getPrototypeOf(markers)).toBe(Object.prototype);
+    expect(Object.getPrototypeOf(markers.tasks)).toBe(Object.prototype);
+    expect(Object.keys(markers)).toEqual(['tasks']);
+    expect(Object.keys(markers.tasks)).toEqual(['t2']);
+    expect(markers.tasks).toEqual({ t2: stamp });
+    expect('t1' in markers).toBe(false);
+    expect('t1' in {}).toBe(false);
+    expect(count).toBe(0);
+  });
+
   // Whose a record is cannot be guessed: an owner field of the wrong type never
   // reads as "the whole family" (where it may be null) nor as another child.
   it.each<[string, keyof FamilyState, (d: FamilyState) => object]>([
