@@ -1,6 +1,6 @@
 // What makes a held reminder be scheduled again: anything the phone would show
 // or do differently, and nothing else.
-import { family } from '../core/testing/fixtures';
+import { family, makeCourse } from '../core/testing/fixtures';
 import { setLang } from '../text/lang';
 import { MemoryNotificationService } from './testing/memoryService';
 import { plan as makePlan, type PlannedReminder } from './planner';
@@ -86,5 +86,31 @@ it('"In 15 min" brings a dose back as an alarm clock, as on time as the first', 
       id: `snooze/${base.id}`,
       trigger: expect.objectContaining({ at: NOW + 15 * 60_000, delivery: 'alarmClock' }),
     }),
+  ]);
+});
+
+it('a dose put off with “In 15 min” is set again at a cold start as an alarm clock, at its time', async () => {
+  const service = new MemoryNotificationService();
+  const scheduler = createScheduler(service, { now: () => Date.now() });
+  // Dose 3 of the course is still to be given, so its snooze still holds.
+  const doc = family({ medicines: [makeCourse(NOW - 3 * 8 * HOUR)] });
+  plan.mockReturnValue([]);
+  route.mockReturnValue('/health?child=sara');
+  const at = NOW + 15 * 60_000;
+  await scheduler.snooze(
+    base.id,
+    { title: base.title, body: base.body, sound: 'default', categoryId: 'dose' },
+    at,
+  );
+  const before = service.callsOf('schedule').length;
+
+  jest.setSystemTime(NOW + 5 * 60_000);
+  await scheduler.syncReminders(doc, { rearm: true });
+  expect(service.callsOf('schedule').slice(before)).toEqual([
+    [
+      expect.objectContaining({ title: base.title, body: base.body, categoryId: 'dose' }),
+      expect.objectContaining({ type: 'date', at, delivery: 'alarmClock' }),
+      `snooze/${base.id}`,
+    ],
   ]);
 });
