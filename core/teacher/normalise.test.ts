@@ -90,6 +90,37 @@ describe('checking a typed answer', () => {
     expect(checkAnswer('book', 'book.').right).toBe(true);
   });
 
+  it.each([
+    ['آب', '\u0627\u0653\u0628'],
+    ['café', 'cafe\u0301'],
+  ])('%s typed in decomposed form is right, as composed', (word, decomposed) => {
+    expect(decomposed).not.toBe(word);
+    for (const [w, a] of [
+      [word, decomposed],
+      [decomposed, word],
+    ]) {
+      const checked = checkAnswer(w, a);
+      expect(checked).toMatchObject({ right: true, exact: true });
+      expect(checked.marks.every((m) => !m.wrong)).toBe(true);
+    }
+  });
+
+  // A mark that counts for nothing, then quotes or a gap: what sameWord forgives, the check forgives.
+  it.each([
+    ['a haraka and quotes', '\u064E«کتاب»', 'کتاب'],
+    ['a direction mark and quotes', '\u200F«کتاب»', 'کتاب'],
+    ['a tatweel and quotes', '\u0640"book"', 'book'],
+    ['a direction mark and a space', '\u200F کتاب', 'کتاب'],
+  ])('a word after %s is the bare word, in the answer or the word', (_, marked, bare) => {
+    for (const [w, a] of [
+      [bare, marked],
+      [marked, bare],
+    ]) {
+      expect(sameWord(w, a)).toBe(true);
+      expect(checkAnswer(w, a).right).toBe(true);
+    }
+  });
+
   it('keeps marks on their letters, so the runs give back the word', () => {
     const word = 'مُعَلِّم';
     expect(

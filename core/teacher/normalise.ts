@@ -103,7 +103,8 @@ export function unitsOf(text: string): Unit[] {
     }
     units.push({ text: ch, key });
   }
-  const atEnd = (u: Unit) => u.key === ' ' || END_MARK.test(u.key);
+  // A mark with no letter before it to sit on counts for nothing, and leaves what follows it at the end.
+  const atEnd = (u: Unit) => u.key === '' || u.key === ' ' || END_MARK.test(u.key);
   for (const u of units) if (u.key === ' ' && /^\u200C+$/.test(u.text)) u.half = true;
   while (units.length > 0 && atEnd(units[0])) units.shift();
   while (units.length > 0 && atEnd(units[units.length - 1])) units.pop();
