@@ -26,6 +26,16 @@ describe('a sitting of dictation', () => {
     expect(s).toMatchObject({ firstTime: 0, missed: ['a'] });
   });
 
+  // Only the word being asked can be answered; a missed one would otherwise join the round.
+  it.each<[string, (s: Sitting) => Sitting, string]>([
+    ['a word not in the round', (s) => s, 'x'],
+    ['a word of the round not asked now', (s) => s, 'b'],
+    ['a finished round', (s) => ({ ...s, at: s.queue.length }), 'b'],
+  ])('a missed answer to %s changes nothing', (_, reach, wordId) => {
+    const s = reach(startSitting(['a', 'b']));
+    expect(answeredIn(s, wordId, false)).toEqual(s);
+  });
+
   it('a list that names a word twice asks it once', () => {
     expect(startSitting(['a', 'a', 'b']).words).toBe(2);
   });

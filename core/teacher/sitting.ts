@@ -20,8 +20,9 @@ export function startSitting(ids: readonly string[]): Sitting {
   return { queue, at: 0, words: queue.length, missed: [], firstTime: 0 };
 }
 
-/** The sitting after an answer to its current word. */
+/** The sitting after an answer to its current word; an answer to any other word, or after the round, changes nothing. */
 export function answeredIn(s: Sitting, wordId: string, right: boolean): Sitting {
+  if (s.queue[s.at] !== wordId) return s;
   const firstAsk = s.queue.indexOf(wordId) === s.at;
   const missedBefore = s.missed.includes(wordId);
   return {
