@@ -17,7 +17,7 @@ const MAY_IMPORT = {
 };
 const OUTSIDE = new Set(['bench', 'e2e', 'scripts']);
 const CODE = /\.(ts|tsx|js|mjs)$/;
-const SPEC =
+const SPECIFIER =
   /(?:\bfrom\s*|\bimport\s*\(\s*|\brequire\s*\(\s*|\bjest\.(?:mock|requireActual|requireMock)\s*\(\s*|^\s*import\s+)(['"])(\.{1,2}\/[^'"]*)\1/gm;
 
 function* walk(dir) {
@@ -35,21 +35,21 @@ const problems = [];
 for (const room of Object.keys(MAY_IMPORT)) {
   for (const file of walk(join(ROOT, room))) {
     const source = readFileSync(file, 'utf8');
-    for (const [, , spec] of source.matchAll(SPEC)) {
-      const target = relative(ROOT, resolve(dirname(file), spec));
+    for (const [, , specifier] of source.matchAll(SPECIFIER)) {
+      const target = relative(ROOT, resolve(dirname(file), specifier));
       const to = target.split(sep)[0];
       const from = relative(ROOT, file);
-      if (OUTSIDE.has(to)) problems.push(`${from}: imports ${spec}, outside the app`);
+      if (OUTSIDE.has(to)) problems.push(`${from}: imports ${specifier}, outside the app`);
       else if (
         to in MAY_IMPORT &&
         !MAY_IMPORT[room].includes(to) &&
         !(isTest(file) && to === 'app')
       )
         problems.push(
-          `${from}: imports ${spec} (${room}/ may import ${MAY_IMPORT[room].join(', ')})`,
+          `${from}: imports ${specifier} (${room}/ may import ${MAY_IMPORT[room].join(', ')})`,
         );
       else if (inTesting(target) && !isTest(file) && !inTesting(file))
-        problems.push(`${from}: imports the testing room ${spec} outside a test`);
+        problems.push(`${from}: imports the testing room ${specifier} outside a test`);
     }
   }
 }
