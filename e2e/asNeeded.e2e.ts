@@ -2,10 +2,11 @@
 // editor and given from the Health screen at a pinned clock: given, asked again at
 // once, undone, its stock running low, and with the clock 4 h on free again.
 import assert from 'node:assert/strict';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { emptyState } from '../core/family';
 import type { FamilyState } from '../core/types';
 import { eventually, journey } from './harness';
+import { front } from './screen';
 
 const HOUR = 3_600_000;
 /** Thursday 5 June 2025, 11:00 in Tehran. */
@@ -74,25 +75,6 @@ function family(lang: 'fa' | 'en'): FamilyState {
     lang,
     children: [{ id: 'sara', name: lang === 'fa' ? 'سارا' : 'Sara', avatar: 'girl' }],
   };
-}
-
-/** The one match in front: the tab navigator keeps other tabs mounted beneath, at z-index -1. */
-function front(locator: Locator): Promise<Locator> {
-  return eventually(async () => {
-    const shown = await locator.evaluateAll((elements) =>
-      elements.map((element) => {
-        for (let e: Element | null = element; e; e = e.parentElement) {
-          if (getComputedStyle(e).zIndex === '-1') return false;
-        }
-        return element.checkVisibility();
-      }),
-    );
-    const first = shown.indexOf(true);
-    if (first < 0 || shown.lastIndexOf(true) !== first) {
-      throw new Error(`${String(locator)}: ${shown.filter(Boolean).length} shown in front`);
-    }
-    return locator.nth(first);
-  }, 10_000);
 }
 
 const button = (page: Page, name: string) => front(page.getByRole('button', { name, exact: true }));

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { emptyState } from '../core/family';
 import type { FamilyState } from '../core/types';
 import { boxOf, eventually, journey } from './harness';
-import { pathname } from './screen';
+import { front, pathname } from './screen';
 
 type Lang = 'fa' | 'en';
 
@@ -118,29 +118,6 @@ const T = {
     latest: '10.2 kg',
   },
 } as const;
-
-/**
- * The one match on the screen in front. The tab navigator keeps the other tabs
- * mounted beneath the shown one, in a layer at z-index -1, where their texts
- * and buttons still count as visible.
- */
-function front(locator: Locator): Promise<Locator> {
-  return eventually(async () => {
-    const shown = await locator.evaluateAll((elements) =>
-      elements.map((element) => {
-        for (let e: Element | null = element; e; e = e.parentElement) {
-          if (getComputedStyle(e).zIndex === '-1') return false;
-        }
-        return element.checkVisibility();
-      }),
-    );
-    const first = shown.indexOf(true);
-    if (first < 0 || shown.lastIndexOf(true) !== first) {
-      throw new Error(`${String(locator)}: ${shown.filter(Boolean).length} shown in front`);
-    }
-    return locator.nth(first);
-  }, 10_000);
-}
 
 const button = (page: Page, name: string) => front(page.getByRole('button', { name, exact: true }));
 const field = (page: Page, placeholder: string) =>

@@ -62,12 +62,15 @@ for (const { zone, paths: wanted } of runs) {
     const res = JSON.parse(readFileSync(out, 'utf8'));
     passed += res.numPassedTests;
     failed += res.numFailedTests + res.numRuntimeErrorTestSuites;
-    if (!res.success) ok = false;
   } catch {
     ok = false;
     failed += 1;
+    console.log(`Jest in ${zone} wrote no results`);
   }
-  if (r.status !== 0) ok = false;
+  if (r.status !== 0) {
+    ok = false;
+    console.log(`Jest in ${zone} ended with status ${r.status} (signal ${r.signal})`);
+  }
   first = false;
 }
 rmSync(dir, { recursive: true, force: true });
