@@ -4,6 +4,7 @@
 // quiet for a while. The router draws a new tab in a task after the tap's own, so the frame
 // right after the input would miss most of a tab's drawing. Median of several runs.
 import { build } from 'esbuild';
+import { front } from '../e2e/front.mjs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -203,8 +204,8 @@ const INTERACTIONS = [
     async (open) => {
       const page = await open();
       await barTab(page, 'Health').click();
-      const edit = page.getByRole('button', { name: /^Edit / }).first();
-      await edit.waitFor();
+      // Home's cards, beneath, have Edit buttons of their own.
+      const edit = await front(page.getByRole('button', { name: /^Edit / }), { only: false });
       return series(async () => {
         const t = await timed(page, () => edit.click());
         await page.goBack();

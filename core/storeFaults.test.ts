@@ -19,10 +19,8 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-type Answer = Behaviour;
-
 /** A store whose reads of the family answer, in turn, as scripted (then `ok`). */
-function scriptedStore(initial: Record<string, string>, reads: Answer[], budget = Infinity) {
+function scriptedStore(initial: Record<string, string>, reads: Behaviour[], budget = Infinity) {
   const store = faultyStore(initial);
   store.familyReads = reads;
   store.budget = budget;
@@ -45,7 +43,7 @@ async function nextStart(data: Map<string, string>) {
 }
 
 describe('a first read that does not give the family', () => {
-  it.each<[string, Answer[]]>([
+  it.each<[string, Behaviour[]]>([
     ['fails, and fails again', ['fail', 'fail']],
     ['fails, then takes too long', ['fail', 'hang']],
     ['gives garbage twice', ['garbage', 'garbage']],

@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { boxOf, eventually } from './harness';
+import { boxOf } from './harness';
 
 const RLM = '\u200F';
 // Icon fonts draw their glyphs from the private use area; they are not text.
@@ -69,25 +69,5 @@ export function pathname(page: Page): string {
   return new URL(page.url()).pathname;
 }
 
-/**
- * The one match on the screen in front. The tab navigator keeps the other tabs
- * mounted beneath the shown one, in a layer at z-index -1, where their texts
- * and buttons still count as visible.
- */
-export function front(locator: Locator): Promise<Locator> {
-  return eventually(async () => {
-    const shown = await locator.evaluateAll((elements) =>
-      elements.map((element) => {
-        for (let e: Element | null = element; e; e = e.parentElement) {
-          if (getComputedStyle(e).zIndex === '-1') return false;
-        }
-        return element.checkVisibility();
-      }),
-    );
-    const first = shown.indexOf(true);
-    if (first < 0 || shown.lastIndexOf(true) !== first) {
-      throw new Error(`${String(locator)}: ${shown.filter(Boolean).length} shown in front`);
-    }
-    return locator.nth(first);
-  }, 10_000);
-}
+/** The one match on the screen in front (the first, with `only: false`). */
+export { front } from './front.mjs';
