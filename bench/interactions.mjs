@@ -172,6 +172,7 @@ const homeDone = (visited) => async (open) => {
 const firstVisit = (tab) => async (open) =>
   series(async () => {
     const page = await open();
+    await page.waitForTimeout(Number(process.env.BENCH_SETTLE ?? 0));
     const t = await timed(page, () => barTab(page, tab).click());
     await page.context().close();
     return t;
@@ -264,8 +265,11 @@ const INTERACTIONS = [
 /** Every interaction for every family: rows of { family, figure, median, low, high }. */
 export async function measureInteractions(browser, baseURL, families) {
   const rows = [];
+  // BENCH_ONLY: a pattern of the interactions (and family names) to measure, e.g. "keystroke".
+  const only = process.env.BENCH_ONLY ? new RegExp(process.env.BENCH_ONLY, 'i') : null;
   for (const { name, doc } of families) {
     for (const [figure, run] of INTERACTIONS) {
+      if (only && !only.test(figure) && !only.test(name)) continue;
       const contexts = [];
       const open = async () => {
         const context = await browser.newContext({

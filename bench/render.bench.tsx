@@ -12,7 +12,9 @@ import { stackLayout } from '../ui/testing/renderRoutes';
 import { families } from '../core/testing/generatedFamilies';
 
 jest.mock('../reminders/platformService', () => {
-  const { MemoryNotificationService: Service } = jest.requireActual('../reminders/testing/memoryService');
+  const { MemoryNotificationService: Service } = jest.requireActual(
+    '../reminders/testing/memoryService',
+  );
   return { platformService: new Service() };
 });
 

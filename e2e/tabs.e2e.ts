@@ -147,3 +147,45 @@ journey('a stored language opens the whole app in it, tab titles included', asyn
   );
   assert.equal(await selectedTab(j.page), 'Calendar');
 });
+
+// Wednesday 4 June 2025, 10:00 in Tehran.
+const IDLE_NOW = new Date(2025, 5, 4, 10, 0).getTime();
+
+function englishSample(): FamilyState {
+  setLang('en');
+  try {
+    return { ...seedState(IDLE_NOW), lang: 'en', holidays: 'none' };
+  } finally {
+    setLang('fa');
+  }
+}
+
+journey(
+  'School, Health and Calendar are drawn beneath Home while the phone is idle, and none of them is read out or shown until chosen',
+  async (j) => {
+    await j.open('/', { document: englishSample() });
+    const header = j.page.getByRole('button', { name: 'Family and settings', exact: true });
+    const classes = j.page.getByText('Today’s classes', { exact: true });
+    // School's timetable is in the page before School is ever chosen.
+    await eventually(
+      async () => assert.ok((await classes.count()) > 0, 'School is drawn beneath Home'),
+      10_000,
+    );
+    // Each tab has the app header; only the one in front is there for a screen reader.
+    assert.equal(await header.count(), 1);
+    assert.equal(await classes.isVisible(), false);
+    assert.equal((await shownLines(j.page)).includes('Today’s classes'), false);
+
+    await barTabs(j.page).filter({ hasText: 'School' }).click();
+    await eventually(async () =>
+      assert.ok((await shownLines(j.page)).includes('Today’s classes'), 'School is in front'),
+    );
+    assert.equal(await header.count(), 1);
+    // Home, now beneath, is out of sight in turn.
+    assert.equal(
+      (await shownLines(j.page)).some((line) => line.startsWith('Good ')),
+      false,
+    );
+  },
+  { clockAt: IDLE_NOW },
+);

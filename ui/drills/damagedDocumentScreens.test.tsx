@@ -16,7 +16,9 @@ import { setLang } from '../../text/lang';
 import { renderRoutes } from '../testing/renderRoutes';
 
 jest.mock('../../reminders/platformService', () => {
-  const { MemoryNotificationService: Service } = jest.requireActual('../../reminders/testing/memoryService');
+  const { MemoryNotificationService: Service } = jest.requireActual(
+    '../../reminders/testing/memoryService',
+  );
   return { platformService: new Service() };
 });
 

@@ -70,7 +70,9 @@ jest.mock('../calendar/DayCell', () =>
     ),
 );
 jest.mock('../../reminders/platformService', () => {
-  const { MemoryNotificationService: Service } = jest.requireActual('../../reminders/testing/memoryService');
+  const { MemoryNotificationService: Service } = jest.requireActual(
+    '../../reminders/testing/memoryService',
+  );
   return { platformService: new Service() };
 });
 

@@ -10,10 +10,14 @@ import { MemoryNotificationService } from '../../reminders/testing/memoryService
 
 // The real scheduler over a phone kept in memory, whose exact-alarm permission each test sets.
 jest.mock('../../reminders/platformService', () => {
-  const { MemoryNotificationService: Service } = jest.requireActual('../../reminders/testing/memoryService');
+  const { MemoryNotificationService: Service } = jest.requireActual(
+    '../../reminders/testing/memoryService',
+  );
   return { platformService: new Service({ exactAlarmRequestSettles: false }) };
 });
-const phone: MemoryNotificationService = jest.requireMock('../../reminders/platformService').platformService;
+const phone: MemoryNotificationService = jest.requireMock(
+  '../../reminders/platformService',
+).platformService;
 
 const TITLE = 'Exact medicine reminders are off';
 

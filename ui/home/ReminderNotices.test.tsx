@@ -8,7 +8,9 @@ import { appScheduler } from '../../reminders/scheduler';
 // The real scheduler over a phone kept in memory; the phone is an Android one,
 // whose battery page the explanation opens.
 jest.mock('../../reminders/platformService', () => {
-  const { MemoryNotificationService: Service } = jest.requireActual('../../reminders/testing/memoryService');
+  const { MemoryNotificationService: Service } = jest.requireActual(
+    '../../reminders/testing/memoryService',
+  );
   return { platformService: new Service({ budget: 400 }) };
 });
 jest.mock('../../reminders/phoneSettings', () => ({

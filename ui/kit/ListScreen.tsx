@@ -1,5 +1,6 @@
-import { memo, useCallback, type ReactElement, type ReactNode } from 'react';
-import { FlatList, View } from 'react-native';
+import { memo, useCallback, useState, type ReactElement, type ReactNode } from 'react';
+import { FlatList, View, type LayoutChangeEvent, type ViewProps } from 'react-native';
+import { CellFrames } from './cellFrames';
 import { AppHeader } from './AppHeader';
 import { usePageProps } from './Screen';
 import { Spacing } from './theme';
@@ -26,12 +27,22 @@ export function ListScreen<T>({ header, items, keyOf, renderItem, footer }: List
   const page = usePageProps();
   // A new function would redraw every drawn row: a caller's stable `renderItem` keeps them.
   const render = useCallback(({ item }: { item: T }) => renderItem(item), [renderItem]);
+  // The rows' measured frames, so that the list keeps room for the rows it has not drawn
+  // and what follows it stays put (a form being typed in).
+  const [{ frames, Cell }] = useState(measuringCells);
+  const layout = useCallback(
+    (data: ArrayLike<T> | null | undefined, index: number) =>
+      frames.frame((i) => keyOf((data as ArrayLike<T>)[i]), data?.length ?? 0, index),
+    [frames, keyOf],
+  );
   return (
     <FlatList
       {...page}
       data={items}
       keyExtractor={keyOf}
       renderItem={render}
+      getItemLayout={layout}
+      CellRendererComponent={Cell}
       // Cards are of one kind and similar height; a few screens ahead are enough to scroll on.
       initialNumToRender={6}
       maxToRenderPerBatch={6}
@@ -46,6 +57,28 @@ export function ListScreen<T>({ header, items, keyOf, renderItem, footer }: List
       ListFooterComponent={footer ? <Part first={items.length > 0}>{footer}</Part> : undefined}
     />
   );
+}
+
+interface CellProps extends ViewProps {
+  cellKey: string;
+  index: number;
+  item?: unknown;
+}
+
+/** A list's frames, and the cell that notes each row's frame as the list lays it out. */
+function measuringCells() {
+  const frames = new CellFrames();
+  const Cell = ({ cellKey, index, item: _item, onLayout, ...rest }: CellProps) => (
+    <View
+      {...rest}
+      onLayout={(event: LayoutChangeEvent) => {
+        const { y, height } = event.nativeEvent.layout;
+        frames.measured(cellKey, index, y, height);
+        onLayout?.(event);
+      }}
+    />
+  );
+  return { frames, Cell };
 }
 
 /** Spacing as `Screen` has it between its children, around the list as well. */
