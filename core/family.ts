@@ -87,6 +87,11 @@ export interface Salvaged {
   count: number;
   /** Records kept with an id renewed, a name filled in or a copy merged; 0 when none was. */
   repaired: number;
+  /**
+   * Stored in the current form, every record read as it stands and every dose log
+   * with its id: writing it back would store nothing that a next read lacks.
+   */
+  whole: boolean;
 }
 
 /**
@@ -126,12 +131,19 @@ export function salvage(raw: unknown): Salvaged {
   }
   const checked = checkDocument(current);
   // A log can lose its id to damage; it keeps its place in the count all the same.
-  checked.doc.doses = withDoseIds(checked.doc.doses);
+  const doses = checked.doc.doses;
+  checked.doc.doses = withDoseIds(doses);
   return {
     doc: checked.doc as unknown as FamilyState,
     setAside: checked.setAside,
     count: checked.count,
     repaired: checked.repaired,
+    whole:
+      raw.version === DOCUMENT_VERSION &&
+      timetable === undefined &&
+      checked.count === 0 &&
+      checked.repaired === 0 &&
+      checked.doc.doses === doses,
   };
 }
 

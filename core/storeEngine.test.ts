@@ -1,6 +1,6 @@
 import { getLang, setLang } from '../text/lang';
 import { toggleTask } from './actions';
-import { family } from './testing/fixtures';
+import { family, makeCourse } from './testing/fixtures';
 import { memoryStore, type KeyValueStore } from './storage';
 import { ASIDE_KEY_PREFIX, putAside, readAside } from './setAside';
 import {
@@ -46,6 +46,7 @@ function setup(stored?: string) {
   };
 }
 
+const MED = makeCourse(T0, { id: 'm' });
 const withTask = (done = false) =>
   family({ tasks: [{ id: 't', childId: null, kind: 'family', title: 'x', at: T0, done }] });
 const leaveWelcome = (d: FamilyState): FamilyState => {
@@ -92,8 +93,46 @@ describe('loading', () => {
     await engine.load();
     expect(engine.state?.tasks[0].done).toBe(false);
     await flush(engine);
-    expect(mainWrites()).toHaveLength(1);
+    // Read whole, the family is not written back; the action before the read left no trace.
+    expect(mainWrites()).toHaveLength(0);
   });
+
+  it.each([
+    ['read whole in the current form', (doc: FamilyState) => doc, 0],
+    ['in the older form', (doc: FamilyState) => ({ ...doc, version: 1 }), 1],
+    [
+      'with a record that must be mended',
+      (doc: FamilyState) => ({ ...doc, tasks: [{ ...doc.tasks[0], id: 7 }] }),
+      1,
+    ],
+    [
+      'with a dose log without its id',
+      (doc: FamilyState) => ({
+        ...doc,
+        medicines: [MED],
+        doses: [{ medId: 'm', slot: 0, givenAt: T0 }],
+      }),
+      1,
+    ],
+    [
+      'with an unreadable record',
+      (doc: FamilyState) => ({ ...doc, tasks: [...doc.tasks, 'x'] }),
+      1,
+    ],
+  ])(
+    'writes a family back at its read only when what was read differs from what is stored: %s',
+    async (_, edit, writes) => {
+      const stored = edit(withTask()) as unknown;
+      const { engine, mainWrites } = setup(JSON.stringify(stored));
+      await engine.load();
+      await flush(engine);
+      expect(mainWrites()).toHaveLength(writes);
+      // Whatever was written, a next read gives the same family.
+      const again = setup(mainWrites()[0]?.value ?? JSON.stringify(stored));
+      await again.engine.load();
+      expect(again.engine.state).toEqual(engine.state);
+    },
+  );
 });
 
 describe('writing and syncing', () => {
@@ -108,7 +147,7 @@ describe('writing and syncing', () => {
     engine.apply((d) => ({ ...d, parentName: 'Mina' }));
     const second = engine.state;
     await flush(engine);
-    expect(mainWrites().map((w) => JSON.parse(w.value))).toEqual([withTask(), first, second]);
+    expect(mainWrites().map((w) => JSON.parse(w.value))).toEqual([first, second]);
     jest.advanceTimersByTime(799);
     expect(sync).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
@@ -152,8 +191,8 @@ describe('writing and syncing', () => {
     engine.resyncReminders();
     expect(engine.resyncCount).toBe(1);
     await flush(engine);
-    expect(mainWrites()).toHaveLength(2);
-    expect(mainWrites()[1].value).toBe(mainWrites()[0].value);
+    expect(mainWrites()).toHaveLength(1);
+    expect(JSON.parse(mainWrites()[0].value)).toEqual(withTask());
     jest.advanceTimersByTime(800);
     expect(sync).toHaveBeenCalledTimes(2);
     expect(sync.mock.calls[1][0]).toBe(engine.state);
@@ -224,8 +263,8 @@ describe('writing and syncing', () => {
     await jest.advanceTimersByTimeAsync(0);
     await flush(engine);
     expect(stringify).toHaveBeenCalledTimes(1);
-    expect(mainWrites()).toHaveLength(2);
-    expect(JSON.parse(mainWrites()[1].value).tasks[0].done).toBe(true);
+    expect(mainWrites()).toHaveLength(1);
+    expect(JSON.parse(mainWrites()[0].value).tasks[0].done).toBe(true);
   });
 
   it.each([
@@ -265,6 +304,8 @@ describe('a store that writes the document itself', () => {
     };
     const engine = new StoreEngine({ storage });
     await engine.load();
+    await flush(engine);
+    engine.apply((d) => ({ ...d, parentName: 'Mina' }));
     await flush(engine);
     engine.apply((d) => ({ ...d, caregiver: 'Mom' }));
     await flush(engine);

@@ -133,15 +133,15 @@ export function welcomeState(): FamilyState {
 type Read =
   | { kind: 'nothing' }
   | { kind: 'failed' }
-  | { kind: 'family'; doc: FamilyState; count: number; text: string }
+  | { kind: 'family'; doc: FamilyState; count: number; text: string; whole: boolean }
   | { kind: 'unreadable'; text: string };
 
 /** Parses and checks a stored text; a text that is no family comes back as unreadable. */
 function readText(text: string | null): Read {
   if (text === null) return { kind: 'nothing' };
   try {
-    const { doc, count } = salvage(JSON.parse(text));
-    return { kind: 'family', doc, count, text };
+    const { doc, count, whole } = salvage(JSON.parse(text));
+    return { kind: 'family', doc, count, text, whole };
   } catch {
     return { kind: 'unreadable', text };
   }
@@ -534,18 +534,18 @@ export class StoreEngine {
     setLang(doc.lang === 'en' ? 'en' : 'fa');
     this.clock.observe(latestStamp(doc));
     // The name on doses is this phone's, kept beside the family.
-    this.doc =
-      this.phone && doc.caregiver !== this.phone.caregiver
-        ? { ...doc, caregiver: this.phone.caregiver }
-        : doc;
+    const renamed = this.phone !== null && doc.caregiver !== this.phone.caregiver;
+    this.doc = renamed ? { ...doc, caregiver: (this.phone as PhoneRecord).caregiver } : doc;
     if (read.count > 0) this.setStatus({ setAside: read.count });
-    this.changed();
+    // A family read whole is stored as it stands: writing it back would only cost a
+    // serialisation of all of it right behind the first screen.
+    this.changed(!(read.whole && kept === null && !renamed));
   }
 
-  private changed(): void {
+  private changed(write = true): void {
     const doc = this.doc as FamilyState;
     this.cancelTimer();
-    this.write(doc);
+    if (write) this.write(doc);
     if (!doc.welcome) {
       this.timer = setTimeout(() => {
         this.timer = null;
