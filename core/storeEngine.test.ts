@@ -267,6 +267,29 @@ describe('writing and syncing', () => {
     expect(JSON.parse(mainWrites()[0].value).tasks[0].done).toBe(true);
   });
 
+  it('writes a change only after the next frame is painted, never in the task of the input', async () => {
+    const frames: (() => void)[] = [];
+    const g = globalThis as { requestAnimationFrame?: unknown };
+    const before = g.requestAnimationFrame;
+    g.requestAnimationFrame = (cb: () => void) => frames.push(cb);
+    try {
+      const { engine, mainWrites } = setup(JSON.stringify(withTask()));
+      await engine.load();
+      await flush(engine);
+      engine.apply((d) => toggleTask(d, 't'));
+      await jest.advanceTimersByTimeAsync(50);
+      expect(mainWrites()).toHaveLength(0);
+      // The frame: the write follows in a task of its own.
+      frames.splice(0).forEach((run) => run());
+      expect(mainWrites()).toHaveLength(0);
+      await jest.advanceTimersByTimeAsync(0);
+      await flush(engine);
+      expect(JSON.parse(mainWrites()[0].value).tasks[0].done).toBe(true);
+    } finally {
+      g.requestAnimationFrame = before;
+    }
+  });
+
   it.each([
     [
       'throws',

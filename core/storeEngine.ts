@@ -86,7 +86,8 @@ export interface StoreOptions {
   newId?: () => string;
   /**
    * Runs the write after the interaction that caused it: serialising a large
-   * family must not hold up the frame that shows the change.
+   * family must not hold up the frame that shows the change. By default right
+   * after the next frame; changes made meanwhile are written together.
    */
   defer?: (run: () => void) => void;
 }
@@ -135,6 +136,18 @@ type Read =
   | { kind: 'failed' }
   | { kind: 'family'; doc: FamilyState; count: number; text: string; whole: boolean }
   | { kind: 'unreadable'; text: string };
+
+/**
+ * Runs `run` in a task of its own once the next frame is painted (where there are
+ * frames: the browser, React Native), else at once after the current task.
+ */
+function afterNextFrame(run: () => void): void {
+  const frame = (globalThis as { requestAnimationFrame?: (cb: () => void) => unknown })
+    .requestAnimationFrame;
+  // A frame callback runs just before the paint; a timer set from it runs after.
+  if (typeof frame === 'function') frame(() => setTimeout(run, 0));
+  else setTimeout(run, 0);
+}
 
 /** Parses and checks a stored text; a text that is no family comes back as unreadable. */
 function readText(text: string | null): Read {
@@ -212,7 +225,7 @@ export class StoreEngine {
     const makeId = options.newId ?? (() => newId(now()));
     this.env = { now, newId: makeId };
     this.clock = new HybridClock(newPhoneId(), now);
-    this.defer = options.defer ?? ((run) => setTimeout(run, 0));
+    this.defer = options.defer ?? afterNextFrame;
   }
 
   get state(): FamilyState | null {
