@@ -14,6 +14,12 @@ const RUNS = 7;
 const FIRST_VISITS = 5;
 /** How long the page must stay unchanged to count as settled. */
 const QUIET_MS = 400;
+/**
+ * A first visit comes this long after the first screen, as a parent reads Home before
+ * tapping a tab (the other tabs are drawn meanwhile, when the phone is idle).
+ * BENCH_SETTLE=0 taps as soon as the first screen is there.
+ */
+const FIRST_VISIT_AFTER_MS = Number(process.env.BENCH_SETTLE ?? 3_000);
 
 // A fixed moment, the pure figures' own: a Tuesday evening.
 const NOW = new Date(2025, 5, 3, 18, 30).getTime();
@@ -172,7 +178,7 @@ const homeDone = (visited) => async (open) => {
 const firstVisit = (tab) => async (open) =>
   series(async () => {
     const page = await open();
-    await page.waitForTimeout(Number(process.env.BENCH_SETTLE ?? 0));
+    await page.waitForTimeout(FIRST_VISIT_AFTER_MS);
     const t = await timed(page, () => barTab(page, tab).click());
     await page.context().close();
     return t;
