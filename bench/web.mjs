@@ -1,6 +1,7 @@
-// The web build beside a minimal page of the same stack (expo-router + react-native-web),
-// both built in this run: JavaScript size (raw and gzip) and the time from navigation to
-// the first screen (Home's greeting over the sample family; the minimal page's one text).
+// The web build beside a minimal page of the same stack (expo-router + react-native-web)
+// and beside that page with the app's navigators, all built in this run: JavaScript size
+// (raw and gzip) and the time from navigation to the first screen (Home's greeting over
+// the sample family; the blank pages' one text).
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -14,10 +15,14 @@ const root = join(here, '..');
 const cli = join(root, 'node_modules', 'expo', 'bin', 'cli');
 const LOADS = 7;
 
-function exportWeb(projectDir, outDir) {
+/**
+ * `clear`: without the bundler's cache. The two small pages sit at the same depth with
+ * an app folder of the same name, and a cached route list of one would stand in for the other.
+ */
+function exportWeb(projectDir, outDir, clear = false) {
   const r = spawnSync(
     process.execPath,
-    [cli, 'export', '--platform', 'web', '--output-dir', outDir],
+    [cli, 'export', '--platform', 'web', '--output-dir', outDir, ...(clear ? ['--clear'] : [])],
     {
       cwd: projectDir,
       env: { ...process.env, CI: '1' },
@@ -126,9 +131,12 @@ async function coldLoadTimes(browser, baseURL, stored, ready, slowdown) {
 
 const appDir = join(here, 'out', 'web-app');
 const minimalDir = join(here, 'out', 'web-minimal');
-console.log('building the app and the minimal page for the web...');
+// The minimal page with the app's navigators (a stack of its routes over five tabs).
+const tabbedDir = join(here, 'out', 'web-tabbed');
+console.log('building the app, the minimal page and the tabbed page for the web...');
 exportWeb(root, appDir);
-exportWeb(join(here, 'minimal'), minimalDir);
+exportWeb(join(here, 'minimal'), minimalDir, true);
+exportWeb(join(here, 'tabbed'), tabbedDir, true);
 
 const sizes = { app: jsSize(appDir), minimal: jsSize(minimalDir) };
 const chromiumPath = findChromium();
@@ -141,7 +149,11 @@ if (!chromiumPath) {
 } else {
   const { chromium } = await import('playwright-core');
   const browser = await chromium.launch({ executablePath: chromiumPath, headless: true });
-  const [app, minimal] = await Promise.all([serve(appDir), serve(minimalDir)]);
+  const [app, minimal, tabbed] = await Promise.all([
+    serve(appDir),
+    serve(minimalDir),
+    serve(tabbedDir),
+  ]);
   const url = (server) => `http://127.0.0.1:${server.address().port}/`;
   try {
     const appFirst = (slowdown) =>
@@ -187,6 +199,13 @@ if (!chromiumPath) {
         (page) => page.getByText('Ready', { exact: true }),
         SLOWDOWN,
       ),
+      tabbed: await coldLoadTimes(
+        browser,
+        url(tabbed),
+        null,
+        (page) => page.getByText('Ready', { exact: true }),
+        SLOWDOWN,
+      ),
     };
     if (process.env.BENCH_SKIP_INTERACTIONS !== '1') {
       interactions = await measureInteractions(browser, url(app), await benchFamilies(here));
@@ -194,6 +213,7 @@ if (!chromiumPath) {
   } finally {
     app.close();
     minimal.close();
+    tabbed.close();
     await browser.close();
   }
 }
@@ -219,7 +239,16 @@ const firstScreen = (label, t) => {
 if (times) {
   firstScreen('navigation to first screen', times);
   firstScreen(`navigation to first screen, CPU ÷${SLOWDOWN}`, slowed);
-  if (cold) firstScreen(`cold first screen (fresh context, small family), CPU ÷${SLOWDOWN}`, cold);
+  if (cold) {
+    firstScreen(`cold first screen (fresh context, small family), CPU ÷${SLOWDOWN}`, cold);
+    firstScreen(
+      `cold first screen, the tabbed page (the app's navigators alone) as the app, CPU ÷${SLOWDOWN}`,
+      {
+        app: cold.tabbed,
+        minimal: cold.minimal,
+      },
+    );
+  }
   const b = times.app.bytes;
   const mb = times.minimal.bytes;
   for (const kind of ['js', 'font', 'other']) {
