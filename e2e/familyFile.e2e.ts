@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { familyFileText } from '../core/familyFile';
 import { DOCUMENT_VERSION } from '../core/migrations';
-import { eventually, journey, PHONE, STORAGE_KEY } from './harness';
+import { eventually, journey, PHONE, readsAsShown, STORAGE_KEY } from './harness';
 import { sampleAt } from './lang';
 
 // Thursday 5 June 2025, 10:00 in Tehran.
@@ -48,7 +48,7 @@ journey(
       locale: 'en-US',
     });
     try {
-      const page = await fresh.newPage();
+      const page = readsAsShown(await fresh.newPage());
       await page.clock.setSystemTime(NOW);
       await page.goto(j.url('/family'));
       const restore = 'بازگرداندن از یک نسخه';

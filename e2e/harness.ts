@@ -75,6 +75,21 @@ export function journey(name: string, fn: JourneyFn, options: JourneyOptions = {
   registered.push({ name, file: currentFile, fn, options });
 }
 
+const shownOnly = new WeakSet<Page>();
+
+/**
+ * Text looked up on `page` is text the parent can see. The tabs drawn beneath the shown
+ * one hold texts of their own, out of sight; the same card text can be on Home and, beneath
+ * it, on Health. Pages of contexts a journey makes itself call this on them.
+ */
+export function readsAsShown(page: Page): Page {
+  if (shownOnly.has(page)) return page;
+  shownOnly.add(page);
+  const getByText = page.getByText.bind(page);
+  page.getByText = (text, options) => getByText(text, options).filter({ visible: true });
+  return page;
+}
+
 export function slug(text: string): string {
   return (
     text
@@ -123,7 +138,9 @@ export async function runJourney(entry: RegisteredJourney, env: RunEnv): Promise
     baseURL: env.baseURL,
   });
   context.setDefaultTimeout(10_000);
+  context.on('page', readsAsShown);
   const page = await context.newPage();
+  readsAsShown(page);
   page.on('pageerror', (error) => {
     pageErrors.push(error);
     log.push(`[pageerror] ${error.stack ?? error.message}`);

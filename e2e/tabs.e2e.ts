@@ -165,7 +165,8 @@ journey(
   async (j) => {
     await j.open('/', { document: englishSample() });
     const header = j.page.getByRole('button', { name: 'Family and settings', exact: true });
-    const classes = j.page.getByText('Today’s classes', { exact: true });
+    // Found in the page whether shown or not (the journeys' getByText finds shown text only).
+    const classes = j.page.locator('text="Today’s classes"');
     // School's timetable is in the page before School is ever chosen.
     await eventually(
       async () => assert.ok((await classes.count()) > 0, 'School is drawn beneath Home'),

@@ -6,7 +6,7 @@ import { stampChanges } from '../core/stamps';
 import { welcomeState } from '../core/storeEngine';
 import type { FamilyState } from '../core/types';
 import type { Lang } from '../text/lang';
-import { eventually, journey, PHONE, STORAGE_KEY } from './harness';
+import { eventually, journey, PHONE, readsAsShown, STORAGE_KEY } from './harness';
 import { inLang } from './lang';
 import { front } from './screen';
 
@@ -183,7 +183,7 @@ for (const lang of ['fa', 'en'] as const) {
           locale: 'en-US',
           acceptDownloads: true,
         });
-        b = await second.newPage();
+        b = readsAsShown(await second.newPage());
         await b.clock.setSystemTime(NOW);
         await b.goto(j.url('/'));
         if (lang === 'fa') {

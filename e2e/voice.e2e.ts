@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import type { BrowserContext, Page } from 'playwright-core';
 import { child, family } from '../core/testing/fixtures';
 import type { FamilyState, WordList } from '../core/types';
-import { eventually, journey, PHONE, type Journey } from './harness';
+import { eventually, journey, PHONE, readsAsShown, type Journey } from './harness';
 import { played, spoken, stubSpeech, trackAudio } from './speech';
 
 type Lang = 'fa' | 'en';
@@ -85,7 +85,7 @@ async function restoreElsewhere(j: Journey, file: string): Promise<[BrowserConte
     timezoneId: 'Asia/Tehran',
     locale: 'en-US',
   });
-  const page = await fresh.newPage();
+  const page = readsAsShown(await fresh.newPage());
   await page.clock.setSystemTime(NOW);
   await stubSpeech(page, []);
   await trackAudio(page);
