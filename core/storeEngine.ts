@@ -547,8 +547,9 @@ export class StoreEngine {
     setLang(doc.lang === 'en' ? 'en' : 'fa');
     this.clock.observe(latestStamp(doc));
     // The name on doses is this phone's, kept beside the family.
-    const renamed = this.phone !== null && doc.caregiver !== this.phone.caregiver;
-    this.doc = renamed ? { ...doc, caregiver: (this.phone as PhoneRecord).caregiver } : doc;
+    const phone = this.phone;
+    const renamed = phone !== null && doc.caregiver !== phone.caregiver;
+    this.doc = renamed ? { ...doc, caregiver: phone.caregiver } : doc;
     if (read.count > 0) this.setStatus({ setAside: read.count });
     // A family read whole is stored as it stands: writing it back would only cost a
     // serialisation of all of it right behind the first screen.

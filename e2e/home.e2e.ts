@@ -4,7 +4,7 @@ import type { DoseLog, FamilyState } from '../core/types';
 import type { Lang } from '../text/lang';
 import { boxOf, eventually, journey } from './harness';
 import { sampleAt } from './lang';
-import { front, hasMark, layoutDirection, pathname, plain, shownLines } from './screen';
+import { hasMark, layoutDirection, pathname, plain, shownLines } from './screen';
 
 // Saturday 7 June 2025, 20:30 in Tehran. The sample's course began at 06:00
 // yesterday with a dose every 8 h: five doses are logged and the sixth is due
@@ -144,9 +144,7 @@ for (const lang of ['fa', 'en'] as const) {
       );
 
       // The card's title keeps to the start edge of the page: the right one in Persian.
-      const title = await boxOf(
-        await front(j.page.getByText(t.medicine, { exact: false }), { only: false }),
-      );
+      const title = await boxOf(j.page.getByText(t.medicine, { exact: false }).first());
       const card = await boxOf(button(j.page, t.give));
       if (lang === 'fa') assert.ok(title.right > card.centerX, 'the title sits on the right');
       else assert.ok(title.x < card.centerX, 'the title sits on the left');
@@ -156,9 +154,7 @@ for (const lang of ['fa', 'en'] as const) {
       // The page scrolls inside its own view: bring the lower cards in for a picture of them.
       await j.page.getByText(t.tip, { exact: false }).scrollIntoViewIfNeeded();
       await j.shot('home-end');
-      await (
-        await front(j.page.getByText(t.medicine, { exact: false }), { only: false })
-      ).scrollIntoViewIfNeeded();
+      await j.page.getByText(t.medicine, { exact: false }).scrollIntoViewIfNeeded();
 
       await button(j.page, t.give).click();
       await eventually(async () => {

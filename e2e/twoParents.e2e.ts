@@ -8,7 +8,6 @@ import type { FamilyState } from '../core/types';
 import type { Lang } from '../text/lang';
 import { eventually, journey, PHONE, readsAsShown, STORAGE_KEY } from './harness';
 import { inLang } from './lang';
-import { front } from './screen';
 
 // Thursday 5 June 2025, 10:00 in Tehran.
 const NOW = new Date(2025, 5, 5, 10, 0).getTime();
@@ -143,9 +142,7 @@ async function choose(page: Page, label: string, file: string) {
   await chooser.setFiles(file);
 }
 
-async function holdOn(page: Page, match: Locator, ms: number) {
-  // Other tabs drawn beneath may show the same text.
-  const target = await front(match);
+async function holdOn(page: Page, target: Locator, ms: number) {
   await target.scrollIntoViewIfNeeded();
   const box = await target.boundingBox();
   assert.ok(box, 'the row is drawn');

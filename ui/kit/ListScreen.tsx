@@ -32,7 +32,7 @@ export function ListScreen<T>({ header, items, keyOf, renderItem, footer }: List
   const [{ frames, Cell }] = useState(measuringCells);
   const layout = useCallback(
     (data: ArrayLike<T> | null | undefined, index: number) =>
-      frames.frame((i) => keyOf((data as ArrayLike<T>)[i]), data?.length ?? 0, index),
+      frames.frame(data ?? [], keyOf, index),
     [frames, keyOf],
   );
   return (

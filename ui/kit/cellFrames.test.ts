@@ -9,21 +9,24 @@ describe('CellFrames', () => {
     // The header is 200 high; six rows drawn, 100 and 140 high by turns.
     for (let i = 0; i < 6; i++)
       frames.measured(list[i], i, 200 + i * 120 - (i % 2) * 20, i % 2 ? 140 : 100);
-    const key = (i: number) => list[i];
-    const last = frames.frame(key, list.length, 299);
+    const key = (row: string) => row;
+    const last = frames.frame(list, key, 299);
     // Row 5 ends at 200 + 5 * 120 - 20 + 140 = 920; 293 rows of 120 follow before the last.
     expect(last).toEqual({ index: 299, length: 120, offset: 920 + 293 * 120 });
     // A drawn row keeps its own measure.
-    expect(frames.frame(key, list.length, 3)).toEqual({ index: 3, offset: 540, length: 140 });
+    expect(frames.frame(list, key, 3)).toEqual({ index: 3, offset: 540, length: 140 });
+    // A row drawn later moves the rows after it by what it measured.
+    frames.measured(list[6], 6, 920, 260);
+    expect(frames.frame(list, key, 299).offset).toBe(920 + 260 + 292 * frames.guess());
   });
 
   it('counts back from a row measured below when none above is, and never before the start', () => {
     const frames = new CellFrames();
     const list = keys(50);
     frames.measured('k40', 40, 1000, 100);
-    const key = (i: number) => list[i];
-    expect(frames.frame(key, 50, 38).offset).toBe(800);
-    expect(frames.frame(key, 50, 0).offset).toBe(0);
+    const key = (row: string) => row;
+    expect(frames.frame(list, key, 38).offset).toBe(800);
+    expect(frames.frame(list, key, 0).offset).toBe(0);
   });
 
   it('takes a measure only at the place it was taken: a row moved by a removal is guessed again', () => {
@@ -32,7 +35,7 @@ describe('CellFrames', () => {
     frames.measured('b', 1, 100, 300);
     // 'a' is removed: 'b' is now row 0 and its old offset no longer holds.
     const after = ['b', 'c'];
-    expect(frames.frame((i) => after[i], 2, 0)).toEqual({ index: 0, length: 200, offset: 0 });
+    expect(frames.frame(after, (row) => row, 0)).toEqual({ index: 0, length: 200, offset: 0 });
     // A row measured again replaces its earlier height in the average.
     frames.measured('b', 0, 0, 100);
     expect(frames.guess()).toBe(100);
@@ -40,6 +43,6 @@ describe('CellFrames', () => {
 
   it('guesses a card’s height before anything is measured', () => {
     const frames = new CellFrames();
-    expect(frames.frame(() => 'x', 10, 4)).toEqual({ index: 4, length: 120, offset: 480 });
+    expect(frames.frame(keys(10), () => 'x', 4)).toEqual({ index: 4, length: 120, offset: 480 });
   });
 });

@@ -21,12 +21,17 @@ const FIRST_GUESS = 120;
 export class CellFrames {
   private readonly frames = new Map<string, Frame>();
   private total = 0;
+  /** Bumped by each measurement: the worked-out offsets below then no longer hold. */
+  private version = 0;
+  private laidOut: { rows: ArrayLike<unknown>; version: number; offsets: Float64Array } | null =
+    null;
 
   /** A row drawn at `offset` along the list, `length` high (its gap below included). */
   measured(key: string, index: number, offset: number, length: number): void {
     const before = this.frames.get(key);
     this.total += length - (before?.length ?? 0);
     this.frames.set(key, { offset, length, index });
+    this.version += 1;
   }
 
   /** The height a row not yet measured is taken to have. */
@@ -35,35 +40,43 @@ export class CellFrames {
   }
 
   /**
-   * The frame of row `index` of `keys`: its measurement when it was measured at that
+   * The frame of row `index` of `rows`: its measurement when it was measured at that
    * place, else counted on from the nearest row measured above it (or back from the
-   * nearest below), the rows in between at the guessed height.
+   * nearest below), the rows in between at the guessed height. The list asks for many
+   * rows in turn, so the offsets of all are worked out once per measurement and list.
    */
-  frame(keys: (index: number) => string, count: number, index: number): Frame {
-    const own = this.at(keys, index);
+  frame<T>(rows: ArrayLike<T>, keyOf: (row: T) => string, index: number): Frame {
+    const own = this.at(rows, keyOf, index);
     if (own) return own;
-    const guess = this.guess();
-    for (let i = index - 1; i >= 0; i--) {
-      const above = this.at(keys, i);
-      if (above) {
-        return {
-          index,
-          length: guess,
-          offset: above.offset + above.length + (index - i - 1) * guess,
-        };
-      }
-    }
-    for (let i = index + 1; i < count; i++) {
-      const below = this.at(keys, i);
-      if (below) {
-        return { index, length: guess, offset: Math.max(0, below.offset - (i - index) * guess) };
-      }
-    }
-    return { index, length: guess, offset: index * guess };
+    return { index, length: this.guess(), offset: this.offsets(rows, keyOf)[index] };
   }
 
-  private at(keys: (index: number) => string, index: number): Frame | undefined {
-    const frame = this.frames.get(keys(index));
+  private offsets<T>(rows: ArrayLike<T>, keyOf: (row: T) => string): Float64Array {
+    const cached = this.laidOut;
+    if (cached && cached.rows === rows && cached.version === this.version) return cached.offsets;
+    const guess = this.guess();
+    const offsets = new Float64Array(rows.length);
+    let first = -1;
+    let end = 0;
+    for (let i = 0; i < rows.length; i++) {
+      const own = this.at(rows, keyOf, i);
+      if (own) {
+        if (first < 0) first = i;
+        offsets[i] = own.offset;
+        end = own.offset + own.length;
+      } else {
+        offsets[i] = first < 0 ? i * guess : end;
+        end = offsets[i] + guess;
+      }
+    }
+    // Rows above the first measured one are counted back from it, never before the start.
+    for (let i = 0; i < first; i++) offsets[i] = Math.max(0, offsets[first] - (first - i) * guess);
+    this.laidOut = { rows, version: this.version, offsets };
+    return offsets;
+  }
+
+  private at<T>(rows: ArrayLike<T>, keyOf: (row: T) => string, index: number): Frame | undefined {
+    const frame = this.frames.get(keyOf(rows[index]));
     return frame && frame.index === index ? frame : undefined;
   }
 }
