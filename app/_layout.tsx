@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import { Stack, useRouter } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
@@ -12,7 +11,7 @@ import { platformService } from '../reminders/platformService';
 import { plannedZone, setupNotifications, syncReminders } from '../reminders/scheduler';
 import { coldStartSync, foregroundReplan, watchResponses, ZONE_CHECK_MS } from '../reminders/shell';
 import { DialogHost } from '../ui/kit/DialogHost';
-import { FONT_FACES } from '../ui/kit/fontFaces';
+import { useFaces } from '../ui/kit/fontFaces';
 import { LanguageRoot } from '../ui/kit/LanguageRoot';
 import { SaveNotice } from '../ui/store/SaveNotice';
 import { UnreadFamilyScreen } from '../ui/store/UnreadFamilyScreen';
@@ -42,6 +41,9 @@ function useAppEngine(): StoreEngine {
   const [engine] = useState(() => {
     const made = new StoreEngine({ storage: appDocument.storage, sync: appSync });
     appDocument.attach(made);
+    // Read from the start rather than from the provider's effect: the family comes in
+    // while the fonts and the shell do, and the first screen is drawn in one pass.
+    void made.load();
     return made;
   });
   return engine;
@@ -85,9 +87,8 @@ function ReminderWatch({ engine }: { engine: StoreEngine }) {
 }
 
 export default function RootLayout() {
-  const [loaded, failed] = useFonts(FONT_FACES);
+  const ready = useFaces();
   const engine = useAppEngine();
-  const ready = loaded || failed != null;
 
   useEffect(() => {
     // Asks for the permission over the splash, before the document is read.

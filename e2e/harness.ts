@@ -212,7 +212,7 @@ export async function runJourney(entry: RegisteredJourney, env: RunEnv): Promise
     async open(pathname = '/', options: OpenOptions = {}) {
       if ('document' in options) await preset(options.document);
       await page.goto(url(pathname));
-      // The app draws nothing until its fonts and its document are in.
+      // The app draws nothing until its document is in.
       await page.waitForFunction(
         () => (document.getElementById('root')?.innerText.trim().length ?? 0) > 0,
         undefined,

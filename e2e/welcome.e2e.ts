@@ -143,9 +143,13 @@ journey('a fresh start shows the welcome screen in Persian, laid right to left',
   assert.equal(pathname(j.page), '/welcome');
   await expectWelcome(j.page, 'fa');
   // All five faces are registered; the browser fetches each the first time a text uses it.
-  const faces = new Map(
-    await j.page.evaluate(() => [...document.fonts].map((f) => [f.family, f.status] as const)),
+  const registered = await j.page.evaluate(() =>
+    [...document.fonts].map((f) => [f.family, f.status, f.display] as const),
   );
+  const faces = new Map(registered.map(([family, status]) => [family, status]));
+  // Each is swapped in when it arrives: a text is never held invisible waiting for its face.
+  for (const [family, , display] of registered)
+    if (family.startsWith('Vazirmatn')) assert.equal(display, 'swap', `${family} is swapped in`);
   assert.deepEqual(
     Object.values(Fonts).filter((face) => faces.has(face)),
     Object.values(Fonts),

@@ -154,6 +154,13 @@ try {
     console.log(
       "android: arming again on a cold start needs nothing more in the manifest (the launcher activity, SCHEDULE_EXACT_ALARM, and expo-notifications' receiver, which also re-arms after BOOT_COMPLETED, QUICKBOOT_POWERON and MY_PACKAGE_REPLACED)",
     );
+  // The first screen draws in the family's face from its first frame only when the
+  // faces are in the build: the shell waits for them otherwise.
+  const fonts = join(dir, 'android/app/src/main/assets/fonts');
+  const faces = ['400Regular', '500Medium', '600SemiBold', '700Bold', '800ExtraBold'];
+  const unembedded = faces.filter((f) => !existsSync(join(fonts, `Vazirmatn_${f}.ttf`)));
+  if (unembedded.length) wrong(`faces not embedded in the build: ${unembedded.join(', ')}`);
+  else console.log('android: the five Vazirmatn faces are embedded in the build');
   const gradle = readFileSync(join(dir, 'android/app/build.gradle'), 'utf8');
   if (!/applicationId ['"]app\.pelunda['"]/.test(gradle)) wrong('the package id is missing');
   console.log(

@@ -3,6 +3,7 @@ import { Vazirmatn_500Medium } from '@expo-google-fonts/vazirmatn/500Medium';
 import { Vazirmatn_600SemiBold } from '@expo-google-fonts/vazirmatn/600SemiBold';
 import { Vazirmatn_700Bold } from '@expo-google-fonts/vazirmatn/700Bold';
 import { Vazirmatn_800ExtraBold } from '@expo-google-fonts/vazirmatn/800ExtraBold';
+import { useFonts } from 'expo-font';
 import { Fonts } from './theme';
 
 /** The five faces, under the names the theme's `Fonts` table refers to. */
@@ -13,3 +14,14 @@ export const FONT_FACES = {
   [Fonts.bold]: Vazirmatn_700Bold,
   [Fonts.extrabold]: Vazirmatn_800ExtraBold,
 };
+
+/**
+ * Whether the shell may draw. On the phone a text keeps the face it was first drawn
+ * in, so the shell waits for the faces; the build embeds them (the font plugin in
+ * app.json), which makes them there from the start. A failed load draws in the
+ * system's face rather than nothing.
+ */
+export function useFaces(): boolean {
+  const [loaded, failed] = useFonts(FONT_FACES);
+  return loaded || failed != null;
+}

@@ -7,24 +7,31 @@ import Bold from '../fonts/Vazirmatn_700Bold.woff2';
 import ExtraBold from '../fonts/Vazirmatn_800ExtraBold.woff2';
 import { Fonts } from './theme';
 
-/**
- * The first screen waits for every face: in the browser the same five faces as WOFF2,
- * cut down to the Persian and Latin scripts the app writes in (scripts/web-fonts.mjs), at
- * a third of the TTF files' size.
- */
-export const FONT_FACES = {
-  [Fonts.regular]: Regular,
-  [Fonts.medium]: Medium,
-  [Fonts.semibold]: SemiBold,
-  [Fonts.bold]: Bold,
-  [Fonts.extrabold]: ExtraBold,
-};
+// In the browser the five faces are WOFF2 files cut down to the Persian and Latin
+// scripts the app writes in (scripts/web-fonts.mjs), at a third of the TTF files' size.
+// The first screen does not wait for them: it is drawn in the system's face, and the
+// browser swaps each face in as it arrives.
+const swapped = (uri: number) => ({ uri, display: Font.FontDisplay.SWAP });
 
-// Asked for as soon as the bundle runs rather than after the shell's first drawing: the
-// shell's own request for the same names then waits on these (a failure it sees itself).
-Font.loadAsync(FONT_FACES).catch(() => {});
+// Asked for as soon as the bundle runs: the faces most of the first screen is written
+// in first, the others once those are in (or have failed).
+Font.loadAsync({ [Fonts.regular]: swapped(Regular), [Fonts.bold]: swapped(Bold) })
+  .catch(() => {})
+  .then(() =>
+    Font.loadAsync({
+      [Fonts.medium]: swapped(Medium),
+      [Fonts.semibold]: swapped(SemiBold),
+      [Fonts.extrabold]: swapped(ExtraBold),
+    }),
+  )
+  .catch(() => {});
 
 // The icon font is loaded under the name the icon set asks for before any icon is drawn:
 // the icons then wait on this WOFF2 rather than fetch the package's TTF, at twice the size.
-// It does not hold the first screen back; an icon shows when its font is in, as before.
+// An icon shows when its font is in.
 Font.loadAsync({ ionicons: Ionicons }).catch(() => {});
+
+/** The shell draws at once; the faces come in behind it. */
+export function useFaces(): boolean {
+  return true;
+}
