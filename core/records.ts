@@ -3,7 +3,7 @@
 // one record. Both the stamping of changes and the merge read the document
 // through these, so a collection added to `COLLECTIONS` is stamped and merged
 // without more code.
-import * as v from 'valibot';
+import type { GenericSchema } from 'valibot';
 import { MIGRATION_STAMP, type Stamp } from './hlc';
 import { COLLECTIONS } from './schema';
 
@@ -59,7 +59,7 @@ export function entryLists(collection: string): string[] {
     lists = Object.entries(inner)
       .filter(
         ([, schema]) =>
-          (schema as v.GenericSchema).type === 'object' &&
+          (schema as GenericSchema).type === 'object' &&
           'id' in ((schema as unknown as { entries: Raw }).entries ?? {}),
       )
       .map(([field]) => field);

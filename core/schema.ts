@@ -6,7 +6,33 @@
 // holds), is set aside alone: what belongs to it stays, unplanned and unshown,
 // until its owner is back. Fields nothing here knows travel along untouched,
 // on records and on the document, so a newer app's collection is never lost.
-import * as v from 'valibot';
+import {
+  array,
+  boolean,
+  check,
+  fallback,
+  gtValue,
+  literal,
+  maxValue,
+  minLength,
+  minValue,
+  null_,
+  nullable,
+  number,
+  object,
+  optional,
+  picklist,
+  pipe,
+  regex,
+  safeInteger,
+  safeParse,
+  string,
+  union,
+  unknown,
+  type GenericSchema,
+  type ObjectEntries,
+  type ObjectSchema,
+} from 'valibot';
 import { freshId, isWellFormedId, MARK, placeholderName, type Placeholder } from './repairs';
 import { RECORDING_NAME } from './teacher/recordingName';
 
@@ -22,99 +48,99 @@ export const MAX_TOTAL_DOSES = 2000;
 const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
-const instant = v.pipe(v.number(), v.minValue(EARLIEST), v.maxValue(LATEST));
-const id = v.pipe(
-  v.string(),
-  v.check((s: string) => isWellFormedId(s)),
+const instant = pipe(number(), minValue(EARLIEST), maxValue(LATEST));
+const id = pipe(
+  string(),
+  check((s: string) => isWellFormedId(s)),
 );
-const text = v.string();
-const clock = v.pipe(v.string(), v.regex(/^([01]\d|2[0-3]):[0-5]\d$/));
+const text = string();
+const clock = pipe(string(), regex(/^([01]\d|2[0-3]):[0-5]\d$/));
 /** A whole number a count can be: one JavaScript holds exactly. */
 const whole = (min: number, max = Number.MAX_SAFE_INTEGER) =>
-  v.pipe(v.number(), v.safeInteger(), v.minValue(min), v.maxValue(max));
-const flag = v.boolean();
+  pipe(number(), safeInteger(), minValue(min), maxValue(max));
+const flag = boolean();
 
-const growthEntry = v.object({
+const growthEntry = object({
   months: whole(0, 12 * 150),
-  weight: v.pipe(v.number(), v.gtValue(0), v.maxValue(1000)),
-  height: v.pipe(v.number(), v.gtValue(0), v.maxValue(1000)),
-  at: v.optional(instant),
+  weight: pipe(number(), gtValue(0), maxValue(1000)),
+  height: pipe(number(), gtValue(0), maxValue(1000)),
+  at: optional(instant),
 });
 
-const child = v.object({
+const child = object({
   id,
   name: text,
-  avatar: v.picklist(['girl', 'boy', 'baby']),
-  birthDate: v.optional(instant),
-  grade: v.optional(text),
-  school: v.optional(text),
-  growth: v.optional(v.array(v.unknown())),
-  vaccinesDone: v.optional(v.array(v.unknown())),
-  ageLabel: v.optional(text),
+  avatar: picklist(['girl', 'boy', 'baby']),
+  birthDate: optional(instant),
+  grade: optional(text),
+  school: optional(text),
+  growth: optional(array(unknown())),
+  vaccinesDone: optional(array(unknown())),
+  ageLabel: optional(text),
 });
 
 /** A millilitre count needs the millilitres of one dose, or no dose could be taken off. */
-const stock = v.union([
-  v.object({
-    amount: v.pipe(v.number(), v.minValue(0), v.maxValue(100_000)),
-    unit: v.literal('doses'),
+const stock = union([
+  object({
+    amount: pipe(number(), minValue(0), maxValue(100_000)),
+    unit: literal('doses'),
     setAt: instant,
   }),
-  v.object({
-    amount: v.pipe(v.number(), v.minValue(0), v.maxValue(100_000)),
-    unit: v.literal('ml'),
-    perDose: v.pipe(v.number(), v.gtValue(0), v.maxValue(1000)),
+  object({
+    amount: pipe(number(), minValue(0), maxValue(100_000)),
+    unit: literal('ml'),
+    perDose: pipe(number(), gtValue(0), maxValue(1000)),
     setAt: instant,
   }),
 ]);
 
-const medicine = v.object({
+const medicine = object({
   id,
   childId: id,
   name: text,
   dose: text,
   reason: text,
-  everyHours: v.pipe(v.number(), v.minValue(MIN_EVERY_HOURS), v.maxValue(MAX_EVERY_HOURS)),
+  everyHours: pipe(number(), minValue(MIN_EVERY_HOURS), maxValue(MAX_EVERY_HOURS)),
   totalDoses: whole(1, MAX_TOTAL_DOSES),
   startAt: instant,
-  stock: v.optional(stock),
+  stock: optional(stock),
 });
 
-const asNeeded = v.object({
+const asNeeded = object({
   id,
   childId: id,
   name: text,
   dose: text,
   reason: text,
-  minGapHours: v.pipe(v.number(), v.minValue(1), v.maxValue(24)),
+  minGapHours: pipe(number(), minValue(1), maxValue(24)),
   maxPer24h: whole(1, 12),
-  until: v.optional(instant),
-  remindWhenFree: v.optional(v.literal(true)),
-  stock: v.optional(stock),
+  until: optional(instant),
+  remindWhenFree: optional(literal(true)),
+  stock: optional(stock),
 });
 
-const dose = v.object({
+const dose = object({
   // Logs written before logs had ids get one when they are read (see `withDoseIds`).
-  id: v.optional(id),
+  id: optional(id),
   medId: id,
   slot: whole(0, MAX_TOTAL_DOSES),
   givenAt: instant,
   by: text,
-  early: v.optional(v.literal(true)),
-  skipped: v.optional(v.literal(true)),
+  early: optional(literal(true)),
+  skipped: optional(literal(true)),
 });
 
-const vitamin = v.object({
+const vitamin = object({
   id,
   childId: id,
   name: text,
   note: text,
-  lastGivenDay: v.nullable(v.string()),
-  time: v.optional(clock),
-  givenAt: v.optional(instant),
+  lastGivenDay: nullable(string()),
+  time: optional(clock),
+  givenAt: optional(instant),
 });
 
-const appointment = v.object({
+const appointment = object({
   id,
   childId: id,
   at: instant,
@@ -123,17 +149,17 @@ const appointment = v.object({
   place: text,
 });
 
-const task = v.object({
+const task = object({
   id,
   // Absent reads as the whole family, as a null does.
-  childId: v.optional(v.union([id, v.null()]), null),
-  kind: v.picklist(['school', 'health', 'family']),
+  childId: optional(union([id, null_()]), null),
+  kind: picklist(['school', 'health', 'family']),
   title: text,
   at: instant,
   done: flag,
 });
 
-const homework = v.object({
+const homework = object({
   id,
   childId: id,
   subject: text,
@@ -142,81 +168,81 @@ const homework = v.object({
   done: flag,
 });
 
-const exam = v.object({ id, childId: id, subject: text, at: instant });
+const exam = object({ id, childId: id, subject: text, at: instant });
 
-const supply = v.object({
+const supply = object({
   id,
   childId: id,
   label: text,
-  tag: v.optional(text),
+  tag: optional(text),
   done: flag,
-  packedFor: v.optional(v.pipe(v.string(), v.regex(/^\d{1,4}-\d{1,2}-\d{1,2}$/))),
+  packedFor: optional(pipe(string(), regex(/^\d{1,4}-\d{1,2}-\d{1,2}$/))),
 });
 
-const classEntry = v.object({ subject: text, start: clock, end: clock });
+const classEntry = object({ subject: text, start: clock, end: clock });
 
 /** A Gregorian day as YYYY-MM-DD. */
-const dayText = v.pipe(
-  v.string(),
-  v.regex(/^\d{4}-\d{2}-\d{2}$/),
-  v.check((t) => {
+const dayText = pipe(
+  string(),
+  regex(/^\d{4}-\d{2}-\d{2}$/),
+  check((t) => {
     const [y, m, d] = t.split('-').map(Number);
     const date = new Date(Date.UTC(y, m - 1, d));
     return date.getUTCMonth() === m - 1 && date.getUTCDate() === d;
   }),
 );
 
-const schoolClosure = v.object({
+const schoolClosure = object({
   id,
   day: dayText,
   // Absent or null closes school for every child.
-  childId: v.optional(v.union([id, v.null()]), null),
+  childId: optional(union([id, null_()]), null),
   reason: text,
 });
 
-const holidayChange = v.object({
+const holidayChange = object({
   id,
-  kind: v.picklist(['move', 'remove', 'add']),
-  occurrence: v.optional(v.pipe(v.string(), v.regex(/^\d{1,4}-\d{1,2}-\d{1,2}$/))),
-  day: v.optional(dayText),
-  name: v.optional(text),
+  kind: picklist(['move', 'remove', 'add']),
+  occurrence: optional(pipe(string(), regex(/^\d{1,4}-\d{1,2}-\d{1,2}$/))),
+  day: optional(dayText),
+  name: optional(text),
 });
 
 /** A record's schema: the fields it names; the ones it does not are kept by `parse`. */
-type RecordSchema = v.ObjectSchema<v.ObjectEntries, undefined>;
+type RecordSchema = ObjectSchema<ObjectEntries, undefined>;
 
 // How a child has done on a word is worth less than the word: a count that does
 // not read starts again rather than costing the word.
-const word = v.object({
+const word = object({
   id,
-  text: v.pipe(v.string(), v.minLength(1)),
-  meaning: v.optional(text),
-  tries: v.fallback(whole(0), 0),
-  right: v.fallback(whole(0), 0),
-  lastSeen: v.optional(instant),
-  box: v.fallback(whole(1, 5), 1),
+  text: pipe(string(), minLength(1)),
+  meaning: optional(text),
+  tries: fallback(whole(0), 0),
+  right: fallback(whole(0), 0),
+  lastSeen: optional(instant),
+  box: fallback(whole(1, 5), 1),
   // A list of its own for each word: one word's days never become another's.
-  rightDays: v.fallback(v.array(v.string()), () => []),
+  rightDays: fallback(array(string()), () => []),
   // A name the recordings' folder can hold and nothing else: never a path.
-  recording: v.optional(v.pipe(v.string(), v.regex(RECORDING_NAME))),
+  recording: optional(pipe(string(), regex(RECORDING_NAME))),
 });
 
-const quizRound = v.object({
+const quizRound = object({
   at: instant,
   right: whole(0),
   total: whole(1),
 });
 
-const wordList = v.object({
+const wordList = object({
   id,
   childId: id,
   title: text,
   day: instant,
-  words: v.array(v.unknown()),
-  reminder: v.optional(clock),
-  rounds: v.optional(v.array(v.unknown())),
-  playRecordings: v.optional(flag),
-  halfSpaceCounts: v.optional(flag),
+  words: array(unknown()),
+  reminder: optional(clock),
+  rounds: optional(array(unknown())),
+  playRecordings: optional(flag),
+  halfSpaceCounts: optional(flag),
 });
 
 /** What a record refers to, by the field that holds the other record's id. */
@@ -242,7 +268,7 @@ interface Collection {
   /** The record belongs to the one it refers to, and follows it when its id is renewed. */
   belongsTo?: Reference;
   /** Lists inside a record, checked entry by entry: records, or single values. */
-  inner?: Record<string, RecordSchema | v.GenericSchema>;
+  inner?: Record<string, RecordSchema | GenericSchema>;
   /** Absent stays absent and reads as empty: a list most families never start. */
   optional?: true;
 }
@@ -339,15 +365,14 @@ function fields(schema: RecordSchema): Fields {
     const named = Object.keys(entries);
     known = {
       named: new Set(named),
-      optional: new Set(named.filter((k) => v.safeParse(entries[k], undefined).success)),
+      optional: new Set(named.filter((k) => safeParse(entries[k], undefined).success)),
     };
     fieldsOf.set(schema, known);
   }
   return known;
 }
 
-const isRecordSchema = (s: RecordSchema | v.GenericSchema): s is RecordSchema =>
-  s.type === 'object';
+const isRecordSchema = (s: RecordSchema | GenericSchema): s is RecordSchema => s.type === 'object';
 
 /**
  * Checks an object against a record's schema. The fields it does not name are
@@ -356,7 +381,7 @@ const isRecordSchema = (s: RecordSchema | v.GenericSchema): s is RecordSchema =>
  * `__proto__` stays behind, as it would replace the copy's prototype.
  */
 function parse(schema: RecordSchema, item: Record<string, unknown>) {
-  const result = v.safeParse(schema, item);
+  const result = safeParse(schema, item);
   if (result.success) {
     const out = result.output as Record<string, unknown>;
     const { named } = fields(schema);
@@ -611,7 +636,7 @@ function keepOnePerId(name: string, reads: (Read | null)[], taken: Set<string>):
 function checkInner(
   where: string,
   list: unknown[],
-  entry: RecordSchema | v.GenericSchema,
+  entry: RecordSchema | GenericSchema,
 ): { good: unknown[]; renewed: boolean } {
   const good: unknown[] = [];
   let renewed = false;
@@ -627,7 +652,7 @@ function checkInner(
     }
     const read = isRecordSchema(entry)
       ? readRecord(entry, item)
-      : v.safeParse(entry, item).success
+      : safeParse(entry, item).success
         ? item
         : null;
     if (read === null) return;
@@ -668,7 +693,7 @@ function checkTimetables(
         drop('timetables');
         continue;
       }
-      const good = classes.filter((c) => isObject(c) && v.safeParse(classEntry, c).success);
+      const good = classes.filter((c) => isObject(c) && safeParse(classEntry, c).success);
       drop('timetables', classes.length - good.length);
       days[day] = good.length === classes.length ? classes : good;
     }

@@ -385,9 +385,10 @@ describe('storage drills: after the storage works again, the newest family is st
     store.hung.splice(0).forEach((land) => land());
     store.write = 'ok';
     await settle(engine);
-    const calls = setItem.mock.calls.length;
+    const writesOfFamily = () => setItem.mock.calls.filter(([key]) => key === STORAGE_KEY).length;
+    const calls = writesOfFamily();
     await jest.advanceTimersByTimeAsync(10 * RETRY_MAX_MS);
-    expect(setItem.mock.calls.length).toBe(calls);
+    expect(writesOfFamily()).toBe(calls);
     expect(stored(store).parentName).toBe('slow');
     expect(engine.saveStatus.failing).toBe(false);
   });
@@ -396,10 +397,13 @@ describe('storage drills: after the storage works again, the newest family is st
     const good = JSON.stringify(family({ parentName: 'Mina', tasks: [] }));
     const store = faultyStore({ [STORAGE_KEY]: good });
     const setItem = jest.spyOn(store, 'setItem');
+    const read = store.getItem.bind(store);
+    let cut = 2;
     jest
       .spyOn(store, 'getItem')
-      .mockResolvedValueOnce(good.slice(0, 20))
-      .mockResolvedValueOnce(good.slice(0, 20));
+      .mockImplementation((key) =>
+        key === STORAGE_KEY && cut-- > 0 ? Promise.resolve(good.slice(0, 20)) : read(key),
+      );
     const engine = new StoreEngine({ storage: store });
     expect(await engine.load()).toBeNull();
     await jest.advanceTimersByTimeAsync(READ_RETRY_FIRST_MS);

@@ -15,11 +15,19 @@ import {
 } from './setAside';
 import { HybridClock, newPhoneId } from './hlc';
 import { newPhone, PHONE_KEY, phoneText, readPhone, type PhoneRecord } from './phone';
+import { DOCUMENT_VERSION } from './migrations';
+import { looksLikeFamily } from './schema';
 import { latestStamp, stampChanges } from './stamps';
 import { isStorageFull, utf8Bytes, type KeyValueStore } from './storage';
+import { sealFits, sealOf } from './textSeal';
 import type { FamilyState } from './types';
 
 export const STORAGE_KEY = 'pelunda/state/v1';
+/**
+ * The seal of the text last written under `STORAGE_KEY` (see `textSeal.ts`). Kept
+ * beside the family, not inside it: the stored document keeps the form tools read.
+ */
+export const SEAL_KEY = `${STORAGE_KEY}/seal`;
 /**
  * The one backup slot of earlier versions. Nothing writes it any more: copies are
  * set aside each under a key of its own (see `setAside.ts`); an old one is listed.
@@ -36,6 +44,13 @@ export const SYNC_DELAY_MS = 800;
 export const WRITE_PATIENCE_MS = 10_000;
 /** How long the first read may take before the family counts as not read (it is read again). */
 export const READ_PATIENCE_MS = 10_000;
+/** How long the seal may take to answer; one later than that is let go, and the text is read the full way. */
+export const SEAL_PATIENCE_MS = 1000;
+/**
+ * A text is sealed once writing has been quiet this long: hashing a large family costs
+ * more than serialising it on the phone, so a spell of taps seals only its last text.
+ */
+export const SEAL_QUIET_MS = 2000;
 /** A family that could not be read is read again after 1 s, then 2, 4, 8, 16 and every 30 s. */
 export const READ_RETRY_FIRST_MS = 1000;
 export const READ_RETRY_MAX_MS = 30_000;
@@ -160,6 +175,33 @@ function readText(text: string | null): Read {
   }
 }
 
+/**
+ * A text under its own seal, as the Store wrote it: the document it was
+ * serialised from, which passed the checks when it was read or was made by the
+ * actions since. Null when it does not read as this form's family after all.
+ */
+function readSealed(text: string): Read | null {
+  try {
+    const raw: unknown = JSON.parse(text);
+    if (!looksLikeFamily(raw) || raw.version !== DOCUMENT_VERSION) return null;
+    return { kind: 'family', doc: raw as unknown as FamilyState, count: 0, text, whole: true };
+  } catch {
+    return null;
+  }
+}
+
+/** Asks for the seal; a store that cannot give it gives none. */
+function askSeal(storage: KeyValueStore): Promise<string | null> {
+  try {
+    return storage.getItem(SEAL_KEY).then(
+      (seal) => seal,
+      () => null,
+    );
+  } catch {
+    return Promise.resolve(null);
+  }
+}
+
 /** The document without the text it carries for the backup key, and that text. */
 function takeKeptAside(doc: FamilyState): { doc: FamilyState; kept: string | null } {
   const fields = doc as unknown as Record<string, unknown>;
@@ -204,6 +246,9 @@ export class StoreEngine {
   private reading: Promise<void> = Promise.resolve();
   private readTries = 0;
   private readTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The text last written and not yet sealed, and the timer that seals it. */
+  private sealDue: string | null = null;
+  private sealTimer: ReturnType<typeof setTimeout> | null = null;
   /**
    * Copies to set aside before the document is written again: until each has
    * been written and read back, the stored text they came from stays in place.
@@ -447,15 +492,19 @@ export class StoreEngine {
     this.stopReadRetry();
     if (this.troubleTimer !== null) clearTimeout(this.troubleTimer);
     this.troubleTimer = null;
+    if (this.sealTimer !== null) clearTimeout(this.sealTimer);
+    this.sealTimer = null;
   }
 
   /**
    * Writes the pending document now, without waiting for the back-off (the app
    * is going to the background and may not come back).
    */
-  flushNow(): Promise<void> {
+  async flushNow(): Promise<void> {
     this.stopRetry();
-    return this.flushWrites();
+    await this.flushWrites();
+    // Nobody is looking now: the next start reads under the seal.
+    this.sealNow();
   }
 
   /** Starts a write that waits for the end of the interaction, and resolves when none is under way. */
@@ -478,14 +527,14 @@ export class StoreEngine {
     this.stopReadRetry();
     let read: Read;
     try {
-      read = readText(
-        await settleWithin(this.options.storage.getItem(STORAGE_KEY), READ_PATIENCE_MS, (text) => {
-          // The read that was given up on answers after all.
-          const late = readText(text);
-          if (!this.doc && !this.readInFlight && !this.disposed && late.kind === 'family')
-            this.settleRead(late);
-        }),
-      );
+      const stored = this.options.storage.getItem(STORAGE_KEY);
+      const text = await settleWithin(stored, READ_PATIENCE_MS, (text) => {
+        // The read that was given up on answers after all.
+        const late = readText(text);
+        if (!this.doc && !this.readInFlight && !this.disposed && late.kind === 'family')
+          this.settleRead(late);
+      });
+      read = (text !== null && (await this.readUnderSeal(text))) || readText(text);
     } catch (error) {
       console.warn('[store] the stored document could not be read', error);
       read = { kind: 'failed' };
@@ -505,6 +554,15 @@ export class StoreEngine {
     }
     this.readInFlight = false;
     if (!this.doc && !this.disposed) this.settleRead(read);
+  }
+
+  /** The text as written, when the seal read beside it fits it; else null. */
+  private async readUnderSeal(text: string): Promise<Read | null> {
+    // Asked for once there is a text: a family that cannot be read costs no more reads.
+    const found = await settleWithin(askSeal(this.options.storage), SEAL_PATIENCE_MS).catch(
+      () => null,
+    );
+    return sealFits(found, text) ? readSealed(text) : null;
   }
 
   private settleRead(read: Read): void {
@@ -594,7 +652,7 @@ export class StoreEngine {
       const serialised = () => (text ||= JSON.stringify(doc));
       try {
         await this.keepAside();
-        await this.store(doc, serialised);
+        await this.store(doc, serialised, () => text);
         this.saved(doc);
       } catch (error) {
         console.warn('[store] the document could not be written; trying again shortly', error);
@@ -624,7 +682,12 @@ export class StoreEngine {
     }
   }
 
-  private store(doc: FamilyState, text: () => string): Promise<void> {
+  /**
+   * Writes the document; once it has landed, the seal of its text follows.
+   * `built` is the text if it was serialised at all: a store that writes the
+   * document itself may never ask for it, and its text is then left unsealed.
+   */
+  private store(doc: FamilyState, text: () => string, built: () => string): Promise<void> {
     const seq = ++this.issued;
     const landed = () => {
       const overwrote = seq < this.landed;
@@ -635,6 +698,12 @@ export class StoreEngine {
     const work = storage.writeDocument
       ? storage.writeDocument(STORAGE_KEY, doc, text)
       : storage.setItem(STORAGE_KEY, text());
+    work.then(
+      () => {
+        this.sealLater(built());
+      },
+      () => {},
+    );
     return settleWithin(work, WRITE_PATIENCE_MS, () => {
       // Landed after our patience: it is written all the same, unless it went
       // over a newer document that had landed before it.
@@ -646,6 +715,36 @@ export class StoreEngine {
     }).then(() => {
       if (landed() && this.doc && this.pending === null) this.write(this.doc);
     });
+  }
+
+  /**
+   * Writes the seal of a text just written, on its own: the document is saved
+   * whatever becomes of it, and a seal that is missing or old only costs the next
+   * start the full read.
+   */
+  private sealLater(text: string): void {
+    this.sealDue = text;
+    if (this.sealTimer !== null) clearTimeout(this.sealTimer);
+    this.sealTimer = setTimeout(() => {
+      this.sealTimer = null;
+      // A document still to be written brings its own seal once it has landed.
+      if (this.pending === null) this.sealNow();
+    }, SEAL_QUIET_MS);
+  }
+
+  private sealNow(): void {
+    const text = this.sealDue;
+    this.sealDue = null;
+    if (this.sealTimer !== null) clearTimeout(this.sealTimer);
+    this.sealTimer = null;
+    if (text === null || text === '' || this.disposed) return;
+    try {
+      this.options.storage
+        .setItem(SEAL_KEY, sealOf(text))
+        .catch((error: unknown) => console.warn('[store] the seal could not be written', error));
+    } catch (error) {
+      console.warn('[store] the seal could not be written', error);
+    }
   }
 
   private saved(doc: FamilyState): void {
