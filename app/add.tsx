@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';
-import { useNow, useStore } from '../core/store';
+import { useActions, useNow, useSelect } from '../core/store';
 import {
   deriveTask,
   openTaskForm,
@@ -22,23 +22,24 @@ import {
   row,
   timeKeyboard,
 } from '../ui';
-import { useLeave, useTextParams } from '../ui/editors/shared';
+import { pickChildren, useLeave, useOpened, useTextParams } from '../ui/editors/shared';
 import { changed } from '../ui/kit/unsavedGuard';
 import { confirmAction } from '../ui/kit/confirmAction';
 export { ErrorBoundary } from '../ui/kit/ErrorBoundary';
 
 export default function AddScreen() {
   const router = useRouter();
-  const { state, actions } = useStore();
+  const actions = useActions();
   const now = useNow();
   const params = useTextParams<'task' | 'day'>();
   // Taken once, when the editor opens: a task edited elsewhere meanwhile is not followed.
-  const [opened] = useState(() => {
-    const edited = state.tasks.find((t) => t.id === params.task);
+  const opened = useOpened((doc) => {
+    const edited = doc.tasks.find((t) => t.id === params.task);
     const day = params.day === undefined ? undefined : Number(params.day);
     return { edited, form: edited ? taskFormOf(edited) : openTaskForm(now, day) };
   });
   const { edited } = opened;
+  const children = useSelect(pickChildren);
   const [form, setForm] = useState(opened.form);
   const leave = useLeave('/', changed(form, opened.form));
   const set = (change: Partial<TaskForm>) => setForm((f) => ({ ...f, ...change }));
@@ -73,7 +74,7 @@ export default function AddScreen() {
           : tr('افزودن کار یا یادآور', 'Add a task or reminder')
       }
     >
-      {state.children.length > 0 && !edited ? (
+      {children.length > 0 && !edited ? (
         // Replacing this editor, so that leaving the next one returns to the screen under it;
         // choosing another editor drops what was typed here without asking.
         <View style={row}>
@@ -128,7 +129,7 @@ export default function AddScreen() {
             selected={form.childId === null}
             onPress={() => set({ childId: null })}
           />
-          {state.children.map((c) => (
+          {children.map((c) => (
             <Chip
               key={c.id}
               label={c.name}

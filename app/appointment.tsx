@@ -7,23 +7,32 @@ import {
   visitReasons,
   type AppointmentForm,
 } from '../core/appointmentForm';
-import { useNow, useStore } from '../core/store';
+import { useActions, useNow, useSelect } from '../core/store';
 import { tr } from '../text/lang';
 import { Button, Chip, chipRow, DatePicker, Field, FormScreen, Input, timeKeyboard } from '../ui';
-import { ChildChoice, FootNote, NoChildForm, useLeave, useTextParams } from '../ui/editors/shared';
+import {
+  ChildChoice,
+  FootNote,
+  NoChildForm,
+  pickChildren,
+  useLeave,
+  useOpened,
+  useTextParams,
+} from '../ui/editors/shared';
 import { changed } from '../ui/kit/unsavedGuard';
 export { ErrorBoundary } from '../ui/kit/ErrorBoundary';
 
 export default function AppointmentScreen() {
-  const { state, actions } = useStore();
+  const actions = useActions();
   const now = useNow();
   const params = useTextParams<'id' | 'child'>();
-  const [opened] = useState(() => openAppointmentForm(state, params, now));
+  const opened = useOpened((doc) => openAppointmentForm(doc, params, now));
+  const children = useSelect(pickChildren);
   const [form, setForm] = useState(opened.form);
   const leave = useLeave('/health', changed(form, opened.form));
   const set = (patch: Partial<AppointmentForm>) => setForm((f) => ({ ...f, ...patch }));
 
-  if (state.children.length === 0) {
+  if (children.length === 0) {
     return (
       <NoChildForm
         title={tr('نوبت دکتر', 'Doctor visit')}
@@ -51,7 +60,7 @@ export default function AppointmentScreen() {
       title={edited ? tr('ویرایش نوبت دکتر', 'Edit doctor visit') : tr('نوبت دکتر', 'Doctor visit')}
     >
       <ChildChoice
-        childrenList={state.children}
+        childrenList={children}
         value={form.childId}
         onChange={(childId) => set({ childId })}
       />

@@ -1,19 +1,19 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 import { deriveChild, enteredChild, openChildForm, type ChildForm } from '../core/childForm';
-import { useNow, useStore } from '../core/store';
+import { useActions, useNow } from '../core/store';
 import { dateExample } from '../text/calendar';
 import { tr } from '../text/lang';
 import { Button, Chip, chipRow, Field, FormScreen, Input, dateKeyboard } from '../ui';
-import { useLeave, useTextParams } from '../ui/editors/shared';
+import { useLeave, useOpened, useTextParams } from '../ui/editors/shared';
 import { changed } from '../ui/kit/unsavedGuard';
 export { ErrorBoundary } from '../ui/kit/ErrorBoundary';
 
 export default function ChildScreen() {
-  const { state, actions } = useStore();
+  const actions = useActions();
   const now = useNow();
   const params = useTextParams<'id'>();
-  const [opened] = useState(() => openChildForm(state, params.id));
+  const opened = useOpened((doc) => openChildForm(doc, params.id));
   const [form, setForm] = useState(opened.form);
   const leave = useLeave('/', changed(form, opened.form));
   const set = (patch: Partial<ChildForm>) => setForm((f) => ({ ...f, ...patch }));

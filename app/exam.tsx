@@ -1,22 +1,22 @@
 import { useState } from 'react';
 import { examAtOf, examFormOf } from '../core/schoolForms';
-import { useNow, useStore } from '../core/store';
+import { useActions, useNow } from '../core/store';
 import { tr } from '../text/lang';
 import { Button, FormScreen } from '../ui';
 import { confirmAction } from '../ui/kit/confirmAction';
 import { EmptyNote } from '../ui/kit/EmptyNote';
-import { useLeave, useTextParams } from '../ui/editors/shared';
+import { useLeave, useOpened, useTextParams } from '../ui/editors/shared';
 import { ExamFields } from '../ui/school/Exams';
 import { changed } from '../ui/kit/unsavedGuard';
 export { ErrorBoundary } from '../ui/kit/ErrorBoundary';
 
 /** Edits an exam: the same fields as the School tab's form for a new one. */
 export default function ExamScreen() {
-  const { state, actions } = useStore();
+  const actions = useActions();
   const now = useNow();
   const params = useTextParams<'id'>();
-  const [opened] = useState(() => {
-    const edited = state.exams.find((e) => e.id === params.id);
+  const opened = useOpened((doc) => {
+    const edited = doc.exams.find((e) => e.id === params.id);
     return { edited, form: edited ? examFormOf(edited) : null };
   });
   const [form, setForm] = useState(opened.form);

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { View } from 'react-native';
 import {
   courseTimesLine,
@@ -13,7 +13,8 @@ import {
   openMedicineForm,
   type MedicineForm,
 } from '../core/medicineForm';
-import { useNow, useStore } from '../core/store';
+import { useActions, useNow, useSelect } from '../core/store';
+import type { DoseLog, FamilyState } from '../core/types';
 import { num } from '../text/digits';
 import { tr } from '../text/lang';
 import { counted } from '../text/plural';
@@ -28,17 +29,37 @@ import {
   Input,
   timeKeyboard,
 } from '../ui';
-import { ChildChoice, FootNote, NoChildForm, useLeave, useTextParams } from '../ui/editors/shared';
+import {
+  ChildChoice,
+  FootNote,
+  NoChildForm,
+  pickChildren,
+  useLeave,
+  useOpened,
+  useTextParams,
+} from '../ui/editors/shared';
 import { changed } from '../ui/kit/unsavedGuard';
 import { asNeededRecord, EMPTY_AS_NEEDED } from '../core/medicine/asNeededForm';
 import { AS_NEEDED_KIND, AsNeededFields } from '../ui/health/AsNeededFields';
 export { ErrorBoundary } from '../ui/kit/ErrorBoundary';
 
+const NO_DOSES: DoseLog[] = [];
+
 export default function MedicineScreen() {
-  const { state, actions } = useStore();
+  const actions = useActions();
   const now = useNow();
   const params = useTextParams<'id' | 'vitamin' | 'child'>();
-  const [opened] = useState(() => openMedicineForm(state, params));
+  const opened = useOpened((doc) => openMedicineForm(doc, params));
+  // Live: the children for the chips, and the edited course's own doses, whose count
+  // bounds how short the course may be made; a dose of another course draws nothing here.
+  const children = useSelect(pickChildren);
+  const courseId = opened.edited.course?.id;
+  const pickDoses = useCallback(
+    (d: FamilyState) =>
+      courseId === undefined ? NO_DOSES : d.doses.filter((dose) => dose.medId === courseId),
+    [courseId],
+  );
+  const doses = useSelect(pickDoses);
   const [form, setForm] = useState(opened.form);
   const leave = useLeave('/health', changed(form, opened.form));
   const set = (patch: Partial<MedicineForm>) => setForm((f) => ({ ...f, ...patch }));
@@ -46,7 +67,7 @@ export default function MedicineScreen() {
   const [asNeeded, setAsNeeded] = useState(false);
   const [rules, setRules] = useState(EMPTY_AS_NEEDED);
 
-  if (state.children.length === 0) {
+  if (children.length === 0) {
     return (
       <NoChildForm
         title={tr('افزودن دارو', 'Add medicine')}
@@ -61,7 +82,7 @@ export default function MedicineScreen() {
   const { edited } = opened;
   const isEdit = editing(edited);
   const record = edited.course ?? edited.vitamin;
-  const derived = deriveMedicine(form, edited, state.doses, now);
+  const derived = deriveMedicine(form, edited, doses, now);
   const daily = form.daily && !asNeeded;
   const asNeededNew = asNeeded && !isEdit ? asNeededRecord(form, rules, now) : null;
 
@@ -90,7 +111,7 @@ export default function MedicineScreen() {
       }
     >
       <ChildChoice
-        childrenList={state.children}
+        childrenList={children}
         value={form.childId}
         onChange={(childId) => set({ childId })}
       />

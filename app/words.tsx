@@ -1,7 +1,8 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { View } from 'react-native';
 import { schoolChildren } from '../core/school';
-import { useNow, useStore } from '../core/store';
+import { useActions, useNow, useSelect, useStoreEngine } from '../core/store';
+import type { FamilyState } from '../core/types';
 import {
   checkWordListForm,
   MAX_WORDS,
@@ -11,7 +12,7 @@ import {
 import { num } from '../text/digits';
 import { tr } from '../text/lang';
 import { Button, Chip, chipRow, DatePicker, Field, FormScreen, Input } from '../ui';
-import { FootNote, useLeave, useTextParams } from '../ui/editors/shared';
+import { FootNote, useLeave, useOpened, useTextParams } from '../ui/editors/shared';
 import { timeKeyboard } from '../ui/kit/keyboards';
 import { NoVoiceNote } from '../ui/teacher/NoVoiceNote';
 import { OptionRow } from '../ui/teacher/OptionRow';
@@ -24,19 +25,22 @@ import { changed } from '../ui/kit/unsavedGuard';
 export { ErrorBoundary } from '../ui/kit/ErrorBoundary';
 
 export default function WordListScreen() {
-  const { state, actions, engine } = useStore();
+  const actions = useActions();
+  const engine = useStoreEngine();
   const { store } = useRecordings();
   const now = useNow();
   const params = useTextParams<'id' | 'child'>();
-  const [opened] = useState(() => openWordListForm(state, params, now));
+  const opened = useOpened((doc) => openWordListForm(doc, params, now));
   const [form, setForm] = useState<WordListForm>(opened.form);
   const leave = useLeave('/teacher', changed(form, opened.form));
   const set = (patch: Partial<WordListForm>) => setForm((f) => ({ ...f, ...patch }));
   const { edited } = opened;
   const checked = checkWordListForm(form);
-  const children = schoolChildren(state);
+  const children = useSelect(schoolChildren);
   // The list as it is now: recordings are kept as they are made, not with the form.
-  const saved = edited ? findList(state, edited.id) : undefined;
+  const editedId = edited?.id;
+  const pickSaved = useCallback((d: FamilyState) => findList(d, editedId), [editedId]);
+  const saved = useSelect(pickSaved);
   const voice = useVoice(saved, true);
 
   const save = () => {

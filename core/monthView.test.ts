@@ -125,6 +125,16 @@ describe('the month view’s dots', () => {
     const after = dayOf(monthDays(changed, 2025, 6, null, NOW, NOW), at(2025, 6, 20)).kinds;
     expect([before, after]).toEqual([[], ['family']]);
   });
+
+  it('after a change hand on the very same kinds for every day the change left as it was', () => {
+    const before = monthDays(doc, 2025, 6, null, NOW, NOW);
+    const changed = { ...doc, tasks: [...doc.tasks, task('new', 'ali', at(2025, 6, 10, 9))] };
+    const after = monthDays(changed, 2025, 6, null, NOW, NOW);
+    const kept = (date: number) => dayOf(after, date).kinds === dayOf(before, date).kinds;
+    // 10 June gains a school task before its dose; 11 and 12 June, and an empty day, stay.
+    expect(dayOf(after, at(2025, 6, 10)).kinds).toEqual(['school', 'health', 'family']);
+    expect([10, 11, 12, 20].map((d) => kept(at(2025, 6, d)))).toEqual([false, true, true, true]);
+  });
 });
 
 describe('the day card’s list', () => {

@@ -68,11 +68,29 @@ export function kindsOf(items: readonly AgendaItem[]): Kind[] {
 export interface MonthDay {
   date: Instant;
   day: number;
-  kinds: Kind[];
+  /** Shared between days and documents (see `sharedKinds`): equal kinds are the same list. */
+  kinds: readonly Kind[];
   today: boolean;
   selected: boolean;
   /** A Friday, a holiday or a closed school. */
   off: boolean;
+}
+
+/**
+ * One list for each order of kinds. A day's kinds are worked out anew with every
+ * document; handing on the same list while they stay the same lets a drawn day tell
+ * by identity that nothing of it changed.
+ */
+const kindLists = new Map<string, readonly Kind[]>();
+
+function sharedKinds(kinds: Kind[]): readonly Kind[] {
+  const key = kinds.join();
+  let list = kindLists.get(key);
+  if (!list) {
+    list = Object.freeze(kinds);
+    kindLists.set(key, list);
+  }
+  return list;
 }
 
 /**
@@ -96,7 +114,7 @@ export function monthKinds(
         places.push(i);
       }
     });
-    const kinds: Kind[][] = cells.map(() => []);
+    const kinds: (readonly Kind[])[] = cells.map(() => sharedKinds([]));
     if (starts.length === 0) return kinds;
     const ends = starts.map(nextDayStart);
     const days: AgendaItem[][] = starts.map(() => []);
@@ -106,7 +124,7 @@ export function monthKinds(
       if (day >= 0 && row.at < ends[day]) days[day].push(row);
     }
     days.forEach((rows, day) => {
-      kinds[places[day]] = kindsOf(byTime(rows));
+      kinds[places[day]] = sharedKinds(kindsOf(byTime(rows)));
     });
     return kinds;
   });
@@ -149,7 +167,7 @@ export function monthDays(
       ? {
           date: cell.date,
           day: cell.day,
-          kinds: kinds[i] as Kind[],
+          kinds: kinds[i],
           today: cell.date === today,
           selected: cell.date === chosen,
           off: dayOff(doc, cell.date).off,

@@ -138,7 +138,7 @@ export function missedTexts(missed: Missed, now: Instant): { title: string; body
 
 /** The link to a course of medicine named in the missed notice. */
 export function missedMedicineLabel(
-  doc: FamilyState,
+  doc: Pick<FamilyState, 'children'>,
   medicine: Missed['medicines'][number],
 ): string {
   const child = childName(doc, medicine.childId);

@@ -8,7 +8,8 @@ import {
   type AgendaFilter,
 } from '../../core/monthView';
 import { dailyRows, type DailyRow } from '../../core/daily';
-import { useNow, useStore } from '../../core/store';
+import { useNow, useSelect } from '../../core/store';
+import type { FamilyState } from '../../core/types';
 import { monthOf, shiftMonth } from '../../text/calendar';
 import { sameDay, startOfDay } from '../../text/days';
 import { tr } from '../../text/lang';
@@ -18,28 +19,45 @@ import { MonthCard } from '../../ui/calendar/MonthCard';
 import { MonthHeader } from '../../ui/calendar/MonthHeader';
 import { ChildChips } from '../../ui/kit/ChildChips';
 import { Screen } from '../../ui/kit/Screen';
+import { sameRows } from '../../ui/kit/useStable';
 export { ErrorBoundary } from '../../ui/kit/ErrorBoundary';
 
 const NO_DAILY: DailyRow[] = [];
 
 export default function CalendarScreen() {
   const router = useRouter();
-  const { state } = useStore();
   const now = useNow();
+  // The grid and the daily items change with the day, not with each reading of the clock.
+  const today = startOfDay(now);
   const [anchor, setAnchor] = useState(() => now);
   const [selected, setSelected] = useState(() => now);
   const [chosen, setFilter] = useState<AgendaFilter>(null);
-  const filter = liveFilter(state, chosen);
+  const pickFilter = useCallback((d: FamilyState) => liveFilter(d, chosen), [chosen]);
+  const filter = useSelect(pickFilter);
 
   const { y, m } = monthOf(anchor);
-  // Kept per document, month and filter: a new document is worked out anew, so no day
-  // can show what the document no longer says.
-  const days = monthDays(state, y, m, filter, now, selected);
-  const rows = filteredAgenda(state, selected, filter);
+  // Each pick is worked out anew from a new document and keeps its value while it is
+  // equal, day by day and row by row: an edit elsewhere in the family draws nothing here.
+  const pickDays = useCallback(
+    (d: FamilyState) => monthDays(d, y, m, filter, today, selected),
+    [y, m, filter, today, selected],
+  );
+  const days = useSelect(pickDays, sameRows);
+  const pickRows = useCallback(
+    (d: FamilyState) => filteredAgenda(d, selected, filter),
+    [selected, filter],
+  );
+  const rows = useSelect(pickRows, sameRows);
   // Daily items are marked for today only: other days show none.
-  const daily = sameDay(selected, now)
-    ? dailyRows(state, now, (childId) => filter === null || filter === childId)
-    : NO_DAILY;
+  const showsToday = sameDay(selected, today);
+  const pickDaily = useCallback(
+    (d: FamilyState) =>
+      showsToday
+        ? dailyRows(d, today, (childId) => filter === null || filter === childId)
+        : NO_DAILY,
+    [showsToday, today, filter],
+  );
+  const daily = useSelect(pickDaily, sameRows);
   const previous = useCallback(() => setAnchor((at) => shiftMonth(at, -1)), []);
   const next = useCallback(() => setAnchor((at) => shiftMonth(at, 1)), []);
   const pick = useCallback((date: number) => setSelected(startOfDay(date)), []);

@@ -2,9 +2,9 @@ import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { doubleDoses } from '../../core/doubleDose';
 import { childName } from '../../core/family';
-import { homeView, tipText, type ChildFilter } from '../../core/home';
-import { useNow, useStore } from '../../core/store';
-import type { Homework, Medicine } from '../../core/types';
+import { homeView, tipText, type Bag, type ChildFilter, type HomeView } from '../../core/home';
+import { shallowEqual, useActions, useNow, useSelect } from '../../core/store';
+import type { FamilyState, Homework, Medicine } from '../../core/types';
 import { ExactAlarmCard } from '../../ui/home/ExactAlarmCard';
 import { HomeReminderNotices } from '../../ui/home/ReminderNotices';
 import { tr } from '../../text/lang';
@@ -32,13 +32,17 @@ import { sameRows, useStable } from '../../ui/kit/useStable';
 export { ErrorBoundary } from '../../ui/kit/ErrorBoundary';
 
 export default function HomeScreen() {
-  // Home lists from nearly every collection; its cards redraw only when their records change.
-  const { state, actions } = useStore();
+  const actions = useActions();
   const now = useNow();
   const router = useRouter();
   const [filter, setFilter] = useState<ChildFilter>(null);
-  const view = useMemo(() => homeView(state, now, filter), [state, now, filter]);
-  const hasChildren = state.children.length > 0;
+  // Home lists from nearly every collection: it is drawn again only when what it lists
+  // changed, and then its cards only for the records that changed.
+  const pickView = useCallback((d: FamilyState) => homeView(d, now, filter), [now, filter]);
+  const view = useSelect(pickView, sameView);
+  const children = useSelect(childrenOf);
+  const parentName = useSelect(parentNameOf);
+  const hasChildren = children.length > 0;
   const removeTask = useCallback((id: string) => actions.remove('tasks', id), [actions]);
   const openHomework = useCallback(
     (id: string) => router.push({ pathname: '/homework', params: { id } }),
@@ -48,20 +52,20 @@ export default function HomeScreen() {
     (id: string) => router.push({ pathname: '/add', params: { task: id } }),
     [router],
   );
-  const { medicines, asNeeded, doses, seenWarnings } = state;
+  const { medicines, asNeeded, doses, seenWarnings } = useSelect(dosesOf);
   const warnings = useMemo(
     () => doubleDoses({ medicines, asNeeded, doses, seenWarnings }),
     [medicines, asNeeded, doses, seenWarnings],
   );
 
   // A tap changes one part of Home: the parts made anew but equal keep their drawing.
-  const { children, parentName } = state;
   const daily = useStable(view.daily, sameRows);
   const tasks = useStable(view.tasks, sameRows);
   const visits = useStable(view.visits);
-  const bags = useStable(view.bags, sameRows);
+  const bags = useStable(view.bags, sameBags);
   const tip = useStable(view.tip);
-  const asNeededCards = useStable(asNeededOf(state, filter, now), sameRows);
+  const pickAsNeeded = useCallback((d: FamilyState) => asNeededOf(d, filter, now), [filter, now]);
+  const asNeededCards = useSelect(pickAsNeeded, sameRows);
   const { nothingToday } = view;
 
   const renderItem = useCallback(
@@ -163,12 +167,14 @@ export default function HomeScreen() {
     ],
   );
 
+  const todayMedicines = useStable(view.medicines);
+  const openHomeworkList = useStable(view.homework);
   const items = useMemo<TodayItem[]>(
     () => [
-      ...view.medicines.map((med) => ({ key: 'm:' + med.id, med })),
-      ...view.homework.map((hw) => ({ key: 'h:' + hw.id, hw })),
+      ...todayMedicines.map((med) => ({ key: 'm:' + med.id, med })),
+      ...openHomeworkList.map((hw) => ({ key: 'h:' + hw.id, hw })),
     ],
-    [view.medicines, view.homework],
+    [todayMedicines, openHomeworkList],
   );
 
   return (
@@ -177,7 +183,7 @@ export default function HomeScreen() {
         <>
           {greeting}
           {top}
-          <HomeReminderNotices doc={state} now={now} />
+          <HomeReminderNotices now={now} />
           <ExactAlarmCard />
         </>
       }
@@ -193,3 +199,37 @@ export default function HomeScreen() {
 type TodayItem = { key: string; med: Medicine } | { key: string; hw: Homework };
 
 const todayKey = (item: TodayItem) => item.key;
+
+const childrenOf = (doc: FamilyState) => doc.children;
+const parentNameOf = (doc: FamilyState) => doc.parentName;
+/** What the double-dose warnings are worked out from. */
+const dosesOf = ({ medicines, asNeeded, doses, seenWarnings }: FamilyState) => ({
+  medicines,
+  asNeeded,
+  doses,
+  seenWarnings,
+});
+
+/** A bag is worked out anew with the view; it is the same bag while its records and ticks are. */
+const sameBags = (a: readonly Bag[], b: readonly Bag[]) =>
+  a.length === b.length &&
+  a.every(
+    (bag, i) =>
+      bag.child === b[i].child &&
+      bag.packed === b[i].packed &&
+      bag.day === b[i].day &&
+      shallowEqual(bag.ticks, b[i].ticks) &&
+      shallowEqual(bag.supplies, b[i].supplies),
+  );
+
+/** The view worked out anew shows the same as before: its lists of the same members. */
+const sameView = (a: HomeView, b: HomeView) =>
+  sameRows(a.medicines, b.medicines) &&
+  sameRows(a.daily, b.daily) &&
+  sameRows(a.homework, b.homework) &&
+  sameRows(a.tasks, b.tasks) &&
+  sameRows(a.visits, b.visits) &&
+  sameBags(a.bags, b.bags) &&
+  a.unpacked === b.unpacked &&
+  shallowEqual(a.tip, b.tip) &&
+  a.nothingToday === b.nothingToday;

@@ -10,33 +10,33 @@ import { chosenState } from '../kit/a11yState';
 import { AppText } from '../kit/AppText';
 import { Colors, KindColors, White } from '../kit/theme';
 
-interface DayCellProps {
-  day: MonthDay;
+type DayCellProps = MonthDay & {
   onPick: (date: Instant) => void;
-}
+};
 
-/** The days are worked out afresh at each drawing; a day is the same while its fields are. */
-export const sameMonthDay = (a: MonthDay, b: MonthDay) =>
-  a.date === b.date &&
-  a.day === b.day &&
-  a.today === b.today &&
-  a.selected === b.selected &&
-  a.off === b.off &&
-  a.kinds.join() === b.kinds.join();
-
-const sameCell = (a: DayCellProps, b: DayCellProps) =>
-  a.onPick === b.onPick && sameMonthDay(a.day, b.day);
-
-export const DayCell = memo(function DayCell({ day, onPick }: DayCellProps) {
+/**
+ * A day of the grid, drawn from its own fields: the month's days are worked out anew
+ * with every document, and a day is drawn again only when one of its fields changed
+ * (its kinds are one shared list while they stay the same).
+ */
+export const DayCell = memo(function DayCell({
+  date,
+  day,
+  kinds,
+  today,
+  selected,
+  off,
+  onPick,
+}: DayCellProps) {
   // Its texts follow the language, which its props do not carry.
   useLanguage();
-  const marked = day.today || day.selected;
+  const marked = today || selected;
   return (
     <Pressable
-      onPress={() => onPick(day.date)}
+      onPress={() => onPick(date)}
       accessibilityRole="button"
-      accessibilityLabel={longDate(day.date)}
-      {...chosenState(day.selected)}
+      accessibilityLabel={longDate(date)}
+      {...chosenState(selected)}
       style={{ alignSelf: 'stretch', alignItems: 'center', gap: 2, paddingVertical: 2 }}
     >
       <View
@@ -48,29 +48,29 @@ export const DayCell = memo(function DayCell({ day, onPick }: DayCellProps) {
           justifyContent: 'center',
           // A transparent ring keeps every circle the same size.
           borderWidth: 2,
-          borderColor: day.selected ? Colors.primary : 'transparent',
+          borderColor: selected ? Colors.primary : 'transparent',
           // Days off in the soft coral of the theme, with the dark coral number
           // (more than 4.5:1 on it), as Persian calendars show them in red.
-          backgroundColor: day.today ? Colors.primary : day.off ? Colors.coralSoft : 'transparent',
+          backgroundColor: today ? Colors.primary : off ? Colors.coralSoft : 'transparent',
         }}
       >
         <AppText
           weight={marked ? 'bold' : 'regular'}
           size={15}
-          color={day.today ? White : day.off ? Colors.coralDark : Colors.text}
+          color={today ? White : off ? Colors.coralDark : Colors.text}
           style={{ textAlign: 'center' }}
         >
-          {num(day.day)}
+          {num(day)}
         </AppText>
       </View>
       <View style={{ height: 6, flexDirection: 'row', justifyContent: 'center', gap: 3 }}>
-        {day.kinds.map((kind) => (
+        {kinds.map((kind) => (
           <Dot key={kind} kind={kind} />
         ))}
       </View>
     </Pressable>
   );
-}, sameCell);
+});
 
 function Dot({ kind }: { kind: Kind }) {
   return (

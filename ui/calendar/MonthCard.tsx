@@ -1,13 +1,14 @@
 import { memo } from 'react';
 import { View } from 'react-native';
 import { inWeeks, type MonthDay } from '../../core/monthView';
+import { shallowEqual, useLanguage } from '../../core/store';
 import type { Kind } from '../../core/types';
 import { weekShort } from '../../text/calendar';
 import type { Instant } from '../../text/clock';
 import { getLang, tr, type Lang } from '../../text/lang';
 import { AppText } from '../kit/AppText';
 import { Card } from '../kit/Card';
-import { DayCell, sameMonthDay } from './DayCell';
+import { DayCell } from './DayCell';
 import { row } from '../kit/layout';
 import { Colors, KindColors, Spacing } from '../kit/theme';
 
@@ -16,8 +17,13 @@ interface MonthCardProps {
   onPick: (date: Instant) => void;
 }
 
-/** The weekday line, the month's days with a dot per kind, and the legend. */
-export function MonthCard({ days, onPick }: MonthCardProps) {
+/**
+ * The weekday line, the month's days with a dot per kind, and the legend. The list of
+ * days keeps its identity while no day changes, so an edit elsewhere draws none of it.
+ */
+export const MonthCard = memo(function MonthCard({ days, onPick }: MonthCardProps) {
+  // The weekday letters and the legend follow the language, which the days do not carry.
+  useLanguage();
   const lang = getLang();
   return (
     <Card style={{ paddingHorizontal: Spacing.sm }}>
@@ -28,7 +34,7 @@ export function MonthCard({ days, onPick }: MonthCardProps) {
       <Legend lang={lang} />
     </Card>
   );
-}
+});
 
 /** The weekday letters; they change only with the language. */
 const WeekdayLine = memo(function WeekdayLine(_: { lang: Lang }) {
@@ -61,7 +67,7 @@ const Week = memo(
       <View style={{ flexDirection: 'row' }}>
         {week.map((day, i) => (
           <View key={i} style={{ flex: 1, alignItems: 'center' }}>
-            {day ? <DayCell day={day} onPick={onPick} /> : null}
+            {day ? <DayCell {...day} onPick={onPick} /> : null}
           </View>
         ))}
       </View>
@@ -70,10 +76,7 @@ const Week = memo(
   (a, b) =>
     a.onPick === b.onPick &&
     a.week.length === b.week.length &&
-    a.week.every((day, i) => {
-      const other = b.week[i];
-      return day === null || other === null ? day === other : sameMonthDay(day, other);
-    }),
+    a.week.every((day, i) => shallowEqual(day, b.week[i])),
 );
 
 const Legend = memo(function Legend(_: { lang: Lang }) {

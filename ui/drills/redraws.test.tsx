@@ -66,7 +66,7 @@ jest.mock('../calendar/DayCell', () =>
     .countExport(
       jest.requireActual('../calendar/DayCell'),
       'DayCell',
-      (p: { day: { day: number } }) => `day:${p.day.day}`,
+      (p: { day: number }) => `day:${p.day}`,
     ),
 );
 jest.mock('../../reminders/platformService', () => {

@@ -1,6 +1,8 @@
 import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
+import { useState } from 'react';
 import { View } from 'react-native';
-import type { Child } from '../../core/types';
+import { useStoreEngine } from '../../core/store';
+import type { Child, FamilyState } from '../../core/types';
 import { tr } from '../../text/lang';
 import { AppText } from '../kit/AppText';
 import { Button } from '../kit/Button';
@@ -21,6 +23,20 @@ export function useTextParams<K extends string>(): Partial<Record<K, string>> {
   }
   return out;
 }
+
+/**
+ * What `open` makes of the family as it is when the editor opens, taken once: the
+ * form starts from it and does not follow later changes, so reading it subscribes to
+ * nothing. What the editor shows live (the children, its record) it picks with `useSelect`.
+ */
+export function useOpened<T>(open: (doc: FamilyState) => T): T {
+  const engine = useStoreEngine();
+  const [opened] = useState(() => open(engine.state as FamilyState));
+  return opened;
+}
+
+/** The children, for the chips of an editor. */
+export const pickChildren = (doc: FamilyState) => doc.children;
 
 /**
  * After saving: back to where the editor was opened from, or to `fallback` when opened

@@ -58,7 +58,8 @@ function BatteryCard() {
  * far the reminders are set once that is less than two days away, and the
  * battery explanation when the phone has held the app back for more than a day.
  */
-export function HomeReminderNotices({ doc, now }: { doc: FamilyState; now: number }) {
+export function HomeReminderNotices({ now }: { now: number }) {
+  const children = useSelect(childrenOf);
   const status = useReminderStatus();
   const router = useRouter();
   if (!status) return null;
@@ -79,7 +80,7 @@ export function HomeReminderNotices({ doc, now }: { doc: FamilyState; now: numbe
               key={m.id}
               variant="outline"
               icon="medkit-outline"
-              label={missedMedicineLabel(doc, m)}
+              label={missedMedicineLabel({ children }, m)}
               onPress={() => router.push(`/health?child=${encodeURIComponent(m.childId)}` as never)}
             />
           ))}
@@ -97,6 +98,7 @@ export function HomeReminderNotices({ doc, now }: { doc: FamilyState; now: numbe
 }
 
 const repeatOf = (doc: FamilyState) => doc.repeatUntilAnswered === true;
+const childrenOf = (doc: FamilyState) => doc.children;
 
 /** Settings' part: how far the reminders are set, "Repeat until answered", and the battery. */
 export function ReminderSettings({ now }: { now: number }) {
