@@ -29,13 +29,31 @@ describe('CellFrames', () => {
     expect(frames.frame(list, key, 0).offset).toBe(0);
   });
 
-  it('takes a measure only at the place it was taken: a row moved by a removal is guessed again', () => {
+  it('moves the rows after a row taken off by its height, each keeping its own', () => {
+    const frames = new CellFrames();
+    const key = (row: string) => row;
+    // The header is 50 high; rows of 100, 300 and 80.
+    frames.measured('a', 0, 50, 100);
+    frames.measured('b', 1, 150, 300);
+    frames.measured('c', 2, 450, 80);
+    frames.measured('d', 3, 530, 60);
+    // 'b' is taken off: 'c' and 'd' move up by its 300, and keep their heights.
+    const after = ['a', 'c', 'd', 'e'];
+    expect(frames.frame(after, key, 1)).toEqual({ index: 1, length: 80, offset: 150 });
+    expect(frames.frame(after, key, 2)).toEqual({ index: 2, length: 60, offset: 230 });
+    expect(frames.frame(after, key, 3).offset).toBe(290);
+    // 'a' is taken off too: nothing above is measured where it stands, and the rows are
+    // counted from the start.
+    expect(frames.frame(['c', 'd'], key, 1)).toEqual({ index: 1, length: 60, offset: 80 });
+  });
+
+  it('takes a measure of a place only at that place', () => {
     const frames = new CellFrames();
     frames.measured('a', 0, 0, 100);
     frames.measured('b', 1, 100, 300);
-    // 'a' is removed: 'b' is now row 0 and its old offset no longer holds.
+    // 'a' is removed: 'b' is now row 0 and its old offset no longer holds, its height does.
     const after = ['b', 'c'];
-    expect(frames.frame(after, (row) => row, 0)).toEqual({ index: 0, length: 200, offset: 0 });
+    expect(frames.frame(after, (row) => row, 0)).toEqual({ index: 0, length: 300, offset: 0 });
     // A row measured again replaces its earlier height in the average.
     frames.measured('b', 0, 0, 100);
     expect(frames.guess()).toBe(100);

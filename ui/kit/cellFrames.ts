@@ -42,13 +42,23 @@ export class CellFrames {
   /**
    * The frame of row `index` of `rows`: its measurement when it was measured at that
    * place, else counted on from the nearest row measured above it (or back from the
-   * nearest below), the rows in between at the guessed height. The list asks for many
-   * rows in turn, so the offsets of all are worked out once per measurement and list.
+   * nearest below). A row keeps the height it was measured at wherever it moves (a row
+   * taken off above it shifts it, nothing more); a row never measured is given the
+   * guessed height. The list asks for many rows in turn, so the offsets of all are
+   * worked out once per measurement and list.
    */
   frame<T>(rows: ArrayLike<T>, keyOf: (row: T) => string, index: number): Frame {
     const own = this.at(rows, keyOf, index);
     if (own) return own;
-    return { index, length: this.guess(), offset: this.offsets(rows, keyOf)[index] };
+    return {
+      index,
+      length: this.lengthOf(rows, keyOf, index, this.guess()),
+      offset: this.offsets(rows, keyOf)[index],
+    };
+  }
+
+  private lengthOf<T>(rows: ArrayLike<T>, keyOf: (row: T) => string, i: number, guess: number) {
+    return this.frames.get(keyOf(rows[i]))?.length ?? guess;
   }
 
   private offsets<T>(rows: ArrayLike<T>, keyOf: (row: T) => string): Float64Array {
@@ -65,12 +75,13 @@ export class CellFrames {
         offsets[i] = own.offset;
         end = own.offset + own.length;
       } else {
-        offsets[i] = first < 0 ? i * guess : end;
-        end = offsets[i] + guess;
+        offsets[i] = end;
+        end += this.lengthOf(rows, keyOf, i, guess);
       }
     }
     // Rows above the first measured one are counted back from it, never before the start.
-    for (let i = 0; i < first; i++) offsets[i] = Math.max(0, offsets[first] - (first - i) * guess);
+    for (let i = first - 1; i >= 0; i--)
+      offsets[i] = Math.max(0, offsets[i + 1] - this.lengthOf(rows, keyOf, i, guess));
     this.laidOut = { rows, version: this.version, offsets };
     return offsets;
   }
