@@ -7,6 +7,7 @@ import { tr } from '../../text/lang';
 import { Glyph } from '../../ui/kit/Glyph';
 import type { GlyphName } from '../../ui/kit/glyphs';
 import { usePredrawn } from '../../ui/kit/predraw';
+import { TabButton } from '../../ui/kit/TabButton';
 import { Colors, Fonts } from '../../ui/kit/theme';
 export { ErrorBoundary } from '../../ui/kit/ErrorBoundary';
 
@@ -60,6 +61,7 @@ export default function TabsLayout() {
       screenLayout={({ children }) => <OutOfSight>{children}</OutOfSight>}
       screenOptions={{
         headerShown: false,
+        tabBarButton: TabButton,
         tabBarActiveTintColor: Colors.primary,
         tabBarInactiveTintColor: Colors.subdued,
         tabBarLabelStyle: {

@@ -1,0 +1,47 @@
+import type { BottomTabBarButtonProps } from 'expo-router/tabs';
+import { Pressable, type GestureResponderEvent, type PressableProps } from 'react-native';
+
+type Click = {
+  metaKey?: boolean;
+  altKey?: boolean;
+  ctrlKey?: boolean;
+  shiftKey?: boolean;
+  button?: number;
+};
+
+/**
+ * The tab bar's button in the browser. The bar's own one fades its opacity back in over
+ * 200 ms after every tap, from 1 to 1 for tab buttons, in a redraw per frame: each tap
+ * then kept the page busy for a fifth of a second after the tab was shown.
+ */
+export function TabButton({
+  href,
+  onPress,
+  children,
+  style,
+  pressOpacity: _pressOpacity,
+  hoverEffect: _hoverEffect,
+  android_ripple: _ripple,
+  ...rest
+}: BottomTabBarButtonProps) {
+  return (
+    <Pressable
+      {...(rest as PressableProps)}
+      // In the browser a pressable with an address is drawn as a link to it.
+      {...({ href } as object)}
+      style={style}
+      onPress={(event: GestureResponderEvent) => {
+        if (href != null) {
+          // A click with a modifier key or another button opens the link the browser's way.
+          const click = event as unknown as Click;
+          const modified = click.metaKey || click.altKey || click.ctrlKey || click.shiftKey;
+          if (modified || (click.button != null && click.button !== 0)) return;
+          event.preventDefault();
+        }
+        onPress?.(event);
+      }}
+    >
+      {children}
+    </Pressable>
+  );
+}
