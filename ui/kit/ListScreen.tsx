@@ -43,10 +43,15 @@ export function ListScreen<T>({ header, items, keyOf, renderItem, footer }: List
       renderItem={render}
       getItemLayout={layout}
       CellRendererComponent={Cell}
-      // Cards are of one kind and similar height; a few screens ahead are enough to scroll on.
+      // Cards are of one kind and similar height: a screenful is drawn at once, and one
+      // screen on either side of what is shown is kept drawn to scroll on. The library
+      // draws the rest in batches, each after a pause and an idle moment; few, large
+      // batches after a short pause fill the window before the next tap, where small ones
+      // kept a list busy for half a second after it was shown.
       initialNumToRender={6}
-      maxToRenderPerBatch={6}
-      windowSize={5}
+      maxToRenderPerBatch={12}
+      windowSize={3}
+      updateCellsBatchingPeriod={16}
       ListHeaderComponent={
         <Part last={items.length === 0 && !footer}>
           {<AppHeader />}
