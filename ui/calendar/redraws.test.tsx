@@ -1,14 +1,13 @@
 // What the Calendar draws again after a change: the days, rows and cards whose content
 // changed, and nothing for a change the month and the chosen day do not show.
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { Profiler } from 'react';
 import CalendarScreen from '../../app/(tabs)/calendar';
 import { bindActions } from '../../core/storeActions';
-import { child, family, makeCourse } from '../../core/testing/fixtures';
-import type { FamilyState, Task } from '../../core/types';
+import { child, family, makeCourse, makeTask } from '../../core/testing/fixtures';
+import type { FamilyState } from '../../core/types';
 import { longDate } from '../../text/calendar';
 import { drawnSince } from '../testing/renderCounts';
-import { renderRoutes } from '../testing/renderRoutes';
+import { openProfiled } from '../testing/renderRoutes';
 import { englishAt } from '../testing/englishAt';
 
 jest.mock('./DayCell', () =>
@@ -48,14 +47,7 @@ jest.mock('./AgendaRow', () =>
 const at = (day: number, hour: number, month = 6) => new Date(2025, month - 1, day, hour).getTime();
 const NOW = at(5, 10);
 
-const task = (id: string, when: number): Task => ({
-  id,
-  childId: null,
-  kind: 'family',
-  title: id,
-  at: when,
-  done: false,
-});
+const task = (id: string, when: number) => makeTask(when, { id, title: id });
 
 // Today holds a task and a daily item, so the day card has rows of both sorts to keep.
 const DOC: FamilyState = family({
@@ -70,21 +62,7 @@ const DOC: FamilyState = family({
 
 /** Every commit of the screen's tree, whichever part of it was drawn again. */
 const commits = jest.fn();
-function ProfiledCalendar() {
-  return (
-    <Profiler id="calendar" onRender={commits}>
-      <CalendarScreen />
-    </Profiler>
-  );
-}
-
-async function open() {
-  const opened = await renderRoutes(DOC, '/calendar', { calendar: ProfiledCalendar });
-  await act(async () => {});
-  drawnSince();
-  commits.mockClear();
-  return { ...opened, actions: bindActions(opened.engine) };
-}
+const open = () => openProfiled(DOC, '/calendar', 'calendar', CalendarScreen, commits);
 
 englishAt(NOW);
 

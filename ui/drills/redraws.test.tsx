@@ -5,8 +5,8 @@ import CalendarScreen from '../../app/(tabs)/calendar';
 import HealthScreen from '../../app/(tabs)/health';
 import HomeScreen from '../../app/(tabs)/index';
 import SchoolScreen from '../../app/(tabs)/school';
-import { child, family, makeCourse, makeHomework } from '../../core/testing/fixtures';
-import type { FamilyState, Task } from '../../core/types';
+import { child, family, makeCourse, makeHomework, makeTask } from '../../core/testing/fixtures';
+import type { FamilyState } from '../../core/types';
 import { longDate } from '../../text/calendar';
 import { setLang } from '../../text/lang';
 import { button, type } from '../testing/queries';
@@ -81,14 +81,7 @@ const at = (day: number, hour: number, minute = 0) =>
   new Date(2025, 5, day, hour, minute).getTime();
 const NOW = at(5, 10);
 
-const task = (id: string, when: number): Task => ({
-  id,
-  childId: null,
-  kind: 'family',
-  title: id,
-  at: when,
-  done: false,
-});
+const task = (id: string, when: number) => makeTask(when, { id, title: id });
 
 const DOC: FamilyState = family({
   lang: 'en',

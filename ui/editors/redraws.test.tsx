@@ -11,9 +11,9 @@ import HomeworkScreen from '../../app/homework';
 import MedicineScreen from '../../app/medicine';
 import WordListScreen from '../../app/words';
 import { bindActions } from '../../core/storeActions';
-import { child, family, makeCourse, makeHomework } from '../../core/testing/fixtures';
+import { child, family, makeCourse, makeHomework, makeTask } from '../../core/testing/fixtures';
 import { FakeFiles, FakePlayer, FakeRecorder } from '../../core/teacher/testing/fakeRecordings';
-import type { FamilyState, Task } from '../../core/types';
+import type { FamilyState } from '../../core/types';
 import { englishAt } from '../testing/englishAt';
 import { MemorySpeech } from '../testing/memorySpeech';
 import { PAGES, renderRoutes } from '../testing/renderRoutes';
@@ -31,14 +31,7 @@ jest.mock('../../reminders/platformService', () => {
 const at = (day: number, hour: number) => new Date(2025, 5, day, hour).getTime();
 const NOW = at(5, 10);
 
-const task = (id: string, when: number): Task => ({
-  id,
-  childId: null,
-  kind: 'family',
-  title: id,
-  at: when,
-  done: false,
-});
+const task = (id: string, when: number) => makeTask(when, { id, title: id });
 
 const DOC: FamilyState = family({
   lang: 'en',

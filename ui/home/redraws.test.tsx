@@ -1,14 +1,13 @@
 // Home lists from nearly every collection, yet a change it does not list draws nothing
 // of it, and one it lists draws the card of the changed record only.
 import { act, screen } from 'expo-router/testing-library';
-import { Profiler } from 'react';
 import HomeScreen from '../../app/(tabs)/index';
 import { bindActions } from '../../core/storeActions';
-import { child, family, makeCourse, makeHomework } from '../../core/testing/fixtures';
-import type { FamilyState, Supply, Task } from '../../core/types';
+import { child, family, makeCourse, makeHomework, makeTask } from '../../core/testing/fixtures';
+import type { FamilyState, Supply } from '../../core/types';
 import { englishAt } from '../testing/englishAt';
 import { drawnSince } from '../testing/renderCounts';
-import { renderRoutes } from '../testing/renderRoutes';
+import { openProfiled } from '../testing/renderRoutes';
 
 jest.mock('../../reminders/platformService', () => {
   const { MemoryNotificationService: Service } = jest.requireActual(
@@ -48,14 +47,7 @@ jest.mock('../health/MedicineCard', () =>
 const at = (day: number, hour: number) => new Date(2025, 5, day, hour).getTime();
 const NOW = at(5, 10);
 
-const task = (id: string, when: number): Task => ({
-  id,
-  childId: null,
-  kind: 'family',
-  title: id,
-  at: when,
-  done: false,
-});
+const task = (id: string, when: number) => makeTask(when, { id, title: id });
 const supply = (id: string): Supply => ({ id, childId: 'sara', label: id, done: false });
 
 const DOC: FamilyState = family({
@@ -69,21 +61,7 @@ const DOC: FamilyState = family({
 });
 
 const commits = jest.fn();
-function ProfiledHome() {
-  return (
-    <Profiler id="home" onRender={commits}>
-      <HomeScreen />
-    </Profiler>
-  );
-}
-
-async function open() {
-  const opened = await renderRoutes(DOC, '/', { index: ProfiledHome });
-  await act(async () => {});
-  drawnSince();
-  commits.mockClear();
-  return { ...opened, actions: bindActions(opened.engine) };
-}
+const open = () => openProfiled(DOC, '/', 'index', HomeScreen, commits);
 
 englishAt(NOW);
 

@@ -1,11 +1,13 @@
 import { userEvent } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
-import type { ComponentType } from 'react';
+import { act, renderRouter } from 'expo-router/testing-library';
+import { Profiler, type ComponentType } from 'react';
 import { Text } from 'react-native';
+import { bindActions } from '../../core/storeActions';
 import type { ReminderSync } from '../../core/storeEngine';
 import type { FamilyState } from '../../core/types';
 import { loadedStore } from './loadedStore';
+import { drawnSince } from './renderCounts';
 
 export type Routes = Record<string, ComponentType | { default: ComponentType }>;
 
@@ -57,4 +59,30 @@ export async function renderRoutes(
   );
   const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
   return { engine: store.engine, storage: store.storage, sync: store.sync, rendered, user };
+}
+
+/**
+ * `screen` as the route `name` of `routes`, under a Profiler that hears every commit of
+ * its tree, opened at `url`: `commits` and the render counts start from the drawn screen.
+ */
+export async function openProfiled(
+  doc: FamilyState,
+  url: string,
+  name: string,
+  Screen: ComponentType,
+  commits: jest.Mock,
+  routes: Routes = {},
+) {
+  function Profiled() {
+    return (
+      <Profiler id={name} onRender={commits}>
+        <Screen />
+      </Profiler>
+    );
+  }
+  const opened = await renderRoutes(doc, url, { ...routes, [name]: Profiled });
+  await act(async () => {});
+  drawnSince();
+  commits.mockClear();
+  return { ...opened, actions: bindActions(opened.engine) };
 }
