@@ -41,9 +41,6 @@ function useAppEngine(): StoreEngine {
   const [engine] = useState(() => {
     const made = new StoreEngine({ storage: appDocument.storage, sync: appSync });
     appDocument.attach(made);
-    // Read from the start rather than from the provider's effect: the family comes in
-    // while the fonts and the shell do, and the first screen is drawn in one pass.
-    void made.load();
     return made;
   });
   return engine;
