@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';
+import { childrenOf } from '../core/family';
 import { useActions, useNow, useSelect } from '../core/store';
 import {
   deriveTask,
@@ -22,7 +23,7 @@ import {
   row,
   timeKeyboard,
 } from '../ui';
-import { pickChildren, useLeave, useOpened, useTextParams } from '../ui/editors/shared';
+import { useLeave, useOpened, useTextParams } from '../ui/editors/shared';
 import { changed } from '../ui/kit/unsavedGuard';
 import { confirmAction } from '../ui/kit/confirmAction';
 export { ErrorBoundary } from '../ui/kit/ErrorBoundary';
@@ -39,7 +40,7 @@ export default function AddScreen() {
     return { edited, form: edited ? taskFormOf(edited) : openTaskForm(now, day) };
   });
   const { edited } = opened;
-  const children = useSelect(pickChildren);
+  const children = useSelect(childrenOf);
   const [form, setForm] = useState(opened.form);
   const leave = useLeave('/', changed(form, opened.form));
   const set = (change: Partial<TaskForm>) => setForm((f) => ({ ...f, ...change }));

@@ -7,6 +7,7 @@ import {
   visitReasons,
   type AppointmentForm,
 } from '../core/appointmentForm';
+import { childrenOf } from '../core/family';
 import { useActions, useNow, useSelect } from '../core/store';
 import { tr } from '../text/lang';
 import { Button, Chip, chipRow, DatePicker, Field, FormScreen, Input, timeKeyboard } from '../ui';
@@ -14,7 +15,6 @@ import {
   ChildChoice,
   FootNote,
   NoChildForm,
-  pickChildren,
   useLeave,
   useOpened,
   useTextParams,
@@ -27,7 +27,7 @@ export default function AppointmentScreen() {
   const now = useNow();
   const params = useTextParams<'id' | 'child'>();
   const opened = useOpened((doc) => openAppointmentForm(doc, params, now));
-  const children = useSelect(pickChildren);
+  const children = useSelect(childrenOf);
   const [form, setForm] = useState(opened.form);
   const leave = useLeave('/health', changed(form, opened.form));
   const set = (patch: Partial<AppointmentForm>) => setForm((f) => ({ ...f, ...patch }));

@@ -13,6 +13,7 @@ import {
   openMedicineForm,
   type MedicineForm,
 } from '../core/medicineForm';
+import { childrenOf } from '../core/family';
 import { useActions, useNow, useSelect } from '../core/store';
 import type { DoseLog, FamilyState } from '../core/types';
 import { num } from '../text/digits';
@@ -33,7 +34,6 @@ import {
   ChildChoice,
   FootNote,
   NoChildForm,
-  pickChildren,
   useLeave,
   useOpened,
   useTextParams,
@@ -52,7 +52,7 @@ export default function MedicineScreen() {
   const opened = useOpened((doc) => openMedicineForm(doc, params));
   // Live: the children for the chips, and the edited course's own doses, whose count
   // bounds how short the course may be made; a dose of another course draws nothing here.
-  const children = useSelect(pickChildren);
+  const children = useSelect(childrenOf);
   const courseId = opened.edited.course?.id;
   const pickDoses = useCallback(
     (d: FamilyState) =>

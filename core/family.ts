@@ -36,6 +36,12 @@ export function newId(now: Instant = Date.now(), random: () => number = Math.ran
   return Math.floor(now).toString(36) + tail;
 }
 
+/**
+ * The family's children, as a screen picks them from the document: one function for
+ * every reader, so that a reader's pick is the same from one drawing to the next.
+ */
+export const childrenOf = (doc: FamilyState) => doc.children;
+
 /** The name of a child by id; the family word for no id; empty for an id that names no child. */
 export function childName(
   doc: Pick<FamilyState, 'children'>,

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { doubleDoses } from '../../core/doubleDose';
-import { childName } from '../../core/family';
+import { childName, childrenOf } from '../../core/family';
 import { homeView, tipText, type Bag, type ChildFilter, type HomeView } from '../../core/home';
 import { shallowEqual, useActions, useNow, useSelect } from '../../core/store';
 import type { FamilyState, Homework, Medicine } from '../../core/types';
@@ -200,7 +200,6 @@ type TodayItem = { key: string; med: Medicine } | { key: string; hw: Homework };
 
 const todayKey = (item: TodayItem) => item.key;
 
-const childrenOf = (doc: FamilyState) => doc.children;
 const parentNameOf = (doc: FamilyState) => doc.parentName;
 /** What the double-dose warnings are worked out from. */
 const dosesOf = ({ medicines, asNeeded, doses, seenWarnings }: FamilyState) => ({

@@ -12,6 +12,7 @@ import {
 } from '../../core/holidays/dayOff';
 import { schoolChildren } from '../../core/school';
 import { useActions, useSelect } from '../../core/store';
+import { childrenOf } from '../../core/family';
 import { longDate } from '../../text/calendar';
 import type { Instant } from '../../text/clock';
 import { addDays } from '../../text/days';
@@ -31,7 +32,7 @@ const sameDetails = (a: DayOffDetails, b: DayOffDetails) => JSON.stringify(a) ==
  */
 export function DayOffLines({ day }: { day: Instant }) {
   const details = useSelect((d) => dayOffDetails(d, day), sameDetails);
-  const names = useSelect((d) => d.children);
+  const names = useSelect(childrenOf);
   const hasSchool = useSelect((d) => schoolChildren(d).length > 0);
   const actions = useActions();
   const [form, setForm] = useState<'closure' | 'dayOff' | null>(null);

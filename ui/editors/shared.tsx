@@ -35,9 +35,6 @@ export function useOpened<T>(open: (doc: FamilyState) => T): T {
   return opened;
 }
 
-/** The children, for the chips of an editor. */
-export const pickChildren = (doc: FamilyState) => doc.children;
-
 /**
  * After saving: back to where the editor was opened from, or to `fallback` when opened
  * directly. While `dirty`, leaving the editor any other way asks first (`useUnsavedGuard`).

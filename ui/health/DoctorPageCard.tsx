@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 import { defaultPeriod, doctorPageHtml, doctorReport } from '../../core/medicine/doctorReport';
 import { useSelect } from '../../core/store';
+import { childrenOf } from '../../core/family';
 import type { Instant } from '../../text/clock';
 import { addDays, startOfDay } from '../../text/days';
 import { tr } from '../../text/lang';
@@ -19,7 +20,7 @@ type Choice = 'default' | 'week' | 'month';
 /** Every dose of a chosen period on one page, for the doctor: a PDF on the phone, printed in the browser. */
 export function DoctorPageCard({ childId, now }: { childId: string; now: Instant }) {
   // Only what the page is made from: a change elsewhere in the family leaves the card as it is.
-  const children = useSelect((d) => d.children);
+  const children = useSelect(childrenOf);
   const medicines = useSelect((d) => d.medicines);
   const asNeeded = useSelect((d) => d.asNeeded);
   const doses = useSelect((d) => d.doses);

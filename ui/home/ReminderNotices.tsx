@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useSyncExternalStore } from 'react';
 import { Pressable, View } from 'react-native';
 import { useActions, useSelect } from '../../core/store';
+import { childrenOf } from '../../core/family';
 import type { FamilyState } from '../../core/types';
 import { tr } from '../../text/lang';
 import { AppText } from '../kit/AppText';
@@ -98,7 +99,6 @@ export function HomeReminderNotices({ now }: { now: number }) {
 }
 
 const repeatOf = (doc: FamilyState) => doc.repeatUntilAnswered === true;
-const childrenOf = (doc: FamilyState) => doc.children;
 
 /** Settings' part: how far the reminders are set, "Repeat until answered", and the battery. */
 export function ReminderSettings({ now }: { now: number }) {

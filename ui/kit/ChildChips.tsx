@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { View } from 'react-native';
 import { ageText } from '../../core/children';
 import { useNow, useSelect } from '../../core/store';
+import { childrenOf } from '../../core/family';
 import type { Child } from '../../core/types';
 import type { Instant } from '../../text/clock';
 import { sep, tr } from '../../text/lang';
@@ -36,7 +37,7 @@ export const ChildChips = memo(function ChildChips({
   includeAll = true,
   extra = NO_EXTRA,
 }: ChildChipsProps) {
-  const children = useSelect((d) => d.children);
+  const children = useSelect(childrenOf);
   const now = useNow();
   return (
     <View style={chipRow}>
