@@ -1,4 +1,5 @@
-import { Stack, useRouter } from 'expo-router';
+import { Stack } from 'expo-router';
+import { useAppRouter } from '../ui/kit/router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
@@ -52,7 +53,7 @@ function useAppEngine(): StoreEngine {
  * another time zone.
  */
 function ReminderWatch({ engine }: { engine: StoreEngine }) {
-  const router = useRouter();
+  const router = useAppRouter();
   useEffect(() => {
     const replan = foregroundReplan({
       scheduler: { syncReminders, plannedZone },

@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useAppRouter } from '../ui/kit/router';
 import { useState } from 'react';
 import { View } from 'react-native';
 import { childrenOf } from '../core/family';
@@ -29,7 +29,7 @@ import { confirmAction } from '../ui/kit/confirmAction';
 export { ErrorBoundary } from '../ui/kit/ErrorBoundary';
 
 export default function AddScreen() {
-  const router = useRouter();
+  const router = useAppRouter();
   const actions = useActions();
   const now = useNow();
   const params = useTextParams<'task' | 'day'>();

@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useAppRouter } from '../ui/kit/router';
 import { View } from 'react-native';
 import {
   footerText,
@@ -35,7 +35,7 @@ import { showNotice } from '../ui/family/notice';
 export { ErrorBoundary } from '../ui/kit/ErrorBoundary';
 
 export default function FamilyScreen() {
-  const router = useRouter();
+  const router = useAppRouter();
   const { state, actions } = useStore();
   const lang = settingsLang(state);
   const now = useNow();

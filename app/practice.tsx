@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useAppRouter } from '../ui/kit/router';
 import { useState } from 'react';
 import { childName } from '../core/family';
 import { spellingRule } from '../core/teacher/check';
@@ -19,7 +19,7 @@ export { ErrorBoundary } from '../ui/kit/ErrorBoundary';
 export default function PracticeScreen() {
   const { state, actions } = useStore();
   const now = useNow();
-  const router = useRouter();
+  const router = useAppRouter();
   const params = useTextParams<'list'>();
   const [mode, setMode] = useState<PracticeMode>('listen');
   const list = findList(state, params.list);

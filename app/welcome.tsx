@@ -1,4 +1,5 @@
-import { Redirect, useRouter } from 'expo-router';
+import { Redirect } from 'expo-router';
+import { useAppRouter } from '../ui/kit/router';
 import { useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -52,7 +53,7 @@ const centred = { textAlign: 'center' } as const;
 export default function WelcomeScreen() {
   const { state, actions, engine } = useStore();
   const [trouble, setTrouble] = useState<string | null>(null);
-  const router = useRouter();
+  const router = useAppRouter();
   const insets = useSafeAreaInsets();
   const [name, setName] = useState('');
   // Either choice replaces the whole document. A family that is already set up

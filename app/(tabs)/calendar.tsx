@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useAppRouter } from '../../ui/kit/router';
 import { useCallback, useMemo, useState } from 'react';
 import {
   FAMILY_FILTER,
@@ -25,7 +25,7 @@ export { ErrorBoundary } from '../../ui/kit/ErrorBoundary';
 const NO_DAILY: DailyRow[] = [];
 
 export default function CalendarScreen() {
-  const router = useRouter();
+  const router = useAppRouter();
   const now = useNow();
   // The grid and the daily items change with the day, not with each reading of the clock.
   const today = startOfDay(now);

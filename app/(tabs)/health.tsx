@@ -1,5 +1,6 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useLocalSearchParams } from 'expo-router';
+import { useAppRouter } from '../../ui/kit/router';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { ageMonths } from '../../core/children';
 import { hasRecordedGrowth, shownChild, upcomingVisits, vaccinesShown } from '../../core/health';
@@ -21,12 +22,25 @@ import { useDraftOf } from '../../ui/kit/useDraft';
 import { useQuestionOnOpen } from '../../ui/health/useGiveDose';
 export { ErrorBoundary } from '../../ui/kit/ErrorBoundary';
 
-export default function HealthScreen() {
+export default function HealthRoute() {
+  // A tapped reminder opens this tab with its child shown, or asks about the dose it
+  // reminded of. The route's parameters are made anew with each move between tabs: the
+  // page takes their values and is drawn again only when one of them changes.
+  const { child, give } = useLocalSearchParams<{ child?: string; give?: string }>();
+  return <HealthScreen asked={child} give={give} />;
+}
+
+interface HealthScreenProps {
+  /** The child a tapped reminder asked to show. */
+  asked: string | undefined;
+  /** The course whose dose a tapped reminder asked about. */
+  give: string | undefined;
+}
+
+const HealthScreen = memo(function HealthScreen({ asked, give }: HealthScreenProps) {
   const actions = useActions();
   const now = useNow();
-  const router = useRouter();
-  // A tapped reminder opens this tab with its child shown.
-  const { child: asked, give } = useLocalSearchParams<{ child?: string; give?: string }>();
+  const router = useAppRouter();
   useQuestionOnOpen(give, now);
   const [picked, setPicked] = useState<string | null>(asked ?? null);
   const [shownAsked, setShownAsked] = useState(asked);
@@ -186,6 +200,6 @@ export default function HealthScreen() {
       }
     />
   );
-}
+});
 
 const courseKey = (med: Medicine) => med.id;

@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useAppRouter } from '../../ui/kit/router';
 import { useCallback, useMemo, useState } from 'react';
 import { doubleDoses } from '../../core/doubleDose';
 import { childName, childrenOf } from '../../core/family';
@@ -34,7 +34,7 @@ export { ErrorBoundary } from '../../ui/kit/ErrorBoundary';
 export default function HomeScreen() {
   const actions = useActions();
   const now = useNow();
-  const router = useRouter();
+  const router = useAppRouter();
   const [filter, setFilter] = useState<ChildFilter>(null);
   // Home lists from nearly every collection: it is drawn again only when what it lists
   // changed, and then its cards only for the records that changed.

@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useAppRouter } from '../../ui/kit/router';
 import { useState } from 'react';
 import { View } from 'react-native';
 import { schoolChildren, shownSchoolChild } from '../../core/school';
@@ -22,7 +22,7 @@ export default function TeacherScreen() {
   const { state, actions, engine } = useStore();
   const { store } = useRecordings();
   const now = useNow();
-  const router = useRouter();
+  const router = useAppRouter();
   const children = schoolChildren(state);
   const [picked, setPicked] = useState(() => children[0]?.id ?? '');
   const shown = shownSchoolChild(children, picked);

@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useAppRouter } from '../kit/router';
 import { memo, useCallback } from 'react';
 import { rowRecords } from '../../core/monthView';
 import type { AgendaItem } from '../../core/agenda';
@@ -26,7 +26,7 @@ interface DayCardProps {
 export const DayCard = memo(function DayCard({ day, rows, daily }: DayCardProps) {
   const actions = useActions();
   const records = useSelect((d) => rowRecords(d, rows));
-  const router = useRouter();
+  const router = useAppRouter();
   const removeTask = useCallback((id: string) => actions.remove('tasks', id), [actions]);
   const openTask = useCallback(
     (id: string) => router.push({ pathname: '/add', params: { task: id } }),

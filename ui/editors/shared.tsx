@@ -1,4 +1,5 @@
-import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
+import { useLocalSearchParams, type Href } from 'expo-router';
+import { useAppRouter } from '../kit/router';
 import { useState } from 'react';
 import { View } from 'react-native';
 import { useStoreEngine } from '../../core/store';
@@ -40,7 +41,7 @@ export function useOpened<T>(open: (doc: FamilyState) => T): T {
  * directly. While `dirty`, leaving the editor any other way asks first (`useUnsavedGuard`).
  */
 export function useLeave(fallback: Href, dirty = false): (() => void) & { release: () => void } {
-  const router = useRouter();
+  const router = useAppRouter();
   const release = useUnsavedGuard(dirty);
   const leave = () => {
     release();
@@ -53,7 +54,7 @@ export function useLeave(fallback: Href, dirty = false): (() => void) & { releas
 
 /** The form of an editor that needs a child first: a line and the way to the child editor. */
 export function NoChildForm({ title, line }: { title: string; line: string }) {
-  const router = useRouter();
+  const router = useAppRouter();
   return (
     <FormScreen title={title}>
       <AppText size={15} color={Colors.subdued}>

@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useAppRouter } from '../kit/router';
 import { Pressable, View } from 'react-native';
 import { childLine } from '../../core/familySettings';
 import { checkText } from '../../core/repairs';
@@ -16,7 +16,7 @@ const PRESSED_VEIL = 'rgba(255, 255, 255, 0.15)';
 
 /** One child of the settings list: the row opens the child editor, the trash asks and removes. */
 export function ChildRow({ child }: { child: Child }) {
-  const router = useRouter();
+  const router = useAppRouter();
   const now = useNow();
   const { actions } = useStore();
   const name = child.name;

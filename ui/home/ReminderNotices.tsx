@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useAppRouter } from '../kit/router';
 import { useSyncExternalStore } from 'react';
 import { Pressable, View } from 'react-native';
 import { useActions, useSelect } from '../../core/store';
@@ -62,7 +62,7 @@ function BatteryCard() {
 export function HomeReminderNotices({ now }: { now: number }) {
   const children = useSelect(childrenOf);
   const status = useReminderStatus();
-  const router = useRouter();
+  const router = useAppRouter();
   if (!status) return null;
   const missed = status.missed;
   const late = phoneSettings.battery && runsLate(status, now);

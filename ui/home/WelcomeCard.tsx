@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useAppRouter } from '../kit/router';
 import { tr } from '../../text/lang';
 import { AppText } from '../kit/AppText';
 import { Button } from '../kit/Button';
@@ -7,7 +7,7 @@ import { Colors } from '../kit/theme';
 
 /** Stands in place of the child chips while the family has no children. */
 export function WelcomeCard() {
-  const router = useRouter();
+  const router = useAppRouter();
   return (
     <Card>
       <AppText weight="bold" size={16}>

@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useAppRouter } from './router';
 import { Pressable, View } from 'react-native';
 import { tr } from '../../text/lang';
 import { AppText } from './AppText';
@@ -8,7 +8,7 @@ import { Colors, White } from './theme';
 import { touchFrame } from './touch';
 
 export function AppHeader() {
-  const router = useRouter();
+  const router = useAppRouter();
   return (
     <View style={[row, { justifyContent: 'space-between' }]}>
       <View style={row}>

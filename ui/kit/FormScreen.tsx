@@ -1,4 +1,5 @@
-import { useRouter, type Href } from 'expo-router';
+import { type Href } from 'expo-router';
+import { useAppRouter } from './router';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -19,7 +20,7 @@ interface FormScreenProps {
 
 /** The frame of an editor: a fixed header with the back arrow over the scrolling form. */
 export function FormScreen({ title, children, backTo = '/' }: FormScreenProps) {
-  const router = useRouter();
+  const router = useAppRouter();
   const insets = useSafeAreaInsets();
   // An editor opened straight from a link has nothing under it to return to.
   const goBack = () => (router.canGoBack() ? router.back() : router.replace(backTo));

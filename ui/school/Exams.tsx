@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useAppRouter } from '../kit/router';
 import { memo } from 'react';
 import { View } from 'react-native';
 import { examAt } from '../../core/school';
@@ -102,7 +102,7 @@ export function NewExam({ childId, now, draft }: NewExamProps) {
 
 export const ExamCard = memo(function ExamCard({ exam, now }: { exam: Exam; now: Instant }) {
   const actions = useActions();
-  const router = useRouter();
+  const router = useAppRouter();
   const subject = exam.subject;
   const date = longDate(exam.at, false);
   const days = dayDiff(now, exam.at);

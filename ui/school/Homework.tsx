@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useAppRouter } from '../kit/router';
 import { memo } from 'react';
 import { View } from 'react-native';
 import {
@@ -121,7 +121,7 @@ export const HomeworkCard = memo(function HomeworkCard({
   now: Instant;
 }) {
   const actions = useActions();
-  const router = useRouter();
+  const router = useAppRouter();
   const subject = homework.subject;
   const day = relativeDay(homework.due, now);
   const at = time(homework.due);

@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useAppRouter } from '../kit/router';
 import { tr } from '../../text/lang';
 import { Button } from '../kit/Button';
 import { Card } from '../kit/Card';
@@ -9,7 +9,7 @@ import { EmptyNote } from '../kit/EmptyNote';
  * with no child at all) it offers the child editor itself rather than the family screen.
  */
 export function NoSchoolChild({ addChild = false }: { addChild?: boolean }) {
-  const router = useRouter();
+  const router = useAppRouter();
   return (
     <Card>
       <EmptyNote

@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useAppRouter } from '../kit/router';
 import { memo } from 'react';
 import { View } from 'react-native';
 import { useNow, useSelect } from '../../core/store';
@@ -21,7 +21,7 @@ const practiceParts = (doc: FamilyState) => ({ children: doc.children, wordLists
 export const PracticeNudges = memo(function PracticeNudges({ filter }: { filter: string | null }) {
   const state = useSelect(practiceParts);
   const now = useNow();
-  const router = useRouter();
+  const router = useAppRouter();
   return (
     <>
       {practiceNudges(state, now, filter).map(({ child, list }) => {
