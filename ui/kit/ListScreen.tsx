@@ -1,4 +1,11 @@
-import { memo, useCallback, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { FlatList, View, type LayoutChangeEvent, type ViewProps } from 'react-native';
 import { CellFrames } from './cellFrames';
 import { AppHeader } from './AppHeader';
@@ -25,6 +32,9 @@ const column = { gap: Spacing.md } as const;
  */
 export function ListScreen<T>({ header, items, keyOf, renderItem, footer }: ListScreenProps<T>) {
   const page = usePageProps();
+  // The first drawing is of the top of the page; what lies below the list follows in a
+  // pass of its own straight after, so that the page shows sooner.
+  const opening = useDeferredValue(false, true);
   // A new function would redraw every drawn row: a caller's stable `renderItem` keeps them.
   const render = useCallback(({ item }: { item: T }) => renderItem(item), [renderItem]);
   // The rows' measured frames, so that the list keeps room for the rows it has not drawn
@@ -59,7 +69,9 @@ export function ListScreen<T>({ header, items, keyOf, renderItem, footer }: List
         </Part>
       }
       ItemSeparatorComponent={Gap}
-      ListFooterComponent={footer ? <Part first={items.length > 0}>{footer}</Part> : undefined}
+      ListFooterComponent={
+        footer && !opening ? <Part first={items.length > 0}>{footer}</Part> : undefined
+      }
     />
   );
 }
