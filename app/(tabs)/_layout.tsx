@@ -1,14 +1,12 @@
 import { Redirect, Tabs, useIsFocused } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Platform, View, type ViewStyle } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSelect } from '../../core/store';
 import { tr } from '../../text/lang';
-import { Glyph } from '../../ui/kit/Glyph';
 import type { GlyphName } from '../../ui/kit/glyphs';
 import { usePredrawn } from '../../ui/kit/predraw';
-import { TabButton } from '../../ui/kit/TabButton';
-import { Colors, Fonts } from '../../ui/kit/theme';
+import { TabBar, type BarTab } from '../../ui/kit/TabBar';
+import { Colors } from '../../ui/kit/theme';
 export { ErrorBoundary } from '../../ui/kit/ErrorBoundary';
 
 interface TabSpec {
@@ -17,12 +15,6 @@ interface TabSpec {
   /** The glyph of the selected tab, and of the others. */
   glyph: [GlyphName, GlyphName];
 }
-
-/**
- * The bar's own default (49) leaves the label 11 units under a 28-unit icon box
- * and cuts Vazirmatn's descenders off: 5 + 28 + 15 + 3 + 5, plus a little air.
- */
-const BAR_HEIGHT = 58;
 
 const TABS: TabSpec[] = [
   { name: 'index', title: () => tr('خانه', 'Home'), glyph: ['home', 'home-outline'] },
@@ -52,50 +44,31 @@ const PREDRAWN = ['school', 'health', 'calendar'];
 export default function TabsLayout() {
   // The language too: the titles are resolved when the bar is drawn.
   const { welcome } = useSelect((d) => ({ welcome: d.welcome === true, lang: d.lang }));
-  const insets = useSafeAreaInsets();
   const predrawn = usePredrawn(PREDRAWN, !welcome);
+  // Resolved on every drawing, so the bar follows a change of language.
+  const bar: BarTab[] = TABS.map((tab) => ({
+    name: tab.name,
+    href: tab.name === 'index' ? '/' : `/${tab.name}`,
+    title: tab.title(),
+    glyph: tab.glyph,
+  }));
   // Until the first choice is made there is no family to show.
   if (welcome) return <Redirect href="/welcome" />;
   return (
     <Tabs
+      tabBar={(props) => <TabBar {...props} tabs={bar} />}
       screenLayout={({ children }) => <OutOfSight>{children}</OutOfSight>}
       screenOptions={{
         headerShown: false,
-        tabBarButton: TabButton,
-        tabBarActiveTintColor: Colors.primary,
-        tabBarInactiveTintColor: Colors.subdued,
-        tabBarLabelStyle: {
-          fontFamily: Fonts.semibold,
-          fontSize: 11,
-          lineHeight: 15,
-          // The label is cut to its box, and Vazirmatn's descenders (ر، و، م) reach below a
-          // 15-unit line.
-          paddingBottom: 3,
-        },
-        tabBarStyle: {
-          backgroundColor: Colors.card,
-          borderTopColor: Colors.border,
-          height: BAR_HEIGHT + insets.bottom,
-        },
         sceneStyle: { backgroundColor: Colors.background },
       }}
     >
-      {TABS.map((tab) => (
+      {bar.map((tab) => (
         <Tabs.Screen
           key={tab.name}
           name={tab.name}
-          options={{
-            // Resolved on every drawing, so the bar follows a change of language.
-            title: tab.title(),
-            lazy: !predrawn.has(tab.name),
-            tabBarIcon: ({ focused }) => (
-              <Glyph
-                name={tab.glyph[focused ? 0 : 1]}
-                size={23}
-                color={focused ? Colors.primary : Colors.subdued}
-              />
-            ),
-          }}
+          // The title names the page in the browser too.
+          options={{ title: tab.title, lazy: !predrawn.has(tab.name) }}
         />
       ))}
     </Tabs>

@@ -1,5 +1,5 @@
-import type { BottomTabBarButtonProps } from 'expo-router/tabs';
-import { Pressable, type GestureResponderEvent, type PressableProps } from 'react-native';
+import { Pressable, type GestureResponderEvent } from 'react-native';
+import type { TabButtonProps } from './TabButton';
 
 type Click = {
   metaKey?: boolean;
@@ -10,23 +10,22 @@ type Click = {
 };
 
 /**
- * The tab bar's button in the browser. The bar's own one fades its opacity back in over
- * 200 ms after every tap, from 1 to 1 for tab buttons, in a redraw per frame: each tap
- * then kept the page busy for a fifth of a second after the tab was shown.
+ * The tab bar's button in the browser: a link to its tab. The library's own button faded
+ * its opacity back in over 200 ms after every tap, from 1 to 1 for tab buttons, in a
+ * redraw per frame: each tap then kept the page busy for a fifth of a second after the
+ * tab was shown.
  */
 export function TabButton({
   href,
   onPress,
   children,
   style,
-  pressOpacity: _pressOpacity,
-  hoverEffect: _hoverEffect,
   android_ripple: _ripple,
   ...rest
-}: BottomTabBarButtonProps) {
+}: TabButtonProps) {
   return (
     <Pressable
-      {...(rest as PressableProps)}
+      {...rest}
       // In the browser a pressable with an address is drawn as a link to it.
       {...({ href } as object)}
       style={style}
