@@ -1,9 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { render, screen, userEvent, within } from '@testing-library/react-native';
+import { act, render, screen, userEvent, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { family } from '../../core/testing/fixtures';
+import * as calendar from '../../text/calendar';
 import { longDate } from '../../text/calendar';
 import { startOfDay } from '../../text/days';
 import { setLang } from '../../text/lang';
+import { renderWithStore } from '../testing/renderWithStore';
 import { DatePicker } from './DatePicker';
 import { Colors } from './theme';
 
@@ -159,7 +162,7 @@ describe('DatePicker in Persian', () => {
 
 /** The weekday letters and the column (0 = the start edge) of the day labelled `label`. */
 function gridOf(label: string) {
-  const cell = day(label).parent!;
+  const cell = day(label);
   const week = cell.parent!;
   const panel = week.parent!;
   const rows = panel.children.filter((c) => typeof c !== 'string');
@@ -178,3 +181,37 @@ function gridOf(label: string) {
           );
   return { header, column: week.children.indexOf(cell) };
 }
+
+describe('DatePicker drawings', () => {
+  it('draws no day again for a new onChange, the two whose choice changed for a pick, every day in a new language', async () => {
+    setLang('en');
+    // Each day draws its own spoken date, and the picker the chosen one under the month.
+    const spoken = jest.spyOn(calendar, 'longDate');
+    const [first, latest] = [jest.fn(), jest.fn()];
+    const june = (d: number) => at(2025, 6, d);
+    const { engine, redraw } = await renderWithStore(
+      <DatePicker value={june(5)} onChange={first} />,
+      family({ lang: 'en' }),
+    );
+    spoken.mockClear();
+    // What the fields beside it do as a parent types: a new onChange, the same day.
+    await redraw(<DatePicker value={june(5)} onChange={latest} />);
+    expect(spoken).not.toHaveBeenCalled();
+    // A press calls the onChange of the latest drawing, which holds what was typed.
+    await userEvent.setup().press(day('Tuesday, 10 June 2025'));
+    expect(latest).toHaveBeenCalledWith(june(10));
+    expect(first).not.toHaveBeenCalled();
+
+    await redraw(<DatePicker value={june(6)} onChange={latest} />);
+    expect(spoken.mock.calls.map(([date]) => date).sort()).toEqual([june(5), june(6), june(6)]);
+
+    spoken.mockClear();
+    await act(async () => {
+      setLang('fa');
+      engine.apply((d) => ({ ...d, lang: 'fa' }));
+    });
+    expect(spoken.mock.calls.length).toBeGreaterThan(30);
+    expect(day(longDate(june(10)))).toBeTruthy();
+    spoken.mockRestore();
+  });
+});

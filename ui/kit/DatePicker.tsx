@@ -1,5 +1,6 @@
-import { useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
+import { useLanguage } from '../../core/store';
 import {
   longDate,
   monthGrid,
@@ -27,8 +28,32 @@ interface DatePickerProps {
   min?: number;
 }
 
-/** An inline month calendar in the calendar of the current language. */
+/**
+ * An inline month calendar in the calendar of the current language. Its month is drawn
+ * again when the chosen day, the earliest day, the days off or the language change, not
+ * with each letter typed in the fields beside it: the caller's `onChange` is a new
+ * function every time, and a press calls the latest one.
+ */
 export function DatePicker({ value, onChange, min }: DatePickerProps) {
+  const latest = useRef(onChange);
+  useLayoutEffect(() => {
+    latest.current = onChange;
+  });
+  const pick = useCallback((day: number) => latest.current(day), []);
+  return <MonthPicker value={value} min={min} onPick={pick} />;
+}
+
+const MonthPicker = memo(function MonthPicker({
+  value,
+  onPick,
+  min,
+}: {
+  value: number;
+  onPick: (day: number) => void;
+  min?: number;
+}) {
+  // Drawn again in a new language, as every memoised piece is.
+  useLanguage();
   // The shown month moves only by the arrows: a caller that changes `value`
   // while the parent is looking at another month does not yank it away.
   const [shown, setShown] = useState(value);
@@ -63,34 +88,29 @@ export function DatePicker({ value, onChange, min }: DatePickerProps) {
         </View>
         <View style={{ flexDirection: 'row' }}>
           {weekShort().map((letter, i) => (
-            <View key={i} style={{ flex: 1, alignItems: 'center' }}>
-              <AppText
-                weight="bold"
-                size={12}
-                color={Colors.subdued}
-                style={{ textAlign: 'center' }}
-              >
-                {letter}
-              </AppText>
-            </View>
+            <AppText key={i} weight="bold" size={12} color={Colors.subdued} style={column}>
+              {letter}
+            </AppText>
           ))}
         </View>
         {weeks.map((week, w) => (
           <View key={w} style={{ flexDirection: 'row' }}>
-            {week.map((cell, i) => (
-              <View key={i} style={{ flex: 1, alignItems: 'center' }}>
-                {cell ? (
-                  <DayCell
-                    date={cell.date}
-                    day={cell.day}
-                    selected={sameDay(cell.date, value)}
-                    off={isOff?.(cell.date) ?? false}
-                    disabled={earliest !== undefined && cell.date < earliest}
-                    onPress={() => onChange(cell.date)}
-                  />
-                ) : null}
-              </View>
-            ))}
+            {/* Each day is a column of its own, a blank one before the month's first day. */}
+            {week.map((cell, i) =>
+              cell ? (
+                <DayCell
+                  key={i}
+                  date={cell.date}
+                  day={cell.day}
+                  selected={sameDay(cell.date, value)}
+                  off={isOff?.(cell.date) ?? false}
+                  disabled={earliest !== undefined && cell.date < earliest}
+                  onPick={onPick}
+                />
+              ) : (
+                <View key={i} style={blank} />
+              ),
+            )}
           </View>
         ))}
       </View>
@@ -99,7 +119,10 @@ export function DatePicker({ value, onChange, min }: DatePickerProps) {
       </AppText>
     </View>
   );
-}
+});
+
+const column = { flex: 1, textAlign: 'center' } as const;
+const blank = { flex: 1 } as const;
 
 function inWeeks(cells: MonthCell[]): MonthCell[][] {
   const weeks: MonthCell[][] = [];
@@ -114,20 +137,29 @@ interface DayCellProps {
   /** A Friday, a holiday or a closed school. */
   off: boolean;
   disabled: boolean;
-  onPress: () => void;
+  onPick: (day: number) => void;
 }
 
-function DayCell({ date, day, selected, off, disabled, onPress }: DayCellProps) {
+/** A day of the month; a move to another day draws again the two days whose choice changed. */
+const DayCell = memo(function DayCell({
+  date,
+  day,
+  selected,
+  off,
+  disabled,
+  onPick,
+}: DayCellProps) {
+  useLanguage();
   return (
     <Pressable
-      onPress={onPress}
+      onPress={() => onPick(date)}
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={longDate(date)}
       {...chosenState(selected)}
       aria-disabled={disabled}
       style={{
-        alignSelf: 'stretch',
+        flex: 1,
         height: TOUCH_MIN,
         alignItems: 'center',
         justifyContent: 'center',
@@ -158,4 +190,4 @@ function DayCell({ date, day, selected, off, disabled, onPress }: DayCellProps) 
       </View>
     </Pressable>
   );
-}
+});
