@@ -18,8 +18,8 @@ export interface BarTab {
 }
 
 /**
- * The bar's own default (49) leaves the label 11 units under a 28-unit icon box
- * and cuts Vazirmatn's descenders off: 5 + 28 + 15 + 3 + 5, plus a little air.
+ * The bar's height over the bottom inset. The usual 49 leaves the label 11 units under a
+ * 28-unit icon box and cuts Vazirmatn's descenders off: 5 + 28 + 15 + 3 + 5, plus a little air.
  */
 export const BAR_HEIGHT = 58;
 

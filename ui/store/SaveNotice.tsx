@@ -7,10 +7,8 @@ import { decimal, num } from '../../text/digits';
 import { tr } from '../../text/lang';
 import { AppText } from '../kit/AppText';
 import { Button } from '../kit/Button';
+import { BAR_HEIGHT } from '../kit/TabBar';
 import { Colors, Radius, Spacing } from '../kit/theme';
-
-/** The height of the tabs' bar over the bottom inset. */
-const TAB_BAR_HEIGHT = 58;
 
 /** The note over every screen while changes go unsaved. */
 export function unsavedText(): string {
@@ -76,7 +74,7 @@ export function SaveNotice() {
       style={{
         position: 'absolute',
         // Above the tab bar, so that no header, tab or back arrow is hidden.
-        bottom: insets.bottom + TAB_BAR_HEIGHT + Spacing.sm,
+        bottom: insets.bottom + BAR_HEIGHT + Spacing.sm,
         left: Spacing.md,
         right: Spacing.md,
         gap: Spacing.sm,
