@@ -7,19 +7,13 @@ import { bindActions } from './storeActions';
 import { readAside } from './setAside';
 import { STORAGE_KEY, StoreEngine } from './storeEngine';
 import type { FamilyState } from './types';
+import { quietClockFrom } from './testing/quietClock';
 
 // Tuesday 10 June 2025, 10:00.
 const T0 = new Date(2025, 5, 10, 10, 0).getTime();
 
-beforeEach(() => {
-  jest.useFakeTimers({ now: T0 });
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  setLang('fa');
-});
+quietClockFrom(T0);
+afterEach(() => setLang('fa'));
 
 async function loaded(stored?: string) {
   const storage = memoryStore(stored === undefined ? {} : { [STORAGE_KEY]: stored });

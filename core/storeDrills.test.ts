@@ -24,17 +24,11 @@ import type { FamilyState } from './types';
 import { sqlKeyValueStore } from './sqlStore';
 import { utf8Bytes } from './storage';
 import { nodeSqlite } from './testing/nodeSqlite';
+import { quietClockFrom } from './testing/quietClock';
 
 const T0 = new Date(2025, 5, 5, 10, 0).getTime();
 
-beforeEach(() => {
-  jest.useFakeTimers({ now: T0 });
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+quietClockFrom(T0);
 
 const settle = async (engine: StoreEngine) => {
   for (let i = 0; i < 5; i++) await Promise.resolve();

@@ -13,18 +13,12 @@ import {
 import { drainWrites } from './testing/drainWrites';
 import { faultyStore, type Behaviour } from './testing/faultyStore';
 import type { FamilyState } from './types';
+import { quietClockFrom } from './testing/quietClock';
 
 const T0 = new Date(2025, 5, 5, 10, 0).getTime();
 
-beforeEach(() => {
-  jest.useFakeTimers({ now: T0 });
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  setLang('fa');
-});
+quietClockFrom(T0);
+afterEach(() => setLang('fa'));
 
 const flush = async (engine: StoreEngine) => {
   await Promise.resolve();

@@ -5,27 +5,15 @@ import fc from 'fast-check';
 import * as familyModule from './family';
 import { listAside, readAside } from './setAside';
 import { memoryStore, type KeyValueStore } from './storage';
-import {
-  SEAL_KEY,
-  SEAL_QUIET_MS,
-  STORAGE_KEY,
-  StoreEngine,
-  TROUBLE_AFTER_MS,
-} from './storeEngine';
+import { SEAL_KEY, SEAL_QUIET_MS, STORAGE_KEY, StoreEngine, TROUBLE_AFTER_MS } from './storeEngine';
 import { drainWrites } from './testing/drainWrites';
 import { damagedDocument, validDocument } from './testing/damagedDocuments';
 import { family, makeTask } from './testing/fixtures';
+import { quietClockFrom } from './testing/quietClock';
 
 const T0 = new Date(2025, 5, 5, 10, 0).getTime();
 
-beforeEach(() => {
-  jest.useFakeTimers({ now: T0 });
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+quietClockFrom(T0);
 
 type Store = ReturnType<typeof memoryStore>;
 

@@ -7,17 +7,11 @@ import { BACKUP_KEY, STORAGE_KEY, StoreEngine } from './storeEngine';
 import { drainWrites } from './testing/drainWrites';
 import { faultyStore, type Behaviour } from './testing/faultyStore';
 import type { FamilyState } from './types';
+import { quietClockFrom } from './testing/quietClock';
 
 const T0 = new Date(2025, 5, 5, 10, 0).getTime();
 
-beforeEach(() => {
-  jest.useFakeTimers({ now: T0 });
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+quietClockFrom(T0);
 
 /** A store whose reads of the family answer, in turn, as scripted (then `ok`). */
 function scriptedStore(initial: Record<string, string>, reads: Behaviour[], budget = Infinity) {

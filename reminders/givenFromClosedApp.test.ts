@@ -10,6 +10,7 @@ import { createLiveDocument } from './liveDocument';
 import { reminderId } from './reminderIds';
 import { GIVEN_ACTION } from './scheduler';
 import type { NotificationResponse } from './service';
+import { quietClockFrom } from '../core/testing/quietClock';
 
 // The test environment's expo-notifications cannot install a handler.
 jest.mock('expo-notifications', () => ({
@@ -20,14 +21,7 @@ jest.mock('expo-notifications', () => ({
 const T = new Date(2025, 5, 5, 10, 0).getTime();
 const DOSE = reminderId({ kind: 'dose', medId: 'amox', slot: 0 });
 
-beforeEach(() => {
-  jest.useFakeTimers({ now: T });
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+quietClockFrom(T);
 
 const course = family({ medicines: [makeCourse(T - 5 * 60_000)] });
 const press: NotificationResponse = {
