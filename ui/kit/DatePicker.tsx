@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { useLanguage } from '../../core/store';
 import {
@@ -18,6 +18,7 @@ import { chosenState } from './a11yState';
 import { useOffDays } from '../holidays/offDays';
 import { Colors, Spacing, White } from './theme';
 import { TOUCH_MIN } from './touch';
+import { useLatest } from './useLatest';
 
 interface DatePickerProps {
   /** The chosen instant; only its day counts. */
@@ -35,11 +36,8 @@ interface DatePickerProps {
  * function every time, and a press calls the latest one.
  */
 export function DatePicker({ value, onChange, min }: DatePickerProps) {
-  const latest = useRef(onChange);
-  useLayoutEffect(() => {
-    latest.current = onChange;
-  });
-  const pick = useCallback((day: number) => latest.current(day), []);
+  const latest = useLatest(onChange);
+  const pick = useCallback((day: number) => latest.current(day), [latest]);
   return <MonthPicker value={value} min={min} onPick={pick} />;
 }
 

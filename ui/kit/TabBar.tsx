@@ -1,10 +1,11 @@
 import type { BottomTabBarProps } from 'expo-router/tabs';
-import { memo, useCallback, useLayoutEffect, useRef } from 'react';
+import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Glyph } from './Glyph';
 import type { GlyphName } from './glyphs';
 import { TabButton } from './TabButton';
 import { Colors, Fonts } from './theme';
+import { useLatest } from './useLatest';
 
 /** One tab of the bar, as the tab layout resolves it on each drawing. */
 export interface BarTab {
@@ -34,23 +35,26 @@ type BarProps = Pick<BottomTabBarProps, 'state' | 'emitter' | 'navigateToTab' | 
  */
 export function TabBar({ state, emitter, navigateToTab, insets, tabs }: BarProps) {
   // The latest of what a press acts on, for buttons that keep one handler.
-  const latest = useRef({ emitter, navigateToTab, state });
-  useLayoutEffect(() => {
-    latest.current = { emitter, navigateToTab, state };
-  });
-  const press = useCallback((name: string) => {
-    const { emitter: events, navigateToTab: go, state: now } = latest.current;
-    const route = now.routes.find((r) => r.name === name);
-    if (!route) return;
-    const focused = now.routes[now.index]?.key === route.key;
-    const event = events.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
-    if (!focused && !event.defaultPrevented) go(route.key);
-  }, []);
-  const longPress = useCallback((name: string) => {
-    const { emitter: events, state: now } = latest.current;
-    const route = now.routes.find((r) => r.name === name);
-    if (route) events.emit({ type: 'tabLongPress', target: route.key });
-  }, []);
+  const latest = useLatest({ emitter, navigateToTab, state });
+  const press = useCallback(
+    (name: string) => {
+      const { emitter: events, navigateToTab: go, state: now } = latest.current;
+      const route = now.routes.find((r) => r.name === name);
+      if (!route) return;
+      const focused = now.routes[now.index]?.key === route.key;
+      const event = events.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+      if (!focused && !event.defaultPrevented) go(route.key);
+    },
+    [latest],
+  );
+  const longPress = useCallback(
+    (name: string) => {
+      const { emitter: events, state: now } = latest.current;
+      const route = now.routes.find((r) => r.name === name);
+      if (route) events.emit({ type: 'tabLongPress', target: route.key });
+    },
+    [latest],
+  );
   const focusedName = state.routes[state.index]?.name;
   return (
     <View
