@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { useLanguage } from '../../core/store';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import type { MonthDay } from '../../core/monthView';
 import type { Kind } from '../../core/types';
 import { longDate } from '../../text/calendar';
@@ -8,7 +8,29 @@ import type { Instant } from '../../text/clock';
 import { num } from '../../text/digits';
 import { chosenState } from '../kit/a11yState';
 import { AppText } from '../kit/AppText';
+import { sheetStyle } from '../kit/styleSheet';
 import { Colors, KindColors, White } from '../kit/theme';
+
+const styles = StyleSheet.create({
+  cell: { alignSelf: 'stretch', alignItems: 'center', gap: 2, paddingVertical: 2 },
+  number: { textAlign: 'center' },
+  dots: { height: 6, flexDirection: 'row', justifyContent: 'center', gap: 3 },
+});
+
+/** The circle around a day's number. */
+function circle(selected: boolean, fill: string) {
+  return sheetStyle(`day ${selected} ${fill}`, () => ({
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    // A transparent ring keeps every circle the same size.
+    borderWidth: 2,
+    borderColor: selected ? Colors.primary : 'transparent',
+    backgroundColor: fill,
+  }));
+}
 
 type DayCellProps = MonthDay & {
   onPick: (date: Instant) => void;
@@ -37,33 +59,23 @@ export const DayCell = memo(function DayCell({
       accessibilityRole="button"
       accessibilityLabel={longDate(date)}
       {...chosenState(selected)}
-      style={{ alignSelf: 'stretch', alignItems: 'center', gap: 2, paddingVertical: 2 }}
+      style={styles.cell}
     >
       <View
-        style={{
-          width: 36,
-          height: 36,
-          borderRadius: 18,
-          alignItems: 'center',
-          justifyContent: 'center',
-          // A transparent ring keeps every circle the same size.
-          borderWidth: 2,
-          borderColor: selected ? Colors.primary : 'transparent',
-          // Days off in the soft coral of the theme, with the dark coral number
-          // (more than 4.5:1 on it), as Persian calendars show them in red.
-          backgroundColor: today ? Colors.primary : off ? Colors.coralSoft : 'transparent',
-        }}
+        // Days off in the soft coral of the theme, with the dark coral number
+        // (more than 4.5:1 on it), as Persian calendars show them in red.
+        style={circle(selected, today ? Colors.primary : off ? Colors.coralSoft : 'transparent')}
       >
         <AppText
           weight={marked ? 'bold' : 'regular'}
           size={15}
           color={today ? White : off ? Colors.coralDark : Colors.text}
-          style={{ textAlign: 'center' }}
+          style={styles.number}
         >
           {num(day)}
         </AppText>
       </View>
-      <View style={{ height: 6, flexDirection: 'row', justifyContent: 'center', gap: 3 }}>
+      <View style={styles.dots}>
         {kinds.map((kind) => (
           <Dot key={kind} kind={kind} />
         ))}
@@ -74,6 +86,13 @@ export const DayCell = memo(function DayCell({
 
 function Dot({ kind }: { kind: Kind }) {
   return (
-    <View style={{ width: 6, height: 6, borderRadius: 3, backgroundColor: KindColors[kind] }} />
+    <View
+      style={sheetStyle(`dot ${kind}`, () => ({
+        width: 6,
+        height: 6,
+        borderRadius: 3,
+        backgroundColor: KindColors[kind],
+      }))}
+    />
   );
 }

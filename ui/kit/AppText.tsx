@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 import { isRTL } from '../../text/lang';
 import { textDirection } from './direction';
+import { sheetStyle } from './styleSheet';
 import { Colors, Fonts, type FontWeight } from './theme';
 
 /** Right-to-left mark: makes a Persian paragraph right-to-left even when it opens with a Latin word or a digit. */
@@ -20,6 +21,21 @@ export function lineHeightFor(size: number): number {
   return Math.round((size * 16) / 10);
 }
 
+const direction = StyleSheet.create({
+  rtl: { writingDirection: 'rtl' },
+  ltr: { writingDirection: 'ltr' },
+});
+
+function textStyle(weight: FontWeight, size: number, color: string, rtl: boolean): TextStyle {
+  return sheetStyle(`text ${weight} ${size} ${color} ${rtl}`, () => ({
+    fontFamily: Fonts[weight],
+    fontSize: size,
+    lineHeight: lineHeightFor(size),
+    color,
+    textAlign: rtl ? 'right' : 'left',
+  }));
+}
+
 export function AppText({
   weight = 'regular',
   size = 15,
@@ -34,16 +50,10 @@ export function AppText({
       {...rest}
       {...textDirection(rtl)}
       style={[
-        {
-          fontFamily: Fonts[weight],
-          fontSize: size,
-          lineHeight: lineHeightFor(size),
-          color,
-          textAlign: rtl ? 'right' : 'left',
-        },
+        textStyle(weight, size, color, rtl),
         style,
         // A caller may centre a line, but the paragraph still reads in the language's order.
-        { writingDirection: rtl ? 'rtl' : 'ltr' },
+        rtl ? direction.rtl : direction.ltr,
       ]}
     >
       {rtl ? RLM : null}

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Colors, Radius, Spacing } from './theme';
 
 interface CardProps {
@@ -7,22 +7,17 @@ interface CardProps {
   children?: ReactNode;
 }
 
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: Colors.card,
+    borderRadius: Radius.card,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    padding: Spacing.lg,
+    gap: Spacing.sm,
+  },
+});
+
 export function Card({ style, children }: CardProps) {
-  return (
-    <View
-      style={[
-        {
-          backgroundColor: Colors.card,
-          borderRadius: Radius.card,
-          borderWidth: 1,
-          borderColor: Colors.border,
-          padding: Spacing.lg,
-          gap: Spacing.sm,
-        },
-        style,
-      ]}
-    >
-      {children}
-    </View>
-  );
+  return <View style={style ? [styles.card, style] : styles.card}>{children}</View>;
 }

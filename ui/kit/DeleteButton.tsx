@@ -3,7 +3,7 @@ import { tr } from '../../text/lang';
 import { confirmAction } from './confirmAction';
 import { Glyph } from './Glyph';
 import { Colors } from './theme';
-import { touchFrame } from './touch';
+import { iconButtonStyle } from './touch';
 
 interface DeleteButtonProps {
   /** Names the thing in the label and the question, as the caller wrote it. */
@@ -24,7 +24,7 @@ export function DeleteButton({ what, onDelete }: DeleteButtonProps) {
       onPress={ask}
       accessibilityRole="button"
       accessibilityLabel={tr(`حذف ${what}`, `Delete ${what}`)}
-      style={({ pressed }) => [touchFrame(20), { opacity: pressed ? 0.5 : 1 }]}
+      style={iconButtonStyle}
     >
       <Glyph name="trash-outline" size={20} color={Colors.muted} />
     </Pressable>

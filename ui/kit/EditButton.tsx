@@ -2,7 +2,7 @@ import { Pressable } from 'react-native';
 import { tr } from '../../text/lang';
 import { Glyph } from './Glyph';
 import { Colors } from './theme';
-import { touchFrame } from './touch';
+import { iconButtonStyle } from './touch';
 
 interface EditButtonProps {
   what: string;
@@ -15,7 +15,7 @@ export function EditButton({ what, onPress }: EditButtonProps) {
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={tr(`ویرایش ${what}`, `Edit ${what}`)}
-      style={({ pressed }) => [touchFrame(20), { opacity: pressed ? 0.5 : 1 }]}
+      style={iconButtonStyle}
     >
       <Glyph name="create-outline" size={20} color={Colors.muted} />
     </Pressable>

@@ -1,4 +1,4 @@
-import type { ViewStyle } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 /** The smallest touch target, in dp, on either side. */
 export const TOUCH_MIN = 48;
@@ -17,4 +17,14 @@ export function touchFrame(width: number, height = width): ViewStyle {
     marginHorizontal: x ? -x : 0,
     marginVertical: y ? -y : 0,
   };
+}
+
+const iconButton = StyleSheet.create({
+  up: { ...touchFrame(20), opacity: 1 },
+  down: { ...touchFrame(20), opacity: 0.5 },
+});
+
+/** The box of a 20-unit icon button, made a full touch target, dimmed while pressed. */
+export function iconButtonStyle({ pressed }: { pressed: boolean }): ViewStyle {
+  return pressed ? iconButton.down : iconButton.up;
 }
