@@ -5,12 +5,22 @@ import {
   useState,
   type ReactElement,
   type ReactNode,
+  type Ref,
 } from 'react';
-import { FlatList, View, type LayoutChangeEvent, type ViewProps } from 'react-native';
+import {
+  FlatList,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ViewProps,
+} from 'react-native';
 import { CellFrames } from './cellFrames';
+import { MeasuredView } from './MeasuredView';
 import { AppHeader } from './AppHeader';
 import { usePageProps } from './Screen';
 import { Spacing } from './theme';
+import { useLatest } from './useLatest';
 
 interface ListScreenProps<T> {
   /** Everything above the list, in order. */
@@ -21,6 +31,10 @@ interface ListScreenProps<T> {
   renderItem: (item: T) => ReactElement;
   /** Everything below the list, in order. */
   footer?: ReactNode;
+  /** Told how far down the page is scrolled, as it scrolls. */
+  onScrolled?: (offset: number) => void;
+  /** The list itself, to scroll it from outside. */
+  listRef?: Ref<FlatList<T>>;
 }
 
 const column = { gap: Spacing.md } as const;
@@ -30,8 +44,22 @@ const column = { gap: Spacing.md } as const;
  * family with years of homework or courses draws a screenful of cards, not all of them.
  * React Native's own FlatList, which works alike on the web and on Android.
  */
-export function ListScreen<T>({ header, items, keyOf, renderItem, footer }: ListScreenProps<T>) {
+export function ListScreen<T>({
+  header,
+  items,
+  keyOf,
+  renderItem,
+  footer,
+  onScrolled,
+  listRef,
+}: ListScreenProps<T>) {
   const page = usePageProps();
+  const scrolled = useLatest(onScrolled);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+      scrolled.current?.(event.nativeEvent.contentOffset.y),
+    [scrolled],
+  );
   // The first drawing is of the top of the page; what lies below the list follows in a
   // pass of its own straight after, so that the page shows sooner.
   const opening = useDeferredValue(false, true);
@@ -48,6 +76,9 @@ export function ListScreen<T>({ header, items, keyOf, renderItem, footer }: List
   return (
     <FlatList
       {...page}
+      ref={listRef}
+      onScroll={onScrolled ? onScroll : undefined}
+      scrollEventThrottle={onScrolled ? 16 : undefined}
       data={items}
       keyExtractor={keyOf}
       renderItem={render}
@@ -86,9 +117,9 @@ interface CellProps extends ViewProps {
 function measuringCells() {
   const frames = new CellFrames();
   const Cell = ({ cellKey, index, item: _item, onLayout, ...rest }: CellProps) => (
-    <View
+    <MeasuredView
       {...rest}
-      onLayout={(event: LayoutChangeEvent) => {
+      onMeasured={(event: LayoutChangeEvent) => {
         const { y, height } = event.nativeEvent.layout;
         frames.measured(cellKey, index, y, height);
         onLayout?.(event);
