@@ -176,6 +176,9 @@ for (const lang of ['fa', 'en'] as const) {
   journey(
     `[${lang}] School: switch child, add a class, homework, an exam and a bag item; all stay after a reload`,
     async (j) => {
+      // Each inner tab is a page of its own, kept drawn out of sight: the field is the shown one.
+      const field = (placeholder: string) =>
+        j.page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true });
       const doc = family(lang);
       const sara = doc.children[0];
       await j.open('/school', { document: doc });
@@ -190,18 +193,15 @@ for (const lang of ['fa', 'en'] as const) {
 
       // A class in edit mode; the start takes the end as it was typed.
       await button(j.page, t.edit).click();
-      await j.page.getByPlaceholder(t.subject, { exact: true }).fill(t.math);
-      await j.page.getByPlaceholder(t.start, { exact: true }).fill(lang === 'fa' ? '۸' : '8');
-      await j.page.getByPlaceholder(t.end, { exact: true }).fill(t.typedEnd);
+      await field(t.subject).fill(t.math);
+      await field(t.start).fill(lang === 'fa' ? '۸' : '8');
+      await field(t.end).fill(t.typedEnd);
       await button(j.page, t.addClass).click();
       await eventually(async () =>
         assert.deepEqual((await classLine(j.page, t.math)).slice(0, 2), [t.math, t.mathRow]),
       );
-      assert.equal(
-        await j.page.getByPlaceholder(t.start, { exact: true }).inputValue(),
-        t.typedEnd,
-      );
-      assert.equal(await j.page.getByPlaceholder(t.end, { exact: true }).inputValue(), '');
+      assert.equal(await field(t.start).inputValue(), t.typedEnd);
+      assert.equal(await field(t.end).inputValue(), '');
       await j.shot('class-added');
       await button(j.page, t.done).click();
       // Over by 10:00.
@@ -210,10 +210,8 @@ for (const lang of ['fa', 'en'] as const) {
       );
 
       await innerTab(j.page, t.homework).click();
-      await j.page.getByPlaceholder(t.subject, { exact: true }).fill(t.science);
-      await j.page
-        .getByPlaceholder(t.detail, { exact: true })
-        .fill(lang === 'fa' ? 'صفحه ۱۲' : 'page 12');
+      await field(t.subject).fill(t.science);
+      await field(t.detail).fill(lang === 'fa' ? 'صفحه ۱۲' : 'page 12');
       await button(j.page, t.addHomework).click();
       await j.page.getByRole('checkbox', { name: t.homeworkLabel, exact: true }).waitFor();
       await expectShown(j.page, [t.homeworkDue]);
@@ -221,7 +219,7 @@ for (const lang of ['fa', 'en'] as const) {
       await j.shot('homework');
 
       await innerTab(j.page, t.exams).click();
-      await j.page.getByPlaceholder(t.examSubject, { exact: true }).fill(t.science);
+      await field(t.examSubject).fill(t.science);
       await button(j.page, examDayLabel(lang)).click();
       await button(j.page, t.addExam).click();
       await expectShown(j.page, [t.examLine, t.daysLeft]);
@@ -229,7 +227,7 @@ for (const lang of ['fa', 'en'] as const) {
 
       await innerTab(j.page, t.bag).click();
       await expectShown(j.page, [t.bagTitle]);
-      await j.page.getByPlaceholder(t.newItem, { exact: true }).fill(t.ruler);
+      await field(t.newItem).fill(t.ruler);
       await button(j.page, t.add).click();
       await j.page.getByRole('checkbox', { name: t.ruler, exact: true }).waitFor();
       await j.shot('bag');

@@ -1,4 +1,12 @@
-import { useCallback, useMemo, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   childHomework,
   defaultExamDay,
@@ -10,11 +18,16 @@ import {
   shownSchoolChild,
   upcomingExams,
   shownSchoolWeekday,
+  type SchoolWeek,
 } from '../../core/school';
 import { useLanguage, useNow, useSelect } from '../../core/store';
-import type { Exam, Homework } from '../../core/types';
+import type { Child, Exam, Homework } from '../../core/types';
+import type { Instant } from '../../text/clock';
+import { Layer, Layers } from '../../ui/kit/Layers';
 import { ListScreen } from '../../ui/kit/ListScreen';
+import { usePredrawn } from '../../ui/kit/predraw';
 import { Screen } from '../../ui/kit/Screen';
+import { useLatest } from '../../ui/kit/useLatest';
 import { BagTab } from '../../ui/school/BagTab';
 import { ChildCard } from '../../ui/school/ChildCard';
 import { ExamCard, NewExam, NoExams, type ExamForm } from '../../ui/school/Exams';
@@ -23,11 +36,38 @@ import { HomeworkCard, NewHomework, NoHomework, type HomeworkForm } from '../../
 import { InnerTabs, type SchoolTab } from '../../ui/school/InnerTabs';
 import { NoSchoolChild } from '../../ui/school/NoSchoolChild';
 import { EMPTY_CLASS_FORM, PlanTab, type ClassForm } from '../../ui/school/PlanTab';
-import { useDraftOf } from '../../ui/kit/useDraft';
+import { useDraftOf, type Draft } from '../../ui/kit/useDraft';
 
 const NONE: never[] = [];
-const recordKey = (record: Homework | Exam) => record.id;
+const PANES: readonly SchoolTab[] = ['plan', 'homework', 'exam', 'supplies'];
+/** Drawn while the phone is idle once the screen is shown, so that the first move to each is instant. */
+const AHEAD: readonly SchoolTab[] = ['homework', 'exam', 'supplies'];
+const recordKey = (record: { id: string }) => record.id;
 export { ErrorBoundary } from '../../ui/kit/ErrorBoundary';
+
+interface Scrollable {
+  scrollToOffset(params: { offset: number; animated?: boolean }): void;
+}
+
+/** How far down an inner tab's page is scrolled, and its list, to scroll it elsewhere. */
+class PageScroll {
+  private list: Scrollable | null = null;
+  private offset = 0;
+  readonly attach = (list: Scrollable | null) => {
+    this.list = list;
+  };
+  readonly note = (offset: number) => {
+    this.offset = offset;
+  };
+  get at(): number {
+    return this.offset;
+  }
+  moveTo(offset: number): void {
+    if (offset === this.offset) return;
+    this.offset = offset;
+    this.list?.scrollToOffset({ offset, animated: false });
+  }
+}
 
 export default function SchoolScreen() {
   const children = useSelect(schoolChildren);
@@ -59,9 +99,35 @@ export default function SchoolScreen() {
   const shown = shownSchoolChild(children, picked);
   const childId = shown?.id ?? '';
   const openHomework = useSelect((d) => openHomeworkCount(d, childId));
-  // Only the shown inner tab's list is picked: a change of the other lists leaves the screen alone.
-  const homework = useSelect((d) => (tab === 'homework' ? childHomework(d, childId) : NONE));
-  const exams = useSelect((d) => (tab === 'exam' ? upcomingExams(d, childId, now) : NONE));
+
+  // Each inner tab is a page of its own, kept drawn out of sight once shown (or drawn ahead),
+  // so that moving between them only shows another page.
+  const ahead = usePredrawn(AHEAD, shown !== undefined);
+  const [drawn, setDrawn] = useState<ReadonlySet<SchoolTab>>(() => new Set([tab]));
+  if (!drawn.has(tab)) setDrawn(new Set([...drawn, tab]));
+
+  // The page shown next opens where the one left was scrolled to, so that the inner tabs
+  // stay under the finger that chose one, as on a single page.
+  const [scrolls] = useState(() => new Map(PANES.map((pane) => [pane, new PageScroll()])));
+  const scrollOf = useCallback((pane: SchoolTab) => scrolls.get(pane)!, [scrolls]);
+  const carried = useRef<{ to: SchoolTab; offset: number } | null>(null);
+  const shownTab = useLatest(tab);
+  const choose = useCallback(
+    (next: SchoolTab) => {
+      const from = shownTab.current;
+      if (next === from) return;
+      carried.current = { to: next, offset: scrollOf(from).at };
+      setTab(next);
+    },
+    [shownTab, scrollOf],
+  );
+  useLayoutEffect(() => {
+    const carry = carried.current;
+    if (!carry || carry.to !== tab) return;
+    carried.current = null;
+    scrollOf(tab).moveTo(carry.offset);
+  }, [tab, scrollOf]);
+
   if (!shown) {
     return (
       <Screen>
@@ -70,46 +136,180 @@ export default function SchoolScreen() {
     );
   }
 
-  // One list for every inner tab, so that moving between them keeps the page and its scroll.
+  const onSwitch = children.length > 1 ? switchChild : undefined;
+  const common = { child: shown, onSwitch, onTab: choose, openHomework, now, scrollOf };
+  const page = (pane: SchoolTab): ReactNode => {
+    switch (pane) {
+      case 'plan':
+        return (
+          <PlanPage
+            {...common}
+            week={week}
+            weekday={shownSchoolWeekday(weekday)}
+            onWeekday={setWeekday}
+            editing={editing}
+            onEditing={setEditing}
+            draft={classForm}
+          />
+        );
+      case 'homework':
+        return <HomeworkPage {...common} draft={homeworkForm} />;
+      case 'exam':
+        return <ExamPage {...common} draft={examForm} />;
+      case 'supplies':
+        return <BagPage {...common} draft={bagItem} />;
+    }
+  };
   return (
-    <ListScreen<Homework | Exam>
+    <Layers>
+      {PANES.map((pane) =>
+        drawn.has(pane) || ahead.has(pane) ? (
+          <Layer key={pane} shown={pane === tab}>
+            {page(pane)}
+          </Layer>
+        ) : null,
+      )}
+    </Layers>
+  );
+}
+
+interface PageProps {
+  child: Child;
+  onSwitch: (() => void) | undefined;
+  onTab: (tab: SchoolTab) => void;
+  openHomework: number;
+  now: Instant;
+  scrollOf: (pane: SchoolTab) => PageScroll;
+}
+
+/** One inner tab's page: the child, the inner tabs with this one chosen, then its own content. */
+function SchoolPage<T extends { id: string }>({
+  pane,
+  child,
+  onSwitch,
+  onTab,
+  openHomework,
+  scrollOf,
+  top,
+  items = NONE,
+  renderItem,
+  footer,
+}: Omit<PageProps, 'now'> & {
+  pane: SchoolTab;
+  top?: ReactNode;
+  items?: readonly T[];
+  renderItem?: (item: T) => React.ReactElement;
+  footer?: ReactNode;
+}) {
+  const at = scrollOf(pane);
+  return (
+    <ListScreen<T>
       header={
         <>
-          <ChildCard child={shown} onSwitch={children.length > 1 ? switchChild : undefined} />
-          <InnerTabs value={tab} onChange={setTab} openHomework={openHomework} />
-          {tab === 'plan' ? (
-            <PlanTab
-              childId={childId}
-              now={now}
-              week={week}
-              weekday={shownSchoolWeekday(weekday)}
-              onWeekday={setWeekday}
-              editing={editing}
-              onEditing={setEditing}
-              draft={classForm}
-            />
-          ) : null}
-          {tab === 'supplies' ? <BagTab childId={childId} draft={bagItem} now={now} /> : null}
-          {tab === 'homework' && homework.length === 0 ? <NoHomework /> : null}
-          {tab === 'exam' && exams.length === 0 ? <NoExams /> : null}
+          <ChildCard child={child} onSwitch={onSwitch} />
+          <InnerTabs value={pane} onChange={onTab} openHomework={openHomework} />
+          {top}
         </>
       }
-      items={tab === 'homework' ? homework : exams}
+      items={items}
       keyOf={recordKey}
-      renderItem={(record) =>
-        'due' in record ? (
-          <HomeworkCard homework={record} now={now} />
-        ) : (
-          <ExamCard exam={record} now={now} />
-        )
-      }
-      footer={
-        tab === 'homework' ? (
-          <NewHomework childId={childId} now={now} draft={homeworkForm} />
-        ) : tab === 'exam' ? (
-          <NewExam childId={childId} now={now} draft={examForm} />
-        ) : undefined
-      }
+      renderItem={renderItem ?? noRow}
+      footer={footer}
+      listRef={at.attach}
+      onScrolled={at.note}
     />
   );
 }
+
+const noRow = () => <></>;
+
+const PlanPage = memo(function PlanPage({
+  now,
+  week,
+  weekday,
+  onWeekday,
+  editing,
+  onEditing,
+  draft,
+  ...common
+}: PageProps & {
+  week: SchoolWeek;
+  weekday: number;
+  onWeekday: (weekday: number) => void;
+  editing: boolean;
+  onEditing: (editing: boolean) => void;
+  draft: Draft<ClassForm>;
+}) {
+  return (
+    <SchoolPage
+      {...common}
+      pane="plan"
+      top={
+        <PlanTab
+          childId={common.child.id}
+          now={now}
+          week={week}
+          weekday={weekday}
+          onWeekday={onWeekday}
+          editing={editing}
+          onEditing={onEditing}
+          draft={draft}
+        />
+      }
+    />
+  );
+});
+
+const HomeworkPage = memo(function HomeworkPage({
+  now,
+  draft,
+  ...common
+}: PageProps & { draft: Draft<HomeworkForm> }) {
+  const childId = common.child.id;
+  const homework = useSelect((d) => childHomework(d, childId));
+  const renderItem = useCallback((h: Homework) => <HomeworkCard homework={h} now={now} />, [now]);
+  return (
+    <SchoolPage
+      {...common}
+      pane="homework"
+      top={homework.length === 0 ? <NoHomework /> : null}
+      items={homework}
+      renderItem={renderItem}
+      footer={<NewHomework childId={childId} now={now} draft={draft} />}
+    />
+  );
+});
+
+const ExamPage = memo(function ExamPage({
+  now,
+  draft,
+  ...common
+}: PageProps & { draft: Draft<ExamForm> }) {
+  const childId = common.child.id;
+  const exams = useSelect((d) => upcomingExams(d, childId, now));
+  const renderItem = useCallback((e: Exam) => <ExamCard exam={e} now={now} />, [now]);
+  return (
+    <SchoolPage
+      {...common}
+      pane="exam"
+      top={exams.length === 0 ? <NoExams /> : null}
+      items={exams}
+      renderItem={renderItem}
+      footer={<NewExam childId={childId} now={now} draft={draft} />}
+    />
+  );
+});
+
+const BagPage = memo(function BagPage({
+  now,
+  draft,
+  ...common
+}: PageProps & { draft: Draft<string> }) {
+  return (
+    <SchoolPage
+      {...common}
+      pane="supplies"
+      top={<BagTab childId={common.child.id} draft={draft} now={now} />}
+    />
+  );
+});

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
-import { Alert, StyleSheet, type AlertButton } from 'react-native';
+import { Alert, FlatList, StyleSheet, type AlertButton } from 'react-native';
 import SchoolScreen from '../../app/(tabs)/school';
 import { child, family, makeHomework, withoutStamps } from '../../core/testing/fixtures';
 import { seedState } from '../../core/sample';
@@ -319,6 +319,35 @@ describe('homework', () => {
     await user.press(button('Delete Art homework'));
     await act(async () => (alert.mock.calls[0][2] as AlertButton[])[1].onPress?.());
     expect(engine.state?.homework.map((h) => h.id)).toEqual(['overdue', 'done']);
+  });
+});
+
+describe('inner tabs', () => {
+  const doc = family({ lang: 'en', children: [child('nika', { name: 'Nika', grade: 'Grade 3' })] });
+  /** A scroll of the shown page to `y`, as the list reports it. */
+  const scrollTo = (y: number) =>
+    fireEvent.scroll(screen.getByText('Nika'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 390, height: 2_000 },
+        layoutMeasurement: { width: 390, height: 800 },
+      },
+    });
+
+  it('each opens where the page left was scrolled to, so the tabs stay under the finger', async () => {
+    const moved = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const { user } = await open(doc, WEDNESDAY(10));
+    await scrollTo(140);
+    await user.press(screen.getByRole('tab', { name: 'Homework' }));
+    expect(moved.mock.calls).toEqual([[{ offset: 140, animated: false }]]);
+    // Back on the timetable, which is still where it was: nothing to move.
+    await user.press(screen.getByRole('tab', { name: 'Timetable' }));
+    expect(moved).toHaveBeenCalledTimes(1);
+    await scrollTo(0);
+    await user.press(screen.getByRole('tab', { name: 'Exams' }));
+    expect(moved).toHaveBeenCalledTimes(1);
+    await user.press(screen.getByRole('tab', { name: 'Homework' }));
+    expect(moved.mock.calls[1]).toEqual([{ offset: 0, animated: false }]);
   });
 });
 
