@@ -5,6 +5,8 @@ import {
   useMemo,
   useRef,
   useState,
+  type ComponentType,
+  type ReactElement,
   type ReactNode,
 } from 'react';
 import {
@@ -18,10 +20,9 @@ import {
   shownSchoolChild,
   upcomingExams,
   shownSchoolWeekday,
-  type SchoolWeek,
 } from '../../core/school';
 import { useLanguage, useNow, useSelect } from '../../core/store';
-import type { Child, Exam, Homework } from '../../core/types';
+import type { Child, Exam, FamilyState, Homework } from '../../core/types';
 import type { Instant } from '../../text/clock';
 import { Layer, Layers } from '../../ui/kit/Layers';
 import { ListScreen } from '../../ui/kit/ListScreen';
@@ -35,7 +36,12 @@ import { holidayFields, newHomeworkForm } from '../../core/schoolForms';
 import { HomeworkCard, NewHomework, NoHomework, type HomeworkForm } from '../../ui/school/Homework';
 import { InnerTabs, type SchoolTab } from '../../ui/school/InnerTabs';
 import { NoSchoolChild } from '../../ui/school/NoSchoolChild';
-import { EMPTY_CLASS_FORM, PlanTab, type ClassForm } from '../../ui/school/PlanTab';
+import {
+  EMPTY_CLASS_FORM,
+  PlanTab,
+  type ClassForm,
+  type PlanTabProps,
+} from '../../ui/school/PlanTab';
 import { useDraftOf, type Draft } from '../../ui/kit/useDraft';
 
 const NONE: never[] = [];
@@ -198,7 +204,7 @@ function SchoolPage<T extends { id: string }>({
   pane: SchoolTab;
   top?: ReactNode;
   items?: readonly T[];
-  renderItem?: (item: T) => React.ReactElement;
+  renderItem?: (item: T) => ReactElement;
   footer?: ReactNode;
 }) {
   const at = scrollOf(pane);
@@ -232,14 +238,7 @@ const PlanPage = memo(function PlanPage({
   onEditing,
   draft,
   ...common
-}: PageProps & {
-  week: SchoolWeek;
-  weekday: number;
-  onWeekday: (weekday: number) => void;
-  editing: boolean;
-  onEditing: (editing: boolean) => void;
-  draft: Draft<ClassForm>;
-}) {
+}: PageProps & Omit<PlanTabProps, 'childId' | 'now'>) {
   return (
     <SchoolPage
       {...common}
@@ -260,45 +259,49 @@ const PlanPage = memo(function PlanPage({
   );
 });
 
-const HomeworkPage = memo(function HomeworkPage({
-  now,
-  draft,
-  ...common
-}: PageProps & { draft: Draft<HomeworkForm> }) {
-  const childId = common.child.id;
-  const homework = useSelect((d) => childHomework(d, childId));
-  const renderItem = useCallback((h: Homework) => <HomeworkCard homework={h} now={now} />, [now]);
-  return (
-    <SchoolPage
-      {...common}
-      pane="homework"
-      top={homework.length === 0 ? <NoHomework /> : null}
-      items={homework}
-      renderItem={renderItem}
-      footer={<NewHomework childId={childId} now={now} draft={draft} />}
-    />
-  );
-});
+/**
+ * The page of an inner tab that lists the child's records of one kind (`pick`), each as a
+ * card, with a note when there are none and the form for a new one below.
+ */
+function recordsPage<T extends { id: string }, F>(
+  pane: SchoolTab,
+  pick: (doc: FamilyState, childId: string, now: Instant) => readonly T[],
+  card: (record: T, now: Instant) => ReactElement,
+  None: ComponentType,
+  New: ComponentType<{ childId: string; now: Instant; draft: Draft<F> }>,
+) {
+  return memo(function RecordsPage({ now, draft, ...common }: PageProps & { draft: Draft<F> }) {
+    const childId = common.child.id;
+    const records = useSelect((d) => pick(d, childId, now));
+    const renderItem = useCallback((record: T) => card(record, now), [now]);
+    return (
+      <SchoolPage
+        {...common}
+        pane={pane}
+        top={records.length === 0 ? <None /> : null}
+        items={records}
+        renderItem={renderItem}
+        footer={<New childId={childId} now={now} draft={draft} />}
+      />
+    );
+  });
+}
 
-const ExamPage = memo(function ExamPage({
-  now,
-  draft,
-  ...common
-}: PageProps & { draft: Draft<ExamForm> }) {
-  const childId = common.child.id;
-  const exams = useSelect((d) => upcomingExams(d, childId, now));
-  const renderItem = useCallback((e: Exam) => <ExamCard exam={e} now={now} />, [now]);
-  return (
-    <SchoolPage
-      {...common}
-      pane="exam"
-      top={exams.length === 0 ? <NoExams /> : null}
-      items={exams}
-      renderItem={renderItem}
-      footer={<NewExam childId={childId} now={now} draft={draft} />}
-    />
-  );
-});
+const HomeworkPage = recordsPage<Homework, HomeworkForm>(
+  'homework',
+  (d, childId) => childHomework(d, childId),
+  (homework, now) => <HomeworkCard homework={homework} now={now} />,
+  NoHomework,
+  NewHomework,
+);
+
+const ExamPage = recordsPage<Exam, ExamForm>(
+  'exam',
+  upcomingExams,
+  (exam, now) => <ExamCard exam={exam} now={now} />,
+  NoExams,
+  NewExam,
+);
 
 const BagPage = memo(function BagPage({
   now,

@@ -42,7 +42,7 @@ export interface ClassForm {
 
 export const EMPTY_CLASS_FORM: ClassForm = { subject: '', start: '', end: '' };
 
-interface PlanTabProps {
+export interface PlanTabProps {
   childId: string;
   now: Instant;
   week: SchoolWeek;
