@@ -26,7 +26,6 @@ import type { Child, Exam, FamilyState, Homework } from '../../core/types';
 import type { Instant } from '../../text/clock';
 import { Layer, Layers } from '../../ui/kit/Layers';
 import { ListScreen } from '../../ui/kit/ListScreen';
-import { usePredrawn } from '../../ui/kit/predraw';
 import { Screen } from '../../ui/kit/Screen';
 import { useLatest } from '../../ui/kit/useLatest';
 import { BagTab } from '../../ui/school/BagTab';
@@ -46,8 +45,6 @@ import { useDraftOf, type Draft } from '../../ui/kit/useDraft';
 
 const NONE: never[] = [];
 const PANES: readonly SchoolTab[] = ['plan', 'homework', 'exam', 'supplies'];
-/** Drawn while the phone is idle once the screen is shown, so that the first move to each is instant. */
-const AHEAD: readonly SchoolTab[] = ['homework', 'exam', 'supplies'];
 const recordKey = (record: { id: string }) => record.id;
 export { ErrorBoundary } from '../../ui/kit/ErrorBoundary';
 
@@ -106,9 +103,9 @@ export default function SchoolScreen() {
   const childId = shown?.id ?? '';
   const openHomework = useSelect((d) => openHomeworkCount(d, childId));
 
-  // Each inner tab is a page of its own, kept drawn out of sight once shown (or drawn ahead),
-  // so that moving between them only shows another page.
-  const ahead = usePredrawn(AHEAD, shown !== undefined);
+  // Each inner tab is a page of its own, kept drawn out of sight once shown, so that moving
+  // back to it only shows another page. None is drawn ahead: every page drawn costs each move
+  // of the app's navigators (to an editor, to another tab) some time, drawn or not.
   const [drawn, setDrawn] = useState<ReadonlySet<SchoolTab>>(() => new Set([tab]));
   if (!drawn.has(tab)) setDrawn(new Set([...drawn, tab]));
 
@@ -169,7 +166,7 @@ export default function SchoolScreen() {
   return (
     <Layers>
       {PANES.map((pane) =>
-        drawn.has(pane) || ahead.has(pane) ? (
+        drawn.has(pane) ? (
           <Layer key={pane} shown={pane === tab}>
             {page(pane)}
           </Layer>

@@ -201,20 +201,6 @@ describe('local state redraws only its own part', () => {
     expect(drawnSince()).toEqual({});
   });
 
-  it('School draws its other inner tabs while the phone is idle, unseen until chosen', async () => {
-    const { user } = await open({ index: SchoolScreen });
-    expect(drawnSince()).toEqual({});
-    await act(async () => {
-      jest.advanceTimersByTime(2_000);
-    });
-    expect(drawnSince()).toEqual({ 'school:art': 1, 'school:math': 1 });
-    expect(screen.queryAllByRole('checkbox', { name: /^(Math|Art)/ })).toHaveLength(0);
-    expect(screen.queryByPlaceholderText('Subject, e.g. Math')).toBeNull();
-    await user.press(screen.getByRole('tab', { name: 'Homework 2' }));
-    expect(screen.getAllByRole('checkbox', { name: /^(Math|Art)/ })).toHaveLength(2);
-    expect(drawnSince()).toEqual({});
-  });
-
   it('typing a weight on Health redraws no course card', async () => {
     await open({ index: HealthScreen });
     await type('Weight (kg)', '12');
