@@ -3,6 +3,7 @@
 // scheduled before the old ones are cancelled, so on the way it may hold the
 // newer plan and the leftovers of the older one, never more than twice the cap.
 import { family } from '../core/testing/fixtures';
+import { quietClockFrom } from '../core/testing/quietClock';
 import type { FamilyState } from '../core/types';
 import { MemoryNotificationService } from './testing/memoryService';
 import { MAX_REMINDERS, plan } from './planner';
@@ -17,14 +18,7 @@ jest.mock('expo-notifications', () => ({
 const MIN = 60_000;
 const NOW = new Date(2026, 4, 12, 10).getTime();
 
-beforeEach(() => {
-  jest.useFakeTimers({ now: NOW });
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+quietClockFrom(NOW);
 
 function seeded(seed: number) {
   let s = seed;

@@ -1,7 +1,7 @@
 /**
- * For the Store's tests: Jest's fake clock from `at` in each test, the Store's warnings
- * (a write that failed, a text it could not read) kept off the output, and both undone
- * after it.
+ * For the tests of the Store and of the reminders' scheduler: Jest's fake clock from `at` in
+ * each test, their warnings (a write or a call that failed, a text that could not be read)
+ * kept off the output, and both undone after it.
  */
 export function quietClockFrom(at: number): void {
   beforeEach(() => {
