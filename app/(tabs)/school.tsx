@@ -104,8 +104,8 @@ export default function SchoolScreen() {
   const openHomework = useSelect((d) => openHomeworkCount(d, childId));
 
   // Each inner tab is a page of its own, kept drawn out of sight once shown, so that moving
-  // back to it only shows another page. None is drawn ahead: every page drawn costs each move
-  // of the app's navigators (to an editor, to another tab) some time, drawn or not.
+  // back to it only shows another page. None is drawn ahead: every page kept drawn, shown or
+  // not, adds to each move of the app's navigators (to an editor, to another tab).
   const [drawn, setDrawn] = useState<ReadonlySet<SchoolTab>>(() => new Set([tab]));
   if (!drawn.has(tab)) setDrawn(new Set([...drawn, tab]));
 
