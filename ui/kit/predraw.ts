@@ -2,23 +2,6 @@ import { useEffect, useState } from 'react';
 
 type Idle = (cb: () => void, options?: { timeout: number }) => number;
 
-function idleCallbacks() {
-  const g = globalThis as {
-    requestIdleCallback?: Idle;
-    cancelIdleCallback?: (id: number) => void;
-  };
-  const later: Idle = g.requestIdleCallback ?? ((cb) => setTimeout(cb, 200) as unknown as number);
-  const cancel = g.cancelIdleCallback ?? ((id: number) => clearTimeout(id));
-  return { later, cancel };
-}
-
-/** Runs `then` the next time the phone is idle (within 2 s); the function returned cancels it. */
-export function whenIdle(then: () => void): () => void {
-  const { later, cancel } = idleCallbacks();
-  const handle = later(then, { timeout: 2000 });
-  return () => cancel(handle);
-}
-
 /**
  * The names of `targets` whose drawing may start: none at first, then, each time the
  * phone is idle after the first screen, one more, so that a tap made meanwhile waits
@@ -28,7 +11,12 @@ export function usePredrawn(targets: readonly string[], on = true): ReadonlySet<
   const [ready, setReady] = useState<ReadonlySet<string>>(() => new Set());
   useEffect(() => {
     if (!on) return;
-    const { later, cancel } = idleCallbacks();
+    const g = globalThis as {
+      requestIdleCallback?: Idle;
+      cancelIdleCallback?: (id: number) => void;
+    };
+    const later: Idle = g.requestIdleCallback ?? ((cb) => setTimeout(cb, 200) as unknown as number);
+    const cancel = g.cancelIdleCallback ?? ((id: number) => clearTimeout(id));
     let next = 0;
     let handle = 0;
     const step = () => {
