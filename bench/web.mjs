@@ -1,11 +1,15 @@
 // The web build beside a minimal page of the same stack (expo-router + react-native-web)
 // and beside that page with the app's navigators, all built in this run: JavaScript size
 // (raw and gzip) and the time from navigation to the first screen (Home's greeting over
-// the sample family; the blank pages' one text).
+// the sample family; the blank pages' one text). The cold first screen is measured with
+// the family read the full way and under its seal, and against the minimal page as
+// built and with the compile hint the app's build adds (scripts/compile-hint.js).
+import { build } from 'esbuild';
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { cpSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { findChromium, serve } from '../e2e/serve.mjs';
 import { benchFamilies, measureInteractions, SLOWDOWN } from './interactions.mjs';
@@ -14,6 +18,7 @@ const here = fileURLToPath(new URL('.', import.meta.url));
 const root = join(here, '..');
 const cli = join(root, 'node_modules', 'expo', 'bin', 'cli');
 const LOADS = 7;
+const { HINT } = createRequire(import.meta.url)('../scripts/compile-hint.js');
 
 /**
  * `clear`: without the bundler's cache. The two small pages sit at the same depth with
@@ -102,8 +107,9 @@ async function loadTimes(browser, baseURL, dir, prepare, ready, slowdown = 1) {
 }
 
 /**
- * A cold first screen: a fresh browser context for each load (nothing cached), the
- * family's text put in place on a page of the same origin before the app is asked for.
+ * A cold first screen: a fresh browser context for each load (nothing cached), what
+ * `stored` holds (pairs of key and text) put in place on a page of the same origin
+ * before the app is asked for.
  */
 async function coldLoadTimes(browser, baseURL, stored, ready, slowdown) {
   const times = [];
@@ -115,7 +121,9 @@ async function coldLoadTimes(browser, baseURL, stored, ready, slowdown) {
     const page = await context.newPage();
     if (stored !== null) {
       await page.goto(new URL('/__blank', baseURL).toString());
-      await page.evaluate((text) => localStorage.setItem('pelunda/state/v1', text), stored);
+      await page.evaluate((pairs) => {
+        for (const [key, text] of pairs) localStorage.setItem(key, text);
+      }, stored);
       await page.goto('about:blank');
     }
     const cdp = await context.newCDPSession(page);
@@ -129,14 +137,66 @@ async function coldLoadTimes(browser, baseURL, stored, ready, slowdown) {
   return { times };
 }
 
+/**
+ * The family's text under the keys the Store reads: as a text of unknown origin, read the
+ * full way (the first start after an update), and as the Store wrote it, under its seal
+ * (every other start).
+ */
+async function storedFamily(doc) {
+  const file = join(here, 'out', 'seal.mjs');
+  await build({
+    stdin: {
+      contents: `export { sealOf } from '../core/textSeal';
+export { SEAL_KEY, STORAGE_KEY } from '../core/storeEngine';`,
+      resolveDir: here,
+      loader: 'ts',
+    },
+    bundle: true,
+    format: 'esm',
+    platform: 'neutral',
+    mainFields: ['module', 'main'],
+    outfile: file,
+    logLevel: 'error',
+  });
+  const { sealOf, SEAL_KEY, STORAGE_KEY } = await import(pathToFileURL(file).href);
+  const text = JSON.stringify(doc);
+  return {
+    unsealed: [[STORAGE_KEY, text]],
+    sealed: [
+      [STORAGE_KEY, text],
+      [SEAL_KEY, sealOf(text)],
+    ],
+  };
+}
+
+/** The scripts a built page loads at its start, as its HTML names them. */
+function startScripts(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => join(dir, m[1]));
+}
+
+/** A copy of a built page whose start scripts carry the compile hint the app's build adds. */
+function withHint(dir, into) {
+  rmSync(into, { recursive: true, force: true });
+  cpSync(dir, into, { recursive: true });
+  for (const file of startScripts(into)) {
+    const code = readFileSync(file, 'utf8');
+    if (!code.startsWith(HINT)) writeFileSync(file, HINT + code);
+  }
+}
+
 const appDir = join(here, 'out', 'web-app');
 const minimalDir = join(here, 'out', 'web-minimal');
 // The minimal page with the app's navigators (a stack of its routes over five tabs).
 const tabbedDir = join(here, 'out', 'web-tabbed');
+// The minimal page with the compile hint, beside the app, whose build adds it.
+const hintedDir = join(here, 'out', 'web-minimal-hinted');
 console.log('building the app, the minimal page and the tabbed page for the web...');
 exportWeb(root, appDir);
 exportWeb(join(here, 'minimal'), minimalDir, true);
 exportWeb(join(here, 'tabbed'), tabbedDir, true);
+withHint(minimalDir, hintedDir);
+const hinted = startScripts(appDir).every((file) => readFileSync(file, 'utf8').startsWith(HINT));
 
 const sizes = { app: jsSize(appDir), minimal: jsSize(minimalDir) };
 const chromiumPath = findChromium();
@@ -149,10 +209,11 @@ if (!chromiumPath) {
 } else {
   const { chromium } = await import('playwright-core');
   const browser = await chromium.launch({ executablePath: chromiumPath, headless: true });
-  const [app, minimal, tabbed] = await Promise.all([
+  const [app, minimal, tabbed, minimalHinted] = await Promise.all([
     serve(appDir),
     serve(minimalDir),
     serve(tabbedDir),
+    serve(hintedDir),
   ]);
   const url = (server) => `http://127.0.0.1:${server.address().port}/`;
   try {
@@ -184,12 +245,16 @@ if (!chromiumPath) {
     times = { app: await appFirst(1), minimal: await minimalFirst(1) };
     slowed = { app: await appFirst(SLOWDOWN), minimal: await minimalFirst(SLOWDOWN) };
     const [{ doc: sample }] = await benchFamilies(here);
+    const stored = await storedFamily(sample);
+    const greeting = (page) => page.getByText(/^Good (morning|afternoon|evening)/).first();
     cold = {
-      app: await coldLoadTimes(
+      app: await coldLoadTimes(browser, url(app), stored.unsealed, greeting, SLOWDOWN),
+      daily: await coldLoadTimes(browser, url(app), stored.sealed, greeting, SLOWDOWN),
+      hinted: await coldLoadTimes(
         browser,
-        url(app),
-        JSON.stringify(sample),
-        (page) => page.getByText(/^Good (morning|afternoon|evening)/).first(),
+        url(minimalHinted),
+        null,
+        (page) => page.getByText('Ready', { exact: true }),
         SLOWDOWN,
       ),
       minimal: await coldLoadTimes(
@@ -214,11 +279,13 @@ if (!chromiumPath) {
     app.close();
     minimal.close();
     tabbed.close();
+    minimalHinted.close();
     await browser.close();
   }
 }
 
 const kb = (n) => `${(n / 1024).toFixed(0)} kB`;
+console.log(`\nthe app's start scripts carry the compile hint: ${hinted ? 'yes' : 'NO'}`);
 const ratio = (a, b) => `×${(a / b).toFixed(2)}`;
 console.log('\nWeb build: the app beside a minimal page of the same stack');
 console.log('figure | app | minimal | ratio');
@@ -240,7 +307,19 @@ if (times) {
   firstScreen('navigation to first screen', times);
   firstScreen(`navigation to first screen, CPU ÷${SLOWDOWN}`, slowed);
   if (cold) {
-    firstScreen(`cold first screen (fresh context, small family), CPU ÷${SLOWDOWN}`, cold);
+    firstScreen(
+      `cold first screen (fresh context, small family, read the full way), CPU ÷${SLOWDOWN}`,
+      cold,
+    );
+    firstScreen(`cold first screen, the family under its seal (a daily start), CPU ÷${SLOWDOWN}`, {
+      app: cold.daily,
+      minimal: cold.minimal,
+    });
+    // Like for like: the compile hint spares the blank page as much of its start.
+    firstScreen(
+      `cold first screen, a daily start against the minimal page with the same compile hint, CPU ÷${SLOWDOWN}`,
+      { app: cold.daily, minimal: cold.hinted },
+    );
     firstScreen(
       `cold first screen, the tabbed page (the app's navigators alone) as the app, CPU ÷${SLOWDOWN}`,
       {
