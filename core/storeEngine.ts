@@ -149,7 +149,15 @@ export function welcomeState(): FamilyState {
 type Read =
   | { kind: 'nothing' }
   | { kind: 'failed' }
-  | { kind: 'family'; doc: FamilyState; count: number; text: string; whole: boolean }
+  | {
+      kind: 'family';
+      doc: FamilyState;
+      count: number;
+      text: string;
+      whole: boolean;
+      /** Read under its seal, without the record checks. */
+      sealed: boolean;
+    }
   | { kind: 'unreadable'; text: string };
 
 /**
@@ -169,7 +177,7 @@ function readText(text: string | null): Read {
   if (text === null) return { kind: 'nothing' };
   try {
     const { doc, count, whole } = salvage(JSON.parse(text));
-    return { kind: 'family', doc, count, text, whole };
+    return { kind: 'family', doc, count, text, whole, sealed: false };
   } catch {
     return { kind: 'unreadable', text };
   }
@@ -184,7 +192,14 @@ function readSealed(text: string): Read | null {
   try {
     const raw: unknown = JSON.parse(text);
     if (!looksLikeFamily(raw) || raw.version !== DOCUMENT_VERSION) return null;
-    return { kind: 'family', doc: raw as unknown as FamilyState, count: 0, text, whole: true };
+    return {
+      kind: 'family',
+      doc: raw as unknown as FamilyState,
+      count: 0,
+      text,
+      whole: true,
+      sealed: true,
+    };
   } catch {
     return null;
   }
@@ -248,6 +263,8 @@ export class StoreEngine {
   private readTimer: ReturnType<typeof setTimeout> | null = null;
   /** The text last written and not yet sealed, and the timer that seals it. */
   private sealDue: string | null = null;
+  /** For a text read rather than written: whether it may still be sealed when its time comes. */
+  private sealCheck: (() => boolean) | null = null;
   private sealTimer: ReturnType<typeof setTimeout> | null = null;
   /**
    * Copies to set aside before the document is written again: until each has
@@ -611,7 +628,20 @@ export class StoreEngine {
     if (read.count > 0) this.setStatus({ setAside: read.count });
     // A family read whole is stored as it stands: writing it back would only cost a
     // serialisation of all of it right behind the first screen.
-    this.changed(!(read.whole && kept === null && !renamed));
+    const asStored = read.whole && kept === null && !renamed;
+    this.changed(!asStored);
+    if (asStored && !read.sealed) this.sealAsRead(read.text, this.doc);
+  }
+
+  /**
+   * A text read the full way and found whole gets the seal the Store gives a text it
+   * writes, when it is the very text the Store would write for the family it now holds:
+   * the next start then reads it under the seal too, where it would otherwise check every
+   * record again at each start until the family changes. Worked out once writing has been
+   * quiet, off the first screen; a change before then seals the text written instead.
+   */
+  private sealAsRead(text: string, doc: FamilyState): void {
+    this.sealLater(text, () => this.doc === doc && JSON.stringify(doc) === text);
   }
 
   private changed(write = true): void {
@@ -720,10 +750,12 @@ export class StoreEngine {
   /**
    * Writes the seal of a text just written, on its own: the document is saved
    * whatever becomes of it, and a seal that is missing or old only costs the next
-   * start the full read.
+   * start the full read. A text read rather than written comes with `check`, asked
+   * when the seal is due: whether it may still be sealed.
    */
-  private sealLater(text: string): void {
+  private sealLater(text: string, check: (() => boolean) | null = null): void {
     this.sealDue = text;
+    this.sealCheck = check;
     if (this.sealTimer !== null) clearTimeout(this.sealTimer);
     this.sealTimer = setTimeout(() => {
       this.sealTimer = null;
@@ -734,10 +766,13 @@ export class StoreEngine {
 
   private sealNow(): void {
     const text = this.sealDue;
+    const check = this.sealCheck;
     this.sealDue = null;
+    this.sealCheck = null;
     if (this.sealTimer !== null) clearTimeout(this.sealTimer);
     this.sealTimer = null;
     if (text === null || text === '' || this.disposed) return;
+    if (check !== null && !check()) return;
     try {
       this.options.storage
         .setItem(SEAL_KEY, sealOf(text))

@@ -249,3 +249,93 @@ describe('reading back a family under its seal', () => {
     },
   );
 });
+
+describe('a family read the full way and found whole', () => {
+  /** One start over `storage` that is left open until writing has been quiet, then closed. */
+  async function startAndWait(storage: KeyValueStore) {
+    const read = await start(storage);
+    await drainWrites(read.engine);
+    await jest.advanceTimersByTimeAsync(SEAL_QUIET_MS);
+    read.engine.dispose();
+    return read;
+  }
+
+  it('is sealed as it stands, so that the next start gives the same family without the checks', async () => {
+    await fc.assert(
+      fc.asyncProperty(validDocument, async (doc) => {
+        // The family as generated, and as the Store writes it once it has read it.
+        const generated = JSON.stringify(doc);
+        const storeForm = JSON.stringify(familyModule.migrate(doc));
+        for (const text of [generated, storeForm]) {
+          const storage = memoryStore({ [STORAGE_KEY]: text });
+          const first = await startAndWait(storage);
+          expect(first.checked).toBe(true);
+          // Sealed, never written: the text stays the one that was read.
+          expect(storage.data.get(STORAGE_KEY)).toBe(text);
+          const next = await start(storage);
+          next.engine.dispose();
+          const sealed = storage.data.has(SEAL_KEY);
+          // Only the text the Store would write for the family it read is sealed: the
+          // Store's own text always, a text laid out otherwise never.
+          expect(sealed).toBe(text === storeForm);
+          expect(next.checked).toBe(!sealed);
+          expect(next.doc).toEqual(first.doc);
+        }
+      }),
+      { numRuns: 100 },
+    );
+  });
+
+  const written = family({ tasks: [makeTask(T0, { id: 't1' })] });
+
+  it('is sealed when it is the text the Store writes, and a start under that seal seals nothing again', async () => {
+    const storage = memoryStore({ [STORAGE_KEY]: JSON.stringify(written) });
+    expect((await startAndWait(storage)).checked).toBe(true);
+    expect(storage.data.has(SEAL_KEY)).toBe(true);
+    const setItem = jest.spyOn(storage, 'setItem');
+    const next = await startAndWait(storage);
+    expect(next.checked).toBe(false);
+    expect(next.doc).toEqual(written);
+    expect(setItem).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    // The Store never writes a text laid out so: a seal over it would stand for a text
+    // the Store did not make, nor check again.
+    ['a text laid out otherwise than the Store writes it', JSON.stringify(written, null, 2)],
+    // Read in part: it is written again at once, and that text is the one sealed.
+    [
+      'a text with a damaged record',
+      JSON.stringify({ ...written, tasks: [...written.tasks, { id: 't2', at: 'soon' }] }),
+    ],
+  ])('is not sealed when it is %s', async (_, text) => {
+    const storage = memoryStore({ [STORAGE_KEY]: text });
+    await startAndWait(storage);
+    const stored = storage.data.get(STORAGE_KEY) as string;
+    const next = await start(storage);
+    next.engine.dispose();
+    // Sealed only as the text the Store itself wrote after the read.
+    expect(next.checked).toBe(stored === text);
+  });
+
+  it('is not sealed once the app is closed, nor once the family has changed', async () => {
+    const text = JSON.stringify(written);
+    const closed = memoryStore({ [STORAGE_KEY]: text });
+    const read = await start(closed);
+    read.engine.dispose();
+    await jest.advanceTimersByTimeAsync(SEAL_QUIET_MS * 2);
+    expect(closed.data.has(SEAL_KEY)).toBe(false);
+
+    const changed = memoryStore({ [STORAGE_KEY]: text });
+    const { engine } = await start(changed);
+    engine.apply((d) => ({ ...d, parentName: 'Mina' }));
+    await drainWrites(engine);
+    await jest.advanceTimersByTimeAsync(SEAL_QUIET_MS);
+    engine.dispose();
+    // The seal there is the written text's: the next start reads the change under it.
+    const next = await start(changed);
+    next.engine.dispose();
+    expect(next.checked).toBe(false);
+    expect(next.doc?.parentName).toBe('Mina');
+  });
+});
