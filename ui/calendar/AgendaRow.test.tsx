@@ -3,7 +3,7 @@ import { fireEvent, render, screen, userEvent } from '@testing-library/react-nat
 import { Alert, StyleSheet, type AlertButton } from 'react-native';
 import type { AgendaItem } from '../../core/agenda';
 import { setLang } from '../../text/lang';
-import { AgendaRow, DELETE_PRESS_MS } from './AgendaRow';
+import { AgendaRow, DELETE_PRESS_MS, rowKeys } from './AgendaRow';
 import { EmptyNote } from '../kit/EmptyNote';
 import { Colors, KindColors } from '../kit/theme';
 
@@ -152,6 +152,27 @@ describe('AgendaRow, deleting by a long press', () => {
     await user().press(screen.getByRole('checkbox'));
     expect(onToggle).toHaveBeenCalledTimes(1);
     expect(alert).not.toHaveBeenCalled();
+  });
+});
+
+describe('the keys of a day’s rows', () => {
+  const DAY = 24 * 3_600_000;
+  const dose = (id: string, at: number) =>
+    item({ id, at, title: 'Ali’s medicine', subtitle: 'Amoxicillin', kind: 'health' });
+
+  it('are one for each row, even where two look alike', () => {
+    const keys = rowKeys([dose('amox-0', AT), dose('drops-0', AT), item()]);
+    expect(new Set(keys).size).toBe(3);
+  });
+
+  it.each<[string, AgendaItem, boolean]>([
+    ['the same course’s dose at the same time', dose('amox-1', AT + DAY), true],
+    ['a dose at another time', dose('amox-1', AT + DAY + 60_000), false],
+    ['another title', { ...dose('amox-1', AT + DAY), title: 'Sara’s medicine' }, false],
+    ['another subtitle', { ...dose('amox-1', AT + DAY), subtitle: 'Drops' }, false],
+    ['another kind', { ...dose('amox-1', AT + DAY), kind: 'family' }, false],
+  ])('match on the next day for %s: %s', (_, next, same) => {
+    expect(rowKeys([next])[0] === rowKeys([dose('amox-0', AT)])[0]).toBe(same);
   });
 });
 

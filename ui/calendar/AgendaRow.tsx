@@ -120,8 +120,39 @@ export const RecordRow = memo(
     a.onToggle === b.onToggle &&
     a.onDelete === b.onDelete &&
     a.onOpen === b.onOpen &&
-    shallowEqual(a.item, b.item),
+    (a.onToggle || a.onDelete || a.onOpen
+      ? shallowEqual(a.item, b.item)
+      : looksAlike(a.item, b.item)),
 );
+
+/**
+ * Whether two rows draw the same: a row that acts on nothing shows only these, so
+ * the same course's dose at the same time on another day keeps its drawing.
+ */
+function looksAlike(a: AgendaItem, b: AgendaItem): boolean {
+  return (
+    a.kind === b.kind &&
+    a.title === b.title &&
+    a.subtitle === b.subtitle &&
+    a.done === b.done &&
+    time(a.at) === time(b.at)
+  );
+}
+
+/**
+ * Keys for a day's rows by what each shows, not by its record: moving to another day,
+ * a row that looks the same there (a course's dose at the same time) keeps its place
+ * and its drawing. Rows that look alike within a day are told apart by their order.
+ */
+export function rowKeys(rows: readonly AgendaItem[]): string[] {
+  const seen = new Map<string, number>();
+  return rows.map((item) => {
+    const base = [item.kind, time(item.at), item.title, item.subtitle ?? ''].join('\u0000');
+    const n = seen.get(base) ?? 0;
+    seen.set(base, n + 1);
+    return `${base}#${n}`;
+  });
+}
 
 function EndMark(props: { done: boolean; title: string; onToggle?: () => void }) {
   const { done, onToggle } = props;

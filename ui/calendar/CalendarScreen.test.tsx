@@ -272,6 +272,30 @@ describe('the day card', () => {
     expect(screen.getByText('Nothing planned for this day.')).toBeTruthy();
   });
 
+  it('a row that looks like the one on the day before acts on its own day’s record', async () => {
+    const water = (id: string, day: number) => ({
+      id,
+      childId: null,
+      kind: 'family' as const,
+      title: 'Water the plants',
+      at: at(2025, 6, day, 18),
+      done: false,
+    });
+    const { user, engine } = await open({ ...DOC, tasks: [water('w10', 10), water('w11', 11)] });
+    await user.press(dayCell(at(2025, 6, 10)));
+    await user.press(dayCell(at(2025, 6, 11)));
+    await user.press(screen.getByRole('checkbox', { name: 'Water the plants' }));
+    expect(engine.state?.tasks.map((t) => [t.id, t.done])).toEqual([
+      ['w10', false],
+      ['w11', true],
+    ]);
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    await user.longPress(screen.getByText('Water the plants'), { duration: DELETE_PRESS_MS });
+    const [, , buttons] = alert.mock.calls[0];
+    await act(async () => (buttons as AlertButton[])[1].onPress?.());
+    expect(engine.state?.tasks.map((t) => t.id)).toEqual(['w10']);
+  });
+
   it('"+ New event" opens the task editor', async () => {
     const { user, rendered } = await open();
     await user.press(screen.getByRole('button', { name: '+ New event' }));

@@ -1,5 +1,5 @@
 import { useAppRouter } from '../kit/router';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { rowRecords } from '../../core/monthView';
 import type { AgendaItem } from '../../core/agenda';
 import { useActions, useSelect } from '../../core/store';
@@ -7,7 +7,7 @@ import { longDate } from '../../text/calendar';
 import type { Instant } from '../../text/clock';
 import { tr } from '../../text/lang';
 import type { DailyRow } from '../../core/daily';
-import { RecordRow } from './AgendaRow';
+import { RecordRow, rowKeys } from './AgendaRow';
 import { DailyRows } from '../health/DailyRows';
 import { AppText } from '../kit/AppText';
 import { Card } from '../kit/Card';
@@ -26,6 +26,7 @@ interface DayCardProps {
 export const DayCard = memo(function DayCard({ day, rows, daily }: DayCardProps) {
   const actions = useActions();
   const records = useSelect((d) => rowRecords(d, rows));
+  const keys = useMemo(() => rowKeys(rows), [rows]);
   const router = useAppRouter();
   const removeTask = useCallback((id: string) => actions.remove('tasks', id), [actions]);
   const openTask = useCallback(
@@ -46,7 +47,7 @@ export const DayCard = memo(function DayCard({ day, rows, daily }: DayCardProps)
           const record = records[i];
           return (
             <RecordRow
-              key={item.id}
+              key={keys[i]}
               item={item}
               onToggle={
                 record === 'task'

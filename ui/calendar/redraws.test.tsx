@@ -116,3 +116,22 @@ describe('moving between months', () => {
     expect(screen.getByText('Thursday, 5 June')).toBeTruthy();
   });
 });
+
+describe('moving between days', () => {
+  it('keeps the drawing of a row that looks the same on the day picked, and draws the others', async () => {
+    await open();
+    // The course's two daily doses: 9 June and 10 June at 08:00, each the same row.
+    await fireEvent.press(screen.getByRole('button', { name: longDate(at(9, 0)) }));
+    expect(drawnSince()['row:amox-0']).toBe(1);
+    await fireEvent.press(screen.getByRole('button', { name: longDate(at(10, 0)) }));
+    const drawn = drawnSince();
+    expect(drawn['card:10']).toBe(1);
+    expect(drawn['row:amox-1']).toBeUndefined();
+    expect(screen.getByText('Tuesday, 10 June')).toBeTruthy();
+    expect(screen.getAllByText(/Amoxicillin/)).toHaveLength(1);
+    // A day whose rows look otherwise draws them.
+    await fireEvent.press(screen.getByRole('button', { name: longDate(at(20, 0)) }));
+    expect(drawnSince()['row:Call school']).toBe(1);
+    expect(screen.queryByText(/Amoxicillin/)).toBeNull();
+  });
+});
