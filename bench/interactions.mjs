@@ -24,16 +24,14 @@ const FIRST_VISIT_AFTER_MS = Number(process.env.BENCH_SETTLE ?? 3_000);
 // A fixed moment, the pure figures' own: a Tuesday evening.
 const NOW = new Date(2025, 5, 3, 18, 30).getTime();
 
-/** The bench families, built in Node in the browser's time zone, in English. */
-export async function benchFamilies(here) {
-  const file = join(here, 'out', 'families.mjs');
+/**
+ * Runs `contents`, a module of the app's code (imports relative to `bench/`), in Node:
+ * bundled with esbuild into `out/NAME.mjs` and imported from there.
+ */
+export async function appModule(here, name, contents) {
+  const file = join(here, 'out', `${name}.mjs`);
   await build({
-    stdin: {
-      contents: `import { families } from '../core/testing/generatedFamilies';
-export const docs = (now) => families(now).map(({ name, doc }) => ({ name, doc: { ...doc, lang: 'en' } }));`,
-      resolveDir: here,
-      loader: 'ts',
-    },
+    stdin: { contents, resolveDir: here, loader: 'ts' },
     bundle: true,
     format: 'esm',
     platform: 'neutral',
@@ -41,7 +39,17 @@ export const docs = (now) => families(now).map(({ name, doc }) => ({ name, doc: 
     outfile: file,
     logLevel: 'error',
   });
-  const { docs } = await import(pathToFileURL(file).href);
+  return import(pathToFileURL(file).href);
+}
+
+/** The bench families, built in Node in the browser's time zone, in English. */
+export async function benchFamilies(here) {
+  const { docs } = await appModule(
+    here,
+    'families',
+    `import { families } from '../core/testing/generatedFamilies';
+export const docs = (now) => families(now).map(({ name, doc }) => ({ name, doc: { ...doc, lang: 'en' } }));`,
+  );
   return docs(NOW);
 }
 

@@ -4,15 +4,14 @@
 // the sample family; the blank pages' one text). The cold first screen is measured with
 // the family read the full way and under its seal, and against the minimal page as
 // built and with the compile hint the app's build adds (scripts/compile-hint.js).
-import { build } from 'esbuild';
 import { spawnSync } from 'node:child_process';
 import { cpSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { findChromium, serve } from '../e2e/serve.mjs';
-import { benchFamilies, measureInteractions, SLOWDOWN } from './interactions.mjs';
+import { appModule, benchFamilies, measureInteractions, SLOWDOWN } from './interactions.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const root = join(here, '..');
@@ -143,22 +142,12 @@ async function coldLoadTimes(browser, baseURL, stored, ready, slowdown) {
  * (every other start).
  */
 async function storedFamily(doc) {
-  const file = join(here, 'out', 'seal.mjs');
-  await build({
-    stdin: {
-      contents: `export { sealOf } from '../core/textSeal';
+  const { sealOf, SEAL_KEY, STORAGE_KEY } = await appModule(
+    here,
+    'seal',
+    `export { sealOf } from '../core/textSeal';
 export { SEAL_KEY, STORAGE_KEY } from '../core/storeEngine';`,
-      resolveDir: here,
-      loader: 'ts',
-    },
-    bundle: true,
-    format: 'esm',
-    platform: 'neutral',
-    mainFields: ['module', 'main'],
-    outfile: file,
-    logLevel: 'error',
-  });
-  const { sealOf, SEAL_KEY, STORAGE_KEY } = await import(pathToFileURL(file).href);
+  );
   const text = JSON.stringify(doc);
   return {
     unsealed: [[STORAGE_KEY, text]],
