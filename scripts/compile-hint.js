@@ -60,9 +60,7 @@ function withCompileHint(config) {
     const out = await serialize(entryPoint, preModules, graph, options);
     if (options.dev || graph.transformOptions?.platform !== 'web') return out;
     // An export gets its scripts as artifacts beside the other assets.
-    if (Array.isArray(out?.artifacts)) return { ...out, artifacts: hintAssets(out.artifacts) };
-    if (Array.isArray(out)) return hintAssets(out);
-    return out;
+    return Array.isArray(out?.artifacts) ? { ...out, artifacts: hintAssets(out.artifacts) } : out;
   };
   return config;
 }

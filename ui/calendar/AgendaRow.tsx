@@ -1,5 +1,5 @@
 import { memo, type ReactNode } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import type { AgendaItem } from '../../core/agenda';
 import { shallowEqual, useLanguage } from '../../core/store';
 import { time } from '../../text/clock';
@@ -8,11 +8,29 @@ import { AppText } from '../kit/AppText';
 import { confirmAction } from '../kit/confirmAction';
 import { Glyph } from '../kit/Glyph';
 import { row } from '../kit/layout';
+import { sheetStyle } from '../kit/styleSheet';
 import { Colors, KindColors, Spacing } from '../kit/theme';
 import { touchFrame } from '../kit/touch';
 
 /** How long the finger must stay down on a row before it offers to delete it. */
 export const DELETE_PRESS_MS = 400;
+
+// Registered once: a day's rows are drawn again with each day picked.
+const styles = StyleSheet.create({
+  row: { ...row, paddingVertical: Spacing.sm },
+  time: { minWidth: 44 },
+  text: { flex: 1 },
+  mark: touchFrame(24),
+});
+
+/** The bar at the start of a row, in its kind's colour. */
+const bar = (kind: AgendaItem['kind']) =>
+  sheetStyle(`agenda bar ${kind}`, () => ({
+    width: 4,
+    alignSelf: 'stretch',
+    borderRadius: 2,
+    backgroundColor: KindColors[kind],
+  }));
 
 interface AgendaRowProps {
   item: AgendaItem;
@@ -26,18 +44,11 @@ export function AgendaRow({ item, onToggle, onDelete, onOpen }: AgendaRowProps) 
   const { title, done } = item;
   const content: ReactNode = (
     <>
-      <View
-        style={{
-          width: 4,
-          alignSelf: 'stretch',
-          borderRadius: 2,
-          backgroundColor: KindColors[item.kind],
-        }}
-      />
-      <AppText weight="bold" size={14} color={Colors.subdued} style={{ minWidth: 44 }}>
+      <View style={bar(item.kind)} />
+      <AppText weight="bold" size={14} color={Colors.subdued} style={styles.time}>
         {time(item.at)}
       </AppText>
-      <View style={{ flex: 1 }}>
+      <View style={styles.text}>
         <AppText weight="semibold" size={15} color={done ? Colors.subdued : Colors.text}>
           {title}
         </AppText>
@@ -50,7 +61,7 @@ export function AgendaRow({ item, onToggle, onDelete, onOpen }: AgendaRowProps) 
       <EndMark done={done} title={title} onToggle={onToggle} />
     </>
   );
-  const style = [row, { paddingVertical: Spacing.sm }];
+  const style = styles.row;
 
   if (!onDelete && !onOpen) return <View style={style}>{content}</View>;
   if (!onDelete) {
@@ -125,18 +136,17 @@ export const RecordRow = memo(
       : looksAlike(a.item, b.item)),
 );
 
+/** What a row shows but for its mark: rows alike in it look the same until ticked. */
+function shownAs(item: AgendaItem): string {
+  return [item.kind, time(item.at), item.title, item.subtitle ?? ''].join('\u0000');
+}
+
 /**
  * Whether two rows draw the same: a row that acts on nothing shows only these, so
  * the same course's dose at the same time on another day keeps its drawing.
  */
 function looksAlike(a: AgendaItem, b: AgendaItem): boolean {
-  return (
-    a.kind === b.kind &&
-    a.title === b.title &&
-    a.subtitle === b.subtitle &&
-    a.done === b.done &&
-    time(a.at) === time(b.at)
-  );
+  return a.done === b.done && shownAs(a) === shownAs(b);
 }
 
 /**
@@ -147,7 +157,7 @@ function looksAlike(a: AgendaItem, b: AgendaItem): boolean {
 export function rowKeys(rows: readonly AgendaItem[]): string[] {
   const seen = new Map<string, number>();
   return rows.map((item) => {
-    const base = [item.kind, time(item.at), item.title, item.subtitle ?? ''].join('\u0000');
+    const base = shownAs(item);
     const n = seen.get(base) ?? 0;
     seen.set(base, n + 1);
     return `${base}#${n}`;
@@ -162,7 +172,7 @@ function EndMark(props: { done: boolean; title: string; onToggle?: () => void })
   return (
     <Pressable
       onPress={onToggle}
-      style={touchFrame(24)}
+      style={styles.mark}
       accessibilityRole="checkbox"
       accessibilityLabel={props.title}
       aria-checked={done}
