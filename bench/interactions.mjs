@@ -113,7 +113,7 @@ async function timed(page, act) {
   return handle.jsonValue();
 }
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
+export const median = (xs) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
 
 function barTab(page, name) {
   return page
@@ -143,7 +143,8 @@ async function openFamily(context, baseURL, doc) {
 }
 
 /**
- * Runs `step(i)` once to warm up and `runs` times measured; the median and range in ms.
+ * Runs `step(i)` once to warm up and `runs` times measured; the median and range in ms,
+ * with the samples themselves.
  * A step that has nothing left to do (a small family's last homework) gives null.
  */
 async function series(step, runs = RUNS) {
@@ -155,7 +156,12 @@ async function series(step, runs = RUNS) {
     samples.push(ms);
   }
   if (samples.length === 0) return null;
-  return { median: median(samples), low: Math.min(...samples), high: Math.max(...samples) };
+  return {
+    median: median(samples),
+    low: Math.min(...samples),
+    high: Math.max(...samples),
+    samples,
+  };
 }
 
 /** Home's "Done" on homework cards, one after another; the tabs listed are visited first. */

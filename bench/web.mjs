@@ -11,7 +11,13 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { findChromium, serve } from '../e2e/serve.mjs';
-import { appModule, benchFamilies, measureInteractions, SLOWDOWN } from './interactions.mjs';
+import {
+  appModule,
+  benchFamilies,
+  measureInteractions,
+  median,
+  SLOWDOWN,
+} from './interactions.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const root = join(here, '..');
@@ -56,8 +62,6 @@ function jsSize(dir) {
   }
   return { files: files.length, raw, gzip };
 }
-
-const median = (xs) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
 
 /** What the page fetched, by kind, gzip-compressed as a server would send it. */
 function loadedBytes(dir, urls) {
