@@ -23,7 +23,7 @@ const here = fileURLToPath(new URL('.', import.meta.url));
 const root = join(here, '..');
 const cli = join(root, 'node_modules', 'expo', 'bin', 'cli');
 const LOADS = 7;
-const { HINT } = createRequire(import.meta.url)('../scripts/compile-hint.js');
+const { HINT, carriesHint } = createRequire(import.meta.url)('../scripts/compile-hint.js');
 
 /**
  * `clear`: without the bundler's cache. The two small pages sit at the same depth with
@@ -174,7 +174,7 @@ function withHint(dir, into) {
   cpSync(dir, into, { recursive: true });
   for (const file of startScripts(into)) {
     const code = readFileSync(file, 'utf8');
-    if (!code.startsWith(HINT)) writeFileSync(file, HINT + code);
+    if (!carriesHint(code)) writeFileSync(file, HINT + code);
   }
 }
 
@@ -189,7 +189,7 @@ exportWeb(root, appDir);
 exportWeb(join(here, 'minimal'), minimalDir, true);
 exportWeb(join(here, 'tabbed'), tabbedDir, true);
 withHint(minimalDir, hintedDir);
-const hinted = startScripts(appDir).every((file) => readFileSync(file, 'utf8').startsWith(HINT));
+const hinted = startScripts(appDir).every((file) => carriesHint(readFileSync(file, 'utf8')));
 
 const sizes = { app: jsSize(appDir), minimal: jsSize(minimalDir) };
 const chromiumPath = findChromium();

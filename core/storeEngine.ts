@@ -261,10 +261,12 @@ export class StoreEngine {
   private reading: Promise<void> = Promise.resolve();
   private readTries = 0;
   private readTimer: ReturnType<typeof setTimeout> | null = null;
-  /** The text last written and not yet sealed, and the timer that seals it. */
-  private sealDue: string | null = null;
-  /** For a text read rather than written: whether it may still be sealed when its time comes. */
-  private sealCheck: (() => boolean) | null = null;
+  /**
+   * The text last written and not yet sealed, and the timer that seals it. A text read
+   * rather than written comes with `check`: whether it may still be sealed when its time
+   * comes.
+   */
+  private sealDue: { text: string; check: (() => boolean) | null } | null = null;
   private sealTimer: ReturnType<typeof setTimeout> | null = null;
   /**
    * Copies to set aside before the document is written again: until each has
@@ -754,8 +756,7 @@ export class StoreEngine {
    * when the seal is due: whether it may still be sealed.
    */
   private sealLater(text: string, check: (() => boolean) | null = null): void {
-    this.sealDue = text;
-    this.sealCheck = check;
+    this.sealDue = { text, check };
     if (this.sealTimer !== null) clearTimeout(this.sealTimer);
     this.sealTimer = setTimeout(() => {
       this.sealTimer = null;
@@ -765,13 +766,12 @@ export class StoreEngine {
   }
 
   private sealNow(): void {
-    const text = this.sealDue;
-    const check = this.sealCheck;
+    const due = this.sealDue;
     this.sealDue = null;
-    this.sealCheck = null;
     if (this.sealTimer !== null) clearTimeout(this.sealTimer);
     this.sealTimer = null;
-    if (text === null || text === '' || this.disposed) return;
+    if (due === null || due.text === '' || this.disposed) return;
+    const { text, check } = due;
     if (check !== null && !check()) return;
     try {
       this.options.storage

@@ -10,6 +10,9 @@
 /** The comment must open the script: nothing but other comments may come before it. */
 const HINT = '//# allFunctionsCalledOnLoad\n';
 
+/** Whether a script already opens with the hint. */
+const carriesHint = (source) => source.startsWith(HINT);
+
 /**
  * The exported assets with the hint on each script loaded at start (not on chunks
  * loaded later, whose functions may never run) and its source map moved down the
@@ -18,7 +21,7 @@ const HINT = '//# allFunctionsCalledOnLoad\n';
 function hintAssets(assets) {
   const hinted = new Set(
     assets
-      .filter((a) => a.type === 'js' && a.metadata?.isAsync !== true && !a.source.startsWith(HINT))
+      .filter((a) => a.type === 'js' && a.metadata?.isAsync !== true && !carriesHint(a.source))
       .map((a) => a.filename),
   );
   return assets.map((asset) => {
@@ -65,4 +68,4 @@ function withCompileHint(config) {
   return config;
 }
 
-module.exports = { HINT, hintAssets, withCompileHint };
+module.exports = { HINT, carriesHint, hintAssets, withCompileHint };
