@@ -2,4 +2,4 @@
 // re-plan, a button pressed on a notification), without drawing any screen: the
 // tasks must be defined before the router's own entry.
 import './reminders/backgroundTasks';
-import 'expo-router/entry';
+import './ui/shell/start';

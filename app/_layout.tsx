@@ -1,16 +1,15 @@
 import { Stack } from 'expo-router';
-import { useAppRouter } from '../ui/kit/router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 import { StoreProvider } from '../core/store';
-import { StoreEngine } from '../core/storeEngine';
+import type { StoreEngine } from '../core/storeEngine';
 import { appDocument, appTasks } from '../reminders/appTasks';
 import '../reminders/backgroundTasks';
 import { platformService } from '../reminders/platformService';
 import { plannedZone, setupNotifications, syncReminders } from '../reminders/scheduler';
-import { coldStartSync, foregroundReplan, watchResponses, ZONE_CHECK_MS } from '../reminders/shell';
+import { foregroundReplan, watchResponses, ZONE_CHECK_MS } from '../reminders/shell';
 import { DialogHost } from '../ui/kit/DialogHost';
 import { useFaces } from '../ui/kit/fontFaces';
 import { LanguageRoot } from '../ui/kit/LanguageRoot';
@@ -18,6 +17,8 @@ import { SaveNotice } from '../ui/store/SaveNotice';
 import { UnreadFamilyScreen } from '../ui/store/UnreadFamilyScreen';
 import { RecordingSweep } from '../ui/teacher/recordings';
 import { Colors } from '../ui/kit/theme';
+import { releaseMoves, useAppRouter } from '../ui/kit/router';
+import { appEngine, appSync } from '../ui/shell/appEngine';
 export { ErrorBoundary } from '../ui/kit/ErrorBoundary';
 
 /** Splash requests may fail (no splash on this platform, already hidden); the app goes on. */
@@ -31,19 +32,8 @@ function quietly(request: () => Promise<unknown>): void {
 
 quietly(() => SplashScreen.preventAutoHideAsync());
 
-/**
- * The Store, made here rather than by the provider so that the buttons pressed
- * on a notification reach it while it lives (see `appDocument`).
- */
-// A start of the app's screens is a cold start: its first sync arms the whole plan again.
-const appSync = coldStartSync({ syncReminders });
-
 function useAppEngine(): StoreEngine {
-  const [engine] = useState(() => {
-    const made = new StoreEngine({ storage: appDocument.storage, sync: appSync });
-    appDocument.attach(made);
-    return made;
-  });
+  const [engine] = useState(appEngine);
   return engine;
 }
 
@@ -91,6 +81,8 @@ export default function RootLayout() {
   useEffect(() => {
     // Asks for the permission over the splash, before the document is read.
     quietly(() => setupNotifications());
+    // The navigation is drawn: what was tapped on a first screen drawn ahead of it moves now.
+    releaseMoves();
   }, []);
 
   useEffect(() => {

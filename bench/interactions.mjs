@@ -139,6 +139,10 @@ async function openFamily(context, baseURL, doc) {
     .getByText(/^Good (morning|afternoon|evening)/)
     .first()
     .waitFor({ timeout: 60_000 });
+  // Home shows first on a screen of its own; what is measured is the app that takes its place.
+  await page
+    .locator('[data-testid="first-screen"]')
+    .waitFor({ state: 'detached', timeout: 60_000 });
   return page;
 }
 

@@ -51,6 +51,11 @@ interface StoreProviderProps {
    * reaches the engine through `useStoreEngine`.
    */
   unread?: ReactNode;
+  /**
+   * The engine lives on after this provider, under another one: it is not disposed
+   * with this one (a first screen drawn ahead of the app hands its engine on).
+   */
+  handsOn?: boolean;
   children: ReactNode;
 }
 
@@ -77,6 +82,7 @@ export function StoreProvider({
   sync,
   engine: given,
   unread,
+  handsOn = false,
   children,
 }: StoreProviderProps) {
   const [engine] = useState(() => given ?? new StoreEngine({ storage, sync }));
@@ -100,8 +106,8 @@ export function StoreProvider({
 
   useEffect(() => {
     void engine.load();
-    return () => engine.dispose();
-  }, [engine]);
+    return handsOn ? undefined : () => engine.dispose();
+  }, [engine, handsOn]);
 
   if (!loaded) {
     if (phase !== 'unread' || unread === undefined) return null;

@@ -5,7 +5,7 @@ import { agendaFor } from '../core/agenda';
 import { seedState } from '../core/sample';
 import type { FamilyState } from '../core/types';
 import { longDate, monthOf, monthTitle, shiftMonth } from '../text/calendar';
-import { boxOf, eventually, journey } from './harness';
+import { boxOf, eventually, holdOn, journey } from './harness';
 import { inLang } from './lang';
 import { layoutDirection, plain, shownLines } from './screen';
 
@@ -82,16 +82,6 @@ async function isChecked(box: Locator): Promise<boolean> {
   if (glyph.includes(String.fromCodePoint(glyphMap['checkmark-circle']))) return true;
   assert.ok(glyph.includes(String.fromCodePoint(glyphMap['ellipse-outline'])), 'an open circle');
   return false;
-}
-
-/** Holds the finger (the mouse) on a text for `ms`. */
-async function holdOn(page: Page, text: Locator, ms: number) {
-  await text.scrollIntoViewIfNeeded();
-  const box = await boxOf(text);
-  await page.mouse.move(box.centerX, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(ms);
-  await page.mouse.up();
 }
 
 for (const lang of ['fa', 'en'] as const) {

@@ -273,6 +273,22 @@ export async function boxOf(locator: import('playwright-core').Locator) {
 }
 
 /**
+ * Holds the finger (the mouse) on an element for `ms`. The pointer is brought over it the
+ * way a tap is, which finds the element again if it is drawn anew on the way (the first
+ * screen giving its place to the app).
+ */
+export async function holdOn(
+  page: import('playwright-core').Page,
+  target: import('playwright-core').Locator,
+  ms: number,
+) {
+  await target.hover();
+  await page.mouse.down();
+  await page.waitForTimeout(ms);
+  await page.mouse.up();
+}
+
+/**
  * Retries `check` until it stops throwing, for what the page shows a little
  * after an event (a redraw, a write to storage). Rethrows the last failure.
  */

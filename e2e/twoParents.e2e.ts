@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { HybridClock } from '../core/hlc';
 import { PHONE_FIELDS } from '../core/records';
 import { stampChanges } from '../core/stamps';
 import { welcomeState } from '../core/storeEngine';
 import type { FamilyState } from '../core/types';
 import type { Lang } from '../text/lang';
-import { eventually, journey, PHONE, readsAsShown, STORAGE_KEY } from './harness';
+import { eventually, holdOn, journey, PHONE, readsAsShown, STORAGE_KEY } from './harness';
 import { inLang } from './lang';
 
 // Thursday 5 June 2025, 10:00 in Tehran.
@@ -140,16 +140,6 @@ async function choose(page: Page, label: string, file: string) {
     button(page, label).click(),
   ]);
   await chooser.setFiles(file);
-}
-
-async function holdOn(page: Page, target: Locator, ms: number) {
-  await target.scrollIntoViewIfNeeded();
-  const box = await target.boundingBox();
-  assert.ok(box, 'the row is drawn');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(ms);
-  await page.mouse.up();
 }
 
 const storedOf = (page: Page) =>

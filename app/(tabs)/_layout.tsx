@@ -2,37 +2,11 @@ import { Redirect, Tabs, useIsFocused } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Platform, View, type ViewStyle } from 'react-native';
 import { useSelect } from '../../core/store';
-import { tr } from '../../text/lang';
-import type { GlyphName } from '../../ui/kit/glyphs';
 import { usePredrawn } from '../../ui/kit/predraw';
-import { TabBar, type BarTab } from '../../ui/kit/TabBar';
+import { TabBar } from '../../ui/kit/TabBar';
+import { barTabs } from '../../ui/shell/tabs';
 import { Colors } from '../../ui/kit/theme';
 export { ErrorBoundary } from '../../ui/kit/ErrorBoundary';
-
-interface TabSpec {
-  name: string;
-  title: () => string;
-  /** The glyph of the selected tab, and of the others. */
-  glyph: [GlyphName, GlyphName];
-}
-
-const TABS: TabSpec[] = [
-  { name: 'index', title: () => tr('خانه', 'Home'), glyph: ['home', 'home-outline'] },
-  { name: 'school', title: () => tr('مدرسه', 'School'), glyph: ['school', 'school-outline'] },
-  { name: 'health', title: () => tr('سلامت', 'Health'), glyph: ['medkit', 'medkit-outline'] },
-  {
-    name: 'calendar',
-    title: () => tr('تقویم', 'Calendar'),
-    glyph: ['calendar', 'calendar-outline'],
-  },
-  {
-    name: 'teacher',
-    // One word, as in English: the screen's own title says the rest, and five labels fit
-    // the bar of a 360-wide phone.
-    title: () => tr('معلم', 'Teacher'),
-    glyph: ['sparkles', 'sparkles-outline'],
-  },
-];
 
 /**
  * Drawn while the phone is idle after the first screen, so that a first visit costs no
@@ -46,12 +20,7 @@ export default function TabsLayout() {
   const { welcome } = useSelect((d) => ({ welcome: d.welcome === true, lang: d.lang }));
   const predrawn = usePredrawn(PREDRAWN, !welcome);
   // Resolved on every drawing, so the bar follows a change of language.
-  const bar: BarTab[] = TABS.map((tab) => ({
-    name: tab.name,
-    href: tab.name === 'index' ? '/' : `/${tab.name}`,
-    title: tab.title(),
-    glyph: tab.glyph,
-  }));
+  const bar = barTabs();
   // Until the first choice is made there is no family to show.
   if (welcome) return <Redirect href="/welcome" />;
   return (

@@ -16,7 +16,7 @@ jest.mock('../../reminders/platformService', () => {
 jest.mock('../../reminders/phoneSettings', () => ({
   phoneSettings: { battery: true, openBattery: jest.fn(async () => {}) },
 }));
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+jest.mock('expo-router/build/imperative-api', () => ({ router: { push: jest.fn() } }));
 const { phoneSettings } = jest.requireMock('../../reminders/phoneSettings') as {
   phoneSettings: { openBattery: jest.Mock };
 };

@@ -35,27 +35,49 @@ type BarProps = Pick<BottomTabBarProps, 'state' | 'emitter' | 'navigateToTab' | 
  */
 export function TabBar({ state, emitter, navigateToTab, insets, tabs }: BarProps) {
   // The latest of what a press acts on, for buttons that keep one handler.
-  const latest = useLatest({ emitter, navigateToTab, state });
+  const latestRef = useLatest({ emitter, navigateToTab, state });
   const press = useCallback(
     (name: string) => {
-      const { emitter: events, navigateToTab: go, state: now } = latest.current;
+      const { emitter: events, navigateToTab: go, state: now } = latestRef.current;
       const route = now.routes.find((r) => r.name === name);
       if (!route) return;
       const focused = now.routes[now.index]?.key === route.key;
       const event = events.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
       if (!focused && !event.defaultPrevented) go(route.key);
     },
-    [latest],
+    [latestRef],
   );
   const longPress = useCallback(
     (name: string) => {
-      const { emitter: events, state: now } = latest.current;
+      const { emitter: events, state: now } = latestRef.current;
       const route = now.routes.find((r) => r.name === name);
       if (route) events.emit({ type: 'tabLongPress', target: route.key });
     },
-    [latest],
+    [latestRef],
   );
   const focusedName = state.routes[state.index]?.name;
+  return (
+    <TabBarView
+      tabs={tabs}
+      focused={focusedName}
+      insets={insets}
+      onPress={press}
+      onLongPress={longPress}
+    />
+  );
+}
+
+interface TabBarViewProps {
+  tabs: readonly BarTab[];
+  /** The name of the tab shown. */
+  focused: string | undefined;
+  insets: BarProps['insets'];
+  onPress: (name: string) => void;
+  onLongPress: (name: string) => void;
+}
+
+/** The bar as drawn, with what a press on a tab does given. */
+export function TabBarView({ tabs, focused, insets, onPress, onLongPress }: TabBarViewProps) {
   return (
     <View
       style={[
@@ -72,9 +94,9 @@ export function TabBar({ state, emitter, navigateToTab, insets, tabs }: BarProps
           <TabItem
             key={tab.name}
             tab={tab}
-            focused={tab.name === focusedName}
-            onPress={press}
-            onLongPress={longPress}
+            focused={tab.name === focused}
+            onPress={onPress}
+            onLongPress={onLongPress}
           />
         ))}
       </View>

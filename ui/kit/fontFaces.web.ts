@@ -13,18 +13,28 @@ import { Fonts } from './theme';
 // browser swaps each face in as it arrives.
 const swapped = (uri: number) => ({ uri, display: Font.FontDisplay.SWAP });
 
-// Asked for as soon as the bundle runs: the faces most of the first screen is written
-// in first, the others once those are in (or have failed).
-Font.loadAsync({ [Fonts.regular]: swapped(Regular), [Fonts.bold]: swapped(Bold) })
-  .catch(() => {})
-  .then(() =>
-    Font.loadAsync({
-      [Fonts.medium]: swapped(Medium),
-      [Fonts.semibold]: swapped(SemiBold),
-      [Fonts.extrabold]: swapped(ExtraBold),
-    }),
-  )
-  .catch(() => {});
+let asked = false;
+
+/**
+ * Asks for the faces, once: those most of the first screen is written in first, the
+ * others once those are in (or have failed). A first screen drawn ahead of the app asks
+ * once it is painted, so that their loading and the redrawing of the text in them come
+ * after it; the app's root asks as it is drawn.
+ */
+export function askForFaces(): void {
+  if (asked) return;
+  asked = true;
+  Font.loadAsync({ [Fonts.regular]: swapped(Regular), [Fonts.bold]: swapped(Bold) })
+    .catch(() => {})
+    .then(() =>
+      Font.loadAsync({
+        [Fonts.medium]: swapped(Medium),
+        [Fonts.semibold]: swapped(SemiBold),
+        [Fonts.extrabold]: swapped(ExtraBold),
+      }),
+    )
+    .catch(() => {});
+}
 
 // The icon font is loaded under the name the icon set asks for before any icon is drawn:
 // the icons then wait on this WOFF2 rather than fetch the package's TTF, at twice the size.
@@ -33,5 +43,6 @@ Font.loadAsync({ ionicons: Ionicons }).catch(() => {});
 
 /** The shell draws at once; the faces come in behind it. */
 export function useFaces(): boolean {
+  askForFaces();
   return true;
 }

@@ -3,7 +3,7 @@ import { Tabs } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { memo } from 'react';
 import { Pressable, Text } from 'react-native';
-import { useAppRouter } from './router';
+import { holdMoves, releaseMoves, useAppRouter } from './router';
 
 /** A card that moves with the router, as Home's and the header's do. */
 const drawn = { card: 0 };
@@ -49,5 +49,18 @@ describe('useAppRouter', () => {
     await act(async () => fireEvent.press(screen.getByText('open details')));
     expect(screen.getByText('details page')).toBeTruthy();
     expect(rendered.getPathname()).toBe('/details');
+  });
+
+  it('while held, keeps a move until the navigation is drawn, then makes it', async () => {
+    holdMoves();
+    try {
+      const rendered = await renderRouter(routes, { initialUrl: '/other' });
+      await act(async () => fireEvent.press(screen.getByText('open details')));
+      expect(rendered.getPathname()).toBe('/other');
+      await act(async () => releaseMoves());
+      expect(rendered.getPathname()).toBe('/details');
+    } finally {
+      releaseMoves();
+    }
   });
 });

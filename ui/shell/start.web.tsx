@@ -1,0 +1,128 @@
+// The router's runtime first, as its own entry has it.
+import '@expo/metro-runtime';
+import { registerRootComponent } from 'expo';
+import { startTransition, use, useEffect, useState, type ComponentType } from 'react';
+import { askForFaces } from '../kit/fontFaces';
+import { holdMoves } from '../kit/router';
+import { firstEngine } from './appEngine';
+import { FirstScreen } from './FirstScreen';
+
+// In the browser the app comes in two scripts. This one reads the family and draws Home
+// at once; the navigation with every other screen comes in the second, asked for once
+// Home is on the screen, and is drawn behind it to take its place in one step. Another
+// address than Home's waits for the second script.
+const engine = window.location.pathname === '/' ? firstEngine() : null;
+if (engine) holdMoves();
+
+/** The pointers down on the page now, and what waits for the last to be lifted. */
+const pointers = new Set<number>();
+let lifted: { done: Promise<void>; resolve: () => void } | null = null;
+const lift = (id: number | null) => {
+  if (id === null) pointers.clear();
+  else pointers.delete(id);
+  if (pointers.size > 0 || lifted === null) return;
+  const { resolve } = lifted;
+  lifted = null;
+  // After the click that follows the lifting, which the first screen still takes.
+  setTimeout(resolve, 0);
+};
+addEventListener('pointerdown', (e) => pointers.add(e.pointerId), true);
+addEventListener('pointerup', (e) => lift(e.pointerId), true);
+addEventListener('pointercancel', (e) => lift(e.pointerId), true);
+addEventListener('blur', () => lift(null));
+
+/** The longest a press holds the app back: a pointer lost on its way up never holds it for good. */
+const PRESS_PATIENCE_MS = 5000;
+
+/**
+ * Drawn last, just before the app takes the first screen's place: while a finger is
+ * down, the place is not taken from under it (a press, a hold on a row); the app comes
+ * in once it is lifted.
+ */
+function NotUnderAFinger() {
+  if (pointers.size > 0) {
+    if (lifted === null) {
+      let resolve = () => {};
+      const done = new Promise<void>((r) => (resolve = r));
+      lifted = { done, resolve };
+      setTimeout(() => lift(null), PRESS_PATIENCE_MS);
+    }
+    use(lifted.done);
+  }
+  return null;
+}
+
+const afterIdle = (then: () => void) => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(then, { timeout: 1000 });
+  else setTimeout(then, 50);
+};
+
+/** The second script, asked for again, a little later each time, when it could not be had. */
+function loadApp(take: (app: ComponentType) => void, tries = 0): () => void {
+  let live = true;
+  let again: () => void = () => {};
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  import('./appRoot').then(
+    ({ App }) => {
+      if (live) take(App);
+    },
+    () => {
+      if (!live) return;
+      timer = setTimeout(
+        () => {
+          again = loadApp(take, tries + 1);
+        },
+        Math.min(500 * 2 ** tries, 8000),
+      );
+    },
+  );
+  return () => {
+    live = false;
+    if (timer !== null) clearTimeout(timer);
+    again();
+  };
+}
+
+function Start() {
+  const [App, setApp] = useState<ComponentType | null>(null);
+  useEffect(() => {
+    let stop: () => void = () => {};
+    let live = true;
+    const begin = () => {
+      if (live) stop = loadApp((app) => startTransition(() => setApp(() => app)));
+    };
+    const now = () => {
+      askForFaces();
+      begin();
+    };
+    if (engine === null) now();
+    else {
+      void engine.load().then((doc) => {
+        // Nothing of Home to show (the first choice, an unread family): the app at once.
+        if (doc === null || doc.welcome === true) return now();
+        // Once Home is painted: the faces, then the rest of the app when the page is idle.
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            askForFaces();
+            afterIdle(begin);
+          }, 0),
+        );
+      });
+    }
+    return () => {
+      live = false;
+      stop();
+    };
+  }, []);
+  if (App) {
+    return (
+      <>
+        <App />
+        <NotUnderAFinger />
+      </>
+    );
+  }
+  return engine ? <FirstScreen engine={engine} /> : null;
+}
+
+registerRootComponent(Start);
