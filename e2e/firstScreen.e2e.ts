@@ -28,6 +28,8 @@ async function holdTheApp(page: Page): Promise<() => void> {
   return letGo;
 }
 
+const ADD = '+ Add a task or reminder';
+
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const dosesOf = (doc: FamilyState | null) => doc?.doses.length ?? 0;
 
@@ -68,6 +70,16 @@ journey(
   'the app takes the first screen’s place showing the same lines, and moves at once from then on',
   async (j) => {
     await j.preset(sampleAt('en', NOW));
+    // Whether the foot of Home (its last button) was ever missing once the app was in.
+    await j.page.addInitScript((last) => {
+      const seen = { first: false, blinked: false };
+      (window as unknown as { __handOver: typeof seen }).__handOver = seen;
+      new MutationObserver(() => {
+        const first = document.querySelector('[data-testid="first-screen"]') !== null;
+        if (first) seen.first = true;
+        else if (seen.first && !(document.body.innerText ?? '').includes(last)) seen.blinked = true;
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    }, ADD);
     const letGo = await holdTheApp(j.page);
     await j.page.goto(j.url('/'));
     const greeting = j.page.getByText(TEXTS.en.greeting, { exact: false });
@@ -80,6 +92,11 @@ journey(
     await j.page.waitForFunction((el) => !el?.isConnected, drawnFirst, { timeout: 15_000 });
     await j.settle();
     assert.deepEqual(await shownLines(j.page), first);
+    assert.deepEqual(
+      await j.page.evaluate(() => (window as unknown as { __handOver: unknown }).__handOver),
+      { first: true, blinked: false },
+      'the app comes in whole: nothing of Home blinks out',
+    );
     await j.page.getByRole('tab', { name: TEXTS.en.school, exact: false }).click();
     await eventually(() => assert.equal(pathname(j.page), '/school'), 2_000);
   },

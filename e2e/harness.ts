@@ -259,11 +259,17 @@ export async function runJourney(entry: RegisteredJourney, env: RunEnv): Promise
   return result;
 }
 
-/** Where a visible element lies on the page, in CSS pixels. */
+/**
+ * Where a visible element lies on the page, in CSS pixels. An element drawn anew between
+ * finding it and reading its box (the first screen giving its place to the app) is found again.
+ */
 export async function boxOf(locator: import('playwright-core').Locator) {
-  await locator.waitFor({ state: 'visible' });
-  const box = await locator.boundingBox();
-  if (!box) throw new Error(`${String(locator)} has no box`);
+  const box = await eventually(async () => {
+    await locator.waitFor({ state: 'visible' });
+    const found = await locator.boundingBox();
+    if (!found) throw new Error(`${String(locator)} has no box`);
+    return found;
+  });
   return {
     ...box,
     right: box.x + box.width,

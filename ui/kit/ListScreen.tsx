@@ -16,6 +16,7 @@ import {
   type ViewProps,
 } from 'react-native';
 import { CellFrames } from './cellFrames';
+import { drawnBehind } from './drawnBehind';
 import { MeasuredView } from './MeasuredView';
 import { AppHeader } from './AppHeader';
 import { usePageProps } from './Screen';
@@ -61,8 +62,9 @@ export function ListScreen<T>({
     [scrolled],
   );
   // The first drawing is of the top of the page; what lies below the list follows in a
-  // pass of its own straight after, so that the page shows sooner.
-  const opening = useDeferredValue(false, true);
+  // pass of its own straight after, so that the page shows sooner. Drawn behind a first
+  // screen, nothing is seen before the whole is drawn: one pass.
+  const opening = useDeferredValue(false, !drawnBehind());
   // A new function would redraw every drawn row: a caller's stable `renderItem` keeps them.
   const render = useCallback(({ item }: { item: T }) => renderItem(item), [renderItem]);
   // The rows' measured frames, so that the list keeps room for the rows it has not drawn

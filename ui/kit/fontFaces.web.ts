@@ -17,9 +17,8 @@ let asked = false;
 
 /**
  * Asks for the faces, once: those most of the first screen is written in first, the
- * others once those are in (or have failed). A first screen drawn ahead of the app asks
- * once it is painted, so that their loading and the redrawing of the text in them come
- * after it; the app's root asks as it is drawn.
+ * others once those are in (or have failed). The browser's start asks as its script runs,
+ * and the app's root as it is drawn.
  */
 export function askForFaces(): void {
   if (asked) return;

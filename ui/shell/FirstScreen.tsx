@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { Component, useCallback, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { StoreProvider, useSelect } from '../../core/store';
@@ -32,6 +32,30 @@ export const FIRST_SCREEN_ID = 'first-screen';
  * screens for those follow.
  */
 export function FirstScreen({ engine }: { engine: StoreEngine }) {
+  return (
+    <GivesWayOnError>
+      <FirstScreenDrawn engine={engine} />
+    </GivesWayOnError>
+  );
+}
+
+/**
+ * A first screen that cannot be drawn shows nothing rather than taking the page down:
+ * the app comes in all the same, and its own screens have their error page.
+ */
+class GivesWayOnError extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+function FirstScreenDrawn({ engine }: { engine: StoreEngine }) {
   return (
     // Named for the tools that wait for the app itself (the benchmark).
     <View style={fill} testID={FIRST_SCREEN_ID}>

@@ -1,7 +1,15 @@
 // The router's runtime first, as its own entry has it.
 import '@expo/metro-runtime';
 import { registerRootComponent } from 'expo';
-import { startTransition, use, useEffect, useState, type ComponentType } from 'react';
+import {
+  startTransition,
+  use,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  type ComponentType,
+} from 'react';
+import { setDrawnBehind } from '../kit/drawnBehind';
 import { askForFaces } from '../kit/fontFaces';
 import { holdMoves } from '../kit/router';
 import { firstEngine } from './appEngine';
@@ -13,6 +21,9 @@ import { FirstScreen } from './FirstScreen';
 // address than Home's waits for the second script.
 const engine = window.location.pathname === '/' ? firstEngine() : null;
 if (engine) holdMoves();
+// The faces are asked for at once, as the app's root asks for them: by the time Home is
+// drawn they are in, or nearly, and the text does not move under a finger long after.
+askForFaces();
 
 /** The pointers down on the page now, and what waits for the last to be lifted. */
 const pointers = new Set<number>();
@@ -34,21 +45,32 @@ addEventListener('blur', () => lift(null));
 /** The longest a press holds the app back: a pointer lost on its way up never holds it for good. */
 const PRESS_PATIENCE_MS = 5000;
 
+/** Settles when the last pointer down now is lifted. */
+function liftedNow(): Promise<void> {
+  if (lifted === null) {
+    let resolve = () => {};
+    const done = new Promise<void>((r) => (resolve = r));
+    lifted = { done, resolve };
+    setTimeout(() => lift(null), PRESS_PATIENCE_MS);
+  }
+  return lifted.done;
+}
+
+/** Whether the app is in: a later drawing of the root never waits. */
+let handedOver = false;
+const handOver = () => {
+  handedOver = true;
+  setDrawnBehind(false);
+};
+
 /**
  * Drawn last, just before the app takes the first screen's place: while a finger is
  * down, the place is not taken from under it (a press, a hold on a row); the app comes
  * in once it is lifted.
  */
 function NotUnderAFinger() {
-  if (pointers.size > 0) {
-    if (lifted === null) {
-      let resolve = () => {};
-      const done = new Promise<void>((r) => (resolve = r));
-      lifted = { done, resolve };
-      setTimeout(() => lift(null), PRESS_PATIENCE_MS);
-    }
-    use(lifted.done);
-  }
+  useLayoutEffect(handOver, []);
+  if (!handedOver && pointers.size > 0) use(liftedNow());
   return null;
 }
 
@@ -89,24 +111,20 @@ function Start() {
     let stop: () => void = () => {};
     let live = true;
     const begin = () => {
-      if (live) stop = loadApp((app) => startTransition(() => setApp(() => app)));
+      if (!live) return;
+      stop = loadApp((app) => {
+        // Behind the first screen, when there is one; else in the empty page.
+        setDrawnBehind(engine !== null);
+        startTransition(() => setApp(() => app));
+      });
     };
-    const now = () => {
-      askForFaces();
-      begin();
-    };
-    if (engine === null) now();
+    if (engine === null) begin();
     else {
       void engine.load().then((doc) => {
         // Nothing of Home to show (the first choice, an unread family): the app at once.
-        if (doc === null || doc.welcome === true) return now();
-        // Once Home is painted: the faces, then the rest of the app when the page is idle.
-        requestAnimationFrame(() =>
-          setTimeout(() => {
-            askForFaces();
-            afterIdle(begin);
-          }, 0),
-        );
+        if (doc === null || doc.welcome === true) return begin();
+        // Once Home is painted, and the page is idle.
+        requestAnimationFrame(() => setTimeout(() => afterIdle(begin), 0));
       });
     }
     return () => {
