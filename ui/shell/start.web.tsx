@@ -80,44 +80,23 @@ const afterIdle = (then: () => void) => {
 };
 
 /** The second script, asked for again, a little later each time, when it could not be had. */
-function loadApp(take: (app: ComponentType) => void, tries = 0): () => void {
-  let live = true;
-  let again: () => void = () => {};
-  let timer: ReturnType<typeof setTimeout> | null = null;
+function loadApp(take: (app: ComponentType) => void, tries = 0): void {
   import('./appRoot').then(
-    ({ App }) => {
-      if (live) take(App);
-    },
-    () => {
-      if (!live) return;
-      timer = setTimeout(
-        () => {
-          again = loadApp(take, tries + 1);
-        },
-        Math.min(500 * 2 ** tries, 8000),
-      );
-    },
+    ({ App }) => take(App),
+    () => setTimeout(() => loadApp(take, tries + 1), Math.min(500 * 2 ** tries, 8000)),
   );
-  return () => {
-    live = false;
-    if (timer !== null) clearTimeout(timer);
-    again();
-  };
 }
 
 function Start() {
   const [App, setApp] = useState<ComponentType | null>(null);
+  // The root is drawn once for the page's life: the second script is asked for once.
   useEffect(() => {
-    let stop: () => void = () => {};
-    let live = true;
-    const begin = () => {
-      if (!live) return;
-      stop = loadApp((app) => {
+    const begin = () =>
+      loadApp((app) => {
         // Behind the first screen, when there is one; else in the empty page.
         setDrawnBehind(engine !== null);
         startTransition(() => setApp(() => app));
       });
-    };
     if (engine === null) begin();
     else {
       void engine.load().then((doc) => {
@@ -127,10 +106,6 @@ function Start() {
         requestAnimationFrame(() => setTimeout(() => afterIdle(begin), 0));
       });
     }
-    return () => {
-      live = false;
-      stop();
-    };
   }, []);
   if (App) {
     return (
