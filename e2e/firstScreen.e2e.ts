@@ -84,14 +84,17 @@ journey(
     await j.page.goto(j.url('/'));
     const greeting = j.page.getByText(TEXTS.en.greeting, { exact: false });
     await greeting.waitFor();
+    // A change made on the first screen: the app must come in showing it as it was left.
+    await button(j.page, TEXTS.en.give).click();
     await j.page.waitForTimeout(500);
     const first = await shownLines(j.page);
     const drawnFirst = await greeting.elementHandle();
     letGo();
     // The first screen's drawing is gone: the app's own is in its place.
     await j.page.waitForFunction((el) => !el?.isConnected, drawnFirst, { timeout: 15_000 });
+    assert.deepEqual(await shownLines(j.page), first, 'as it comes in');
     await j.settle();
-    assert.deepEqual(await shownLines(j.page), first);
+    assert.deepEqual(await shownLines(j.page), first, 'once it has settled');
     assert.deepEqual(
       await j.page.evaluate(() => (window as unknown as { __handOver: unknown }).__handOver),
       { first: true, blinked: false },

@@ -5,7 +5,6 @@ import { StoreProvider, useSelect } from '../../core/store';
 import type { StoreEngine } from '../../core/storeEngine';
 import { appDocument } from '../../reminders/appTasks';
 import { HomeScreen } from '../home/HomeScreen';
-import { DialogHost } from '../kit/DialogHost';
 import { LanguageRoot } from '../kit/LanguageRoot';
 import { useAppRouter } from '../kit/router';
 import { TabBarView } from '../kit/TabBar';
@@ -29,7 +28,7 @@ export const FIRST_SCREEN_ID = 'first-screen';
  * navigation and the other screens are there. What it changes goes to the Store the app
  * takes over (`handsOn`); a move it asks for waits for the navigation (`holdMoves`).
  * While the family is unread, or before the first choice, it draws nothing: the app's own
- * screens for those follow.
+ * screens for those follow. Its questions are drawn by the page's one dialog host.
  */
 export function FirstScreen({ engine }: { engine: StoreEngine }) {
   return (
@@ -66,7 +65,6 @@ function FirstScreenDrawn({ engine }: { engine: StoreEngine }) {
               <FirstHome />
               {/* As over the app: a change not yet written is written when the page goes. */}
               <SaveNotice />
-              <DialogHost />
             </LanguageRoot>
           </StoreProvider>
         </SafeAreaInsetsContext.Provider>

@@ -6,7 +6,7 @@ import { coldStartSync } from '../../reminders/shell';
 // A start of the app's screens is a cold start: its first sync arms the whole plan again.
 export const appSync = coldStartSync({ syncReminders });
 
-/** The engine the first screen made, until the root takes it over. */
+/** The engine the first screen made, which the root takes over. */
 let early: StoreEngine | null = null;
 
 /**
@@ -29,9 +29,11 @@ export function firstEngine(): StoreEngine {
   return early;
 }
 
-/** The root's Store: the first screen's, when one was drawn, or else a new one. */
+/**
+ * The root's Store: the first screen's, when one was drawn, however often the root is
+ * drawn afresh (a drawing put off and begun again makes no second Store beside the one
+ * the first screen changed); else a new one.
+ */
 export function appEngine(): StoreEngine {
-  const engine = early ?? makeEngine();
-  early = null;
-  return engine;
+  return early ?? makeEngine();
 }

@@ -9,6 +9,7 @@ import {
   useState,
   type ComponentType,
 } from 'react';
+import { DialogHost } from '../kit/DialogHost';
 import { setDrawnBehind } from '../kit/drawnBehind';
 import { askForFaces } from '../kit/fontFaces';
 import { holdMoves } from '../kit/router';
@@ -60,7 +61,10 @@ function liftedNow(): Promise<void> {
 let handedOver = false;
 const handOver = () => {
   handedOver = true;
-  setDrawnBehind(false);
+  // What the app draws straight after its first drawing (a screen its navigator shows a
+  // moment later) still takes the first screen's place whole: pages are drawn top first
+  // again only once the app's first frame is painted.
+  requestAnimationFrame(() => setTimeout(() => setDrawnBehind(false), 0));
 };
 
 /**
@@ -107,15 +111,16 @@ function Start() {
       });
     }
   }, []);
-  if (App) {
-    return (
-      <>
-        <App />
-        <NotUnderAFinger />
-      </>
-    );
-  }
-  return engine ? <FirstScreen engine={engine} /> : null;
+  return (
+    <>
+      {App ? <App /> : engine ? <FirstScreen engine={engine} /> : null}
+      {/* One host of the questions for the page's life: a question asked on the first
+          screen stays put as the app comes in (the oldest host draws, the app's stays
+          silent). */}
+      <DialogHost />
+      {App ? <NotUnderAFinger /> : null}
+    </>
+  );
 }
 
 registerRootComponent(Start);
