@@ -21,10 +21,10 @@ export const FONT_FACES = {
  * app.json), which makes them there from the start. A failed load draws in the
  * system's face rather than nothing.
  */
-/** The build embeds the faces on the phone: there is nothing to ask for. */
-export function askForFaces(): void {}
-
 export function useFaces(): boolean {
   const [loaded, failed] = useFonts(FONT_FACES);
   return loaded || failed != null;
 }
+
+/** The build embeds the faces on the phone: there is nothing to ask for. */
+export function askForFaces(): void {}

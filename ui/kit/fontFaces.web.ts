@@ -17,8 +17,7 @@ let asked = false;
 
 /**
  * Asks for the faces, once: those most of the first screen is written in first, the
- * others once those are in (or have failed). The browser's start asks as its script runs,
- * and the app's root as it is drawn.
+ * others once those are in (or have failed). The browser's start asks as its script runs.
  */
 export function askForFaces(): void {
   if (asked) return;
@@ -42,6 +41,5 @@ Font.loadAsync({ ionicons: Ionicons }).catch(() => {});
 
 /** The shell draws at once; the faces come in behind it. */
 export function useFaces(): boolean {
-  askForFaces();
   return true;
 }

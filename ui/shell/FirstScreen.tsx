@@ -21,7 +21,7 @@ const NO_FRAME = Object.freeze({ x: 0, y: 0, width: 0, height: 0 });
 const nothing = () => {};
 
 /** The first screen's name in the page (`data-testid` in the browser). */
-export const FIRST_SCREEN_ID = 'first-screen';
+const FIRST_SCREEN_ID = 'first-screen';
 
 /**
  * Home and the tab bar as the app draws them, drawn over the stored family before the
