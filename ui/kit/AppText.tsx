@@ -1,61 +1,15 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+import { Text } from 'react-native';
 import { isRTL } from '../../text/lang';
+import { appTextStyles, type AppTextProps, RLM } from './appTextStyle';
 import { textDirection } from './direction';
-import { sheetStyle } from './styleSheet';
-import { Colors, Fonts, type FontWeight } from './theme';
 
-/** Right-to-left mark: makes a Persian paragraph right-to-left even when it opens with a Latin word or a digit. */
-export const RLM = '\u200F';
+export { RLM, lineHeightFor, type AppTextProps } from './appTextStyle';
 
-export interface AppTextProps extends Omit<TextProps, 'style' | 'children'> {
-  weight?: FontWeight;
-  size?: number;
-  color?: string;
-  style?: StyleProp<TextStyle>;
-  children?: ReactNode;
-}
-
-/** 1.6 times the size, halves rounded up; worked in tenths so 15 gives 24, not 24.000000000000004. */
-export function lineHeightFor(size: number): number {
-  return Math.round((size * 16) / 10);
-}
-
-const direction = StyleSheet.create({
-  rtl: { writingDirection: 'rtl' },
-  ltr: { writingDirection: 'ltr' },
-});
-
-function textStyle(weight: FontWeight, size: number, color: string, rtl: boolean): TextStyle {
-  return sheetStyle(`text ${weight} ${size} ${color} ${rtl}`, () => ({
-    fontFamily: Fonts[weight],
-    fontSize: size,
-    lineHeight: lineHeightFor(size),
-    color,
-    textAlign: rtl ? 'right' : 'left',
-  }));
-}
-
-export function AppText({
-  weight = 'regular',
-  size = 15,
-  color = Colors.text,
-  style,
-  children,
-  ...rest
-}: AppTextProps) {
+export function AppText(props: AppTextProps) {
+  const { weight: _weight, size: _size, color: _color, style: _style, children, ...rest } = props;
   const rtl = isRTL();
   return (
-    <Text
-      {...rest}
-      {...textDirection(rtl)}
-      style={[
-        textStyle(weight, size, color, rtl),
-        style,
-        // A caller may centre a line, but the paragraph still reads in the language's order.
-        rtl ? direction.rtl : direction.ltr,
-      ]}
-    >
+    <Text {...rest} {...textDirection(rtl)} style={appTextStyles(props, rtl)}>
       {rtl ? RLM : null}
       {children}
     </Text>

@@ -1,0 +1,107 @@
+import { isValidElement, useContext, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { unstable_createElement } from 'react-native-web';
+import TextAncestorContext from 'react-native-web/dist/exports/Text/TextAncestorContext';
+import { isRTL } from '../../text/lang';
+import { appTextStyles, type AppTextProps, RLM } from './appTextStyle';
+
+export { RLM, lineHeightFor, type AppTextProps } from './appTextStyle';
+
+// The text's own reset, as react-native-web's Text has it: the same declarations under the
+// same name give the same class.
+const textReset = {
+  backgroundColor: 'transparent',
+  border: '0 solid black',
+  boxSizing: 'border-box',
+  color: 'black',
+  display: 'inline',
+  font: '14px System',
+  listStyle: 'none',
+  margin: 0,
+  padding: 0,
+  position: 'relative',
+  textAlign: 'start',
+  textDecoration: 'none',
+  whiteSpace: 'pre-wrap',
+  wordWrap: 'break-word',
+} as const;
+
+const reset = StyleSheet.create({
+  text$raw: textReset,
+  textHasAncestor$raw: {
+    ...textReset,
+    color: 'inherit',
+    font: 'inherit',
+    textAlign: 'inherit',
+    whiteSpace: 'inherit',
+  },
+} as never) as unknown as { text$raw: object; textHasAncestor$raw: object };
+
+/** Words and numbers only: nothing inside that is drawn by a component of its own. */
+function plainWords(children: ReactNode): string | null {
+  if (typeof children === 'string') return children;
+  if (typeof children === 'number') return String(children);
+  if (children == null || typeof children === 'boolean') return '';
+  if (Array.isArray(children)) {
+    let words = '';
+    for (const child of children) {
+      const part = plainWords(child as ReactNode);
+      if (part === null) return null;
+      words += part;
+    }
+    return words;
+  }
+  return null;
+}
+
+/** The only props the browser's own element is drawn with here; any other takes the full Text. */
+function onlyLooks(rest: object): boolean {
+  for (const key in rest) {
+    if ((rest as Record<string, unknown>)[key] !== undefined) return false;
+  }
+  return true;
+}
+
+/**
+ * A line of the app's text. In the browser a text of plain words, the most common element of
+ * every screen, is drawn straight as the element react-native-web's Text would make, with the
+ * same classes and attributes; the Text itself, with its layout, responder and ref machinery
+ * and its two context providers, made five components of each such line. A text with
+ * components inside, or with anything beyond its looks (a role, a press, a line limit), is
+ * drawn by the Text as on the phone.
+ */
+export function AppText(props: AppTextProps) {
+  const { weight: _weight, size: _size, color: _color, style: _style, children, ...rest } = props;
+  const rtl = isRTL();
+  const nested = useContext(TextAncestorContext);
+  const words = onlyLooks(rest) ? plainWords(children) : null;
+  const dir = rtl ? 'rtl' : 'ltr';
+  const style = appTextStyles(props, rtl);
+  if (words === null) {
+    return (
+      // The language decides the direction, not the first strong letter (react-native-web's "auto").
+      <Text {...rest} {...({ dir } as object)} style={style}>
+        {rtl ? RLM : null}
+        {children}
+      </Text>
+    );
+  }
+  const element = unstable_createElement(
+    nested ? 'span' : 'div',
+    {
+      dir,
+      style: [nested ? reset.textHasAncestor$raw : reset.text$raw, style],
+      children: rtl ? RLM + words : words,
+    },
+    { writingDirection: dir },
+  );
+  // A text of plain words has nothing inside that reads the direction from a provider: the
+  // element is drawn without the one react-native-web puts around it.
+  return unwrapped(element);
+}
+
+function unwrapped(element: ReactElement): ReactElement {
+  if (typeof element.type === 'string') return element;
+  const inner = (element.props as { children?: unknown }).children;
+  return isValidElement(inner) && typeof inner.type === 'string' ? inner : element;
+}
