@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { useLanguage } from '../../core/store';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { MonthDay } from '../../core/monthView';
 import type { Kind } from '../../core/types';
 import { longDate } from '../../text/calendar';
@@ -8,6 +8,7 @@ import type { Instant } from '../../text/clock';
 import { num } from '../../text/digits';
 import { chosenState } from '../kit/a11yState';
 import { AppText } from '../kit/AppText';
+import { Tap } from '../kit/Tap';
 import { sheetStyle } from '../kit/styleSheet';
 import { Colors, KindColors, White } from '../kit/theme';
 
@@ -54,7 +55,7 @@ export const DayCell = memo(function DayCell({
   useLanguage();
   const marked = today || selected;
   return (
-    <Pressable
+    <Tap
       onPress={() => onPick(date)}
       accessibilityRole="button"
       accessibilityLabel={longDate(date)}
@@ -80,7 +81,7 @@ export const DayCell = memo(function DayCell({
           <Dot key={kind} kind={kind} />
         ))}
       </View>
-    </Pressable>
+    </Tap>
   );
 });
 

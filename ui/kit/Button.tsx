@@ -1,8 +1,9 @@
 import { useEffect, useRef } from 'react';
-import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppText } from './AppText';
 import { Glyph } from './Glyph';
 import type { GlyphName } from './glyphs';
+import { Tap } from './Tap';
 import { ButtonVariants, Radius, Spacing, type ButtonVariant } from './theme';
 import { TOUCH_MIN } from './touch';
 
@@ -22,10 +23,8 @@ interface ButtonProps {
   once?: unknown;
 }
 
-function buttonOpacity(disabled: boolean, pressed: boolean): number {
-  if (disabled) return 0.45;
-  return pressed ? 0.85 : 1;
-}
+/** Dimmed while pressed to this; a disabled button stays at its own. */
+const PRESSED_OPACITY = 0.85;
 
 export function Button({
   label,
@@ -54,13 +53,14 @@ export function Button({
   const seamless = look.bg === 'transparent' && !look.border;
   const grow = seamless ? Math.max(0, (TOUCH_MIN - look.minHeight) / 2) : 0;
   return (
-    <Pressable
+    <Tap
       onPress={press}
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
       aria-disabled={disabled}
-      style={({ pressed }) => [
+      pressedOpacity={PRESSED_OPACITY}
+      style={[
         {
           minHeight: look.minHeight + 2 * grow,
           minWidth: TOUCH_MIN,
@@ -72,7 +72,7 @@ export function Button({
           borderColor: look.border?.color ?? 'transparent',
           alignItems: 'center',
           justifyContent: 'center',
-          opacity: buttonOpacity(disabled, pressed),
+          opacity: disabled ? 0.45 : 1,
         },
         style,
       ]}
@@ -83,6 +83,6 @@ export function Button({
           {label}
         </AppText>
       </View>
-    </Pressable>
+    </Tap>
   );
 }

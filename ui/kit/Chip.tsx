@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AppText } from './AppText';
 import { chosenState } from './a11yState';
+import { Tap } from './Tap';
 import { sheetStyle } from './styleSheet';
 import { ChipSelected, ChipTones, Radius, Spacing, type ChipTone } from './theme';
 import { touchFrame } from './touch';
@@ -48,7 +49,7 @@ export function Chip({ label, tone = 'neutral', selected = false, onPress }: Chi
   return (
     <View style={styles.row}>
       {onPress ? (
-        <Pressable
+        <Tap
           onPress={onPress}
           accessibilityRole="button"
           accessibilityLabel={label}
@@ -56,7 +57,7 @@ export function Chip({ label, tone = 'neutral', selected = false, onPress }: Chi
           style={styles.touch}
         >
           <View style={box}>{text}</View>
-        </Pressable>
+        </Tap>
       ) : (
         <View style={box}>{text}</View>
       )}

@@ -1,9 +1,9 @@
-import { Pressable } from 'react-native';
 import { tr } from '../../text/lang';
 import { confirmAction } from './confirmAction';
 import { Glyph } from './Glyph';
 import { Colors } from './theme';
-import { iconButtonStyle } from './touch';
+import { Tap } from './Tap';
+import { ICON_PRESSED_OPACITY, iconButtonFrame } from './touch';
 
 interface DeleteButtonProps {
   /** Names the thing in the label and the question, as the caller wrote it. */
@@ -20,13 +20,14 @@ export function DeleteButton({ what, onDelete }: DeleteButtonProps) {
       onDelete,
     );
   return (
-    <Pressable
+    <Tap
       onPress={ask}
       accessibilityRole="button"
       accessibilityLabel={tr(`حذف ${what}`, `Delete ${what}`)}
-      style={iconButtonStyle}
+      style={iconButtonFrame}
+      pressedOpacity={ICON_PRESSED_OPACITY}
     >
       <Glyph name="trash-outline" size={20} color={Colors.muted} />
-    </Pressable>
+    </Tap>
   );
 }

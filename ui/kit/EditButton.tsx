@@ -1,8 +1,8 @@
-import { Pressable } from 'react-native';
 import { tr } from '../../text/lang';
 import { Glyph } from './Glyph';
 import { Colors } from './theme';
-import { iconButtonStyle } from './touch';
+import { Tap } from './Tap';
+import { ICON_PRESSED_OPACITY, iconButtonFrame } from './touch';
 
 interface EditButtonProps {
   what: string;
@@ -11,13 +11,14 @@ interface EditButtonProps {
 
 export function EditButton({ what, onPress }: EditButtonProps) {
   return (
-    <Pressable
+    <Tap
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={tr(`ویرایش ${what}`, `Edit ${what}`)}
-      style={iconButtonStyle}
+      style={iconButtonFrame}
+      pressedOpacity={ICON_PRESSED_OPACITY}
     >
       <Glyph name="create-outline" size={20} color={Colors.muted} />
-    </Pressable>
+    </Tap>
   );
 }

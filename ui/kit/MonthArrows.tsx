@@ -1,9 +1,10 @@
-import { Pressable, type StyleProp, type TextStyle } from 'react-native';
+import type { StyleProp, TextStyle } from 'react-native';
 import { monthTitle } from '../../text/calendar';
 import { isRTL, tr } from '../../text/lang';
 import { AppText } from './AppText';
 import { Glyph } from './Glyph';
 import type { GlyphName } from './glyphs';
+import { Tap } from './Tap';
 import { Colors } from './theme';
 import { touchFrame } from './touch';
 
@@ -55,13 +56,13 @@ function Arrow({
   onPress: () => void;
 }) {
   return (
-    <Pressable
+    <Tap
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
       style={touchFrame(26)}
     >
       <Glyph name={glyph} size={26} color={Colors.primary} />
-    </Pressable>
+    </Tap>
   );
 }

@@ -1,4 +1,5 @@
-import { Pressable, type GestureResponderEvent } from 'react-native';
+import type { GestureResponderEvent } from 'react-native';
+import { Tap } from './Tap';
 import type { TabButtonProps } from './TabButton';
 
 type Click = {
@@ -7,13 +8,15 @@ type Click = {
   ctrlKey?: boolean;
   shiftKey?: boolean;
   button?: number;
+  preventDefault(): void;
 };
 
 /**
  * The tab bar's button in the browser: a link to its tab. The library's own button faded
  * its opacity back in over 200 ms after every tap, from 1 to 1 for tab buttons, in a
  * redraw per frame: each tap then kept the page busy for a fifth of a second after the
- * tab was shown.
+ * tab was shown. A link has no long press of its own in a browser (a phone's browser
+ * offers the link's menu there), so none is passed on.
  */
 export function TabButton({
   href,
@@ -21,26 +24,27 @@ export function TabButton({
   children,
   style,
   android_ripple: _ripple,
+  onLongPress: _longPress,
   ...rest
 }: TabButtonProps) {
   return (
-    <Pressable
+    <Tap
       {...rest}
-      // In the browser a pressable with an address is drawn as a link to it.
+      // In the browser a view with an address is drawn as a link to it.
       {...({ href } as object)}
-      style={style}
+      style={typeof style === 'function' ? undefined : style}
       onPress={(event: GestureResponderEvent) => {
         if (href != null) {
           // A click with a modifier key or another button opens the link the browser's way.
           const click = event as unknown as Click;
           const modified = click.metaKey || click.altKey || click.ctrlKey || click.shiftKey;
           if (modified || (click.button != null && click.button !== 0)) return;
-          event.preventDefault();
+          click.preventDefault();
         }
         onPress?.(event);
       }}
     >
       {children}
-    </Pressable>
+    </Tap>
   );
 }

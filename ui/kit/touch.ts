@@ -19,12 +19,8 @@ export function touchFrame(width: number, height = width): ViewStyle {
   };
 }
 
-const iconButton = StyleSheet.create({
-  up: { ...touchFrame(20), opacity: 1 },
-  down: { ...touchFrame(20), opacity: 0.5 },
-});
+/** The box of a 20-unit icon button, made a full touch target. */
+export const iconButtonFrame = StyleSheet.create({ frame: touchFrame(20) }).frame;
 
-/** The box of a 20-unit icon button, made a full touch target, dimmed while pressed. */
-export function iconButtonStyle({ pressed }: { pressed: boolean }): ViewStyle {
-  return pressed ? iconButton.down : iconButton.up;
-}
+/** An icon button's opacity while pressed. */
+export const ICON_PRESSED_OPACITY = 0.5;
