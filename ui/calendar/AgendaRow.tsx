@@ -7,6 +7,7 @@ import { tr } from '../../text/lang';
 import { AppText } from '../kit/AppText';
 import { confirmAction } from '../kit/confirmAction';
 import { Glyph } from '../kit/Glyph';
+import { Tap } from '../kit/Tap';
 import { row } from '../kit/layout';
 import { sheetStyle } from '../kit/styleSheet';
 import { Colors, KindColors, Spacing } from '../kit/theme';
@@ -63,12 +64,12 @@ export function AgendaRow({ item, onToggle, onDelete, onOpen }: AgendaRowProps) 
   );
   const style = styles.row;
 
-  if (!onDelete && !onOpen) return <View style={style}>{content}</View>;
   if (!onDelete) {
+    if (!onOpen) return <View style={style}>{content}</View>;
     return (
-      <Pressable onPress={onOpen} accessibilityLabel={title} style={style}>
+      <Tap onPress={onOpen} accessibilityLabel={title} style={style}>
         {content}
-      </Pressable>
+      </Tap>
     );
   }
   const ask = () =>
@@ -170,7 +171,7 @@ function EndMark(props: { done: boolean; title: string; onToggle?: () => void })
     return done ? <Glyph name="checkmark-circle" size={24} color={Colors.primary} /> : null;
   }
   return (
-    <Pressable
+    <Tap
       onPress={onToggle}
       style={styles.mark}
       accessibilityRole="checkbox"
@@ -182,6 +183,6 @@ function EndMark(props: { done: boolean; title: string; onToggle?: () => void })
         size={24}
         color={done ? Colors.primary : Colors.muted}
       />
-    </Pressable>
+    </Tap>
   );
 }

@@ -13,7 +13,8 @@ import { sheetStyle } from '../kit/styleSheet';
 import { Colors, KindColors, White } from '../kit/theme';
 
 const styles = StyleSheet.create({
-  cell: { alignSelf: 'stretch', alignItems: 'center', gap: 2, paddingVertical: 2 },
+  // A seventh of the week's line, as a blank day is.
+  cell: { flex: 1, alignItems: 'center', gap: 2, paddingVertical: 2 },
   number: { textAlign: 'center' },
   dots: { height: 6, flexDirection: 'row', justifyContent: 'center', gap: 3 },
 });

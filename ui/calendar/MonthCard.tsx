@@ -55,6 +55,9 @@ const WeekdayLine = memo(function WeekdayLine(_: { lang: Lang }) {
   );
 });
 
+/** A place in the grid before the month's first day or after its last. */
+const blank = { flex: 1 } as const;
+
 interface WeekProps {
   week: (MonthDay | null)[];
   onPick: (date: Instant) => void;
@@ -65,11 +68,9 @@ const Week = memo(
   function Week({ week, onPick }: WeekProps) {
     return (
       <View style={{ flexDirection: 'row' }}>
-        {week.map((day, i) => (
-          <View key={i} style={{ flex: 1, alignItems: 'center' }}>
-            {day ? <DayCell {...day} onPick={onPick} /> : null}
-          </View>
-        ))}
+        {week.map((day, i) =>
+          day ? <DayCell key={i} {...day} onPick={onPick} /> : <View key={i} style={blank} />,
+        )}
       </View>
     );
   },

@@ -1,9 +1,10 @@
 import { useAppRouter } from './router';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 import { tr } from '../../text/lang';
 import { AppText } from './AppText';
 import { Glyph } from './Glyph';
 import { row } from './layout';
+import { Tap } from './Tap';
 import { Colors, White } from './theme';
 import { touchFrame } from './touch';
 
@@ -28,14 +29,14 @@ export function AppHeader() {
           {tr('پلوندا', 'Pelunda')}
         </AppText>
       </View>
-      <Pressable
+      <Tap
         onPress={() => router.push('/family')}
         accessibilityRole="button"
         accessibilityLabel={tr('خانواده و تنظیمات', 'Family and settings')}
         style={touchFrame(23)}
       >
         <Glyph name="settings-outline" size={23} color={Colors.text} />
-      </Pressable>
+      </Tap>
     </View>
   );
 }

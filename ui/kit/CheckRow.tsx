@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AppText } from './AppText';
 import { Glyph } from './Glyph';
 import { row } from './layout';
+import { Tap } from './Tap';
 import { Colors, Spacing, White } from './theme';
 
 interface CheckRowProps {
@@ -33,7 +34,7 @@ const styles = StyleSheet.create({
 
 export function CheckRow({ label, checked, onToggle, extra }: CheckRowProps) {
   return (
-    <Pressable
+    <Tap
       onPress={onToggle}
       accessibilityRole="checkbox"
       accessibilityLabel={label}
@@ -51,6 +52,6 @@ export function CheckRow({ label, checked, onToggle, extra }: CheckRowProps) {
         {label}
       </AppText>
       {extra ?? null}
-    </Pressable>
+    </Tap>
   );
 }

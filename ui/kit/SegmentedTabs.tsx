@@ -1,5 +1,6 @@
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 import { AppText } from './AppText';
+import { Tap } from './Tap';
 import { Colors, Radius, Spacing, White } from './theme';
 
 export interface SegmentedTab<K extends string> {
@@ -37,7 +38,7 @@ export function SegmentedTabs<K extends string>({
       {tabs.map(({ key, label }) => {
         const selected = key === value;
         return (
-          <Pressable
+          <Tap
             key={key}
             onPress={() => onChange(key)}
             accessibilityRole="tab"
@@ -63,7 +64,7 @@ export function SegmentedTabs<K extends string>({
             >
               {label}
             </AppText>
-          </Pressable>
+          </Tap>
         );
       })}
     </View>

@@ -62,6 +62,26 @@ describe('Tap in the browser', () => {
     expect(pressed).toEqual(['tap']);
   });
 
+  it('presses a checkbox or a tab on Enter, and leaves a button and a link to the browser', async () => {
+    const pressed: string[] = [];
+    for (const [name, props] of [
+      ['checkbox', { accessibilityRole: 'checkbox' as const }],
+      ['tab', { role: 'tab' as const }],
+      ['button', { accessibilityRole: 'button' as const }],
+      ['link', { href: '/school' }],
+    ] as const) {
+      const { toJSON, unmount } = await render(
+        <Tap {...props} onPress={() => pressed.push(name)}>
+          <View />
+        </Tap>,
+      );
+      const onKeyDown = (toJSON() as unknown as Host).props.onKeyDown;
+      for (const key of ['Enter', 'a']) onKeyDown?.({ key, preventDefault: () => {} });
+      await unmount();
+    }
+    expect(pressed).toEqual(['checkbox', 'tab']);
+  });
+
   it('is marked to be dimmed while pressed when asked, unless disabled', () => {
     const drawn = (disabled: boolean) =>
       markup(

@@ -44,12 +44,23 @@ export function Tap({
 }: TapProps) {
   const dimKey =
     pressedOpacity === undefined || disabled ? undefined : dimWhilePressed(pressedOpacity);
+  const role = rest.role ?? rest.accessibilityRole;
+  // A button and a link are clicked by the browser on Enter; any other role is pressed by it
+  // here, as the Pressable does.
+  const clickedOnEnter = role === 'button' || (rest as { href?: string }).href != null;
   const web = {
     onClick: (event: GestureResponderEvent & { stopPropagation(): void }) => {
       // A control inside another pressable acts alone, as with the Pressable's responder.
       event.stopPropagation();
       if (!disabled) onPress(event);
     },
+    onKeyDown: clickedOnEnter
+      ? undefined
+      : (event: GestureResponderEvent & { key: string; preventDefault(): void }) => {
+          if (event.key !== 'Enter' || disabled) return;
+          event.preventDefault();
+          onPress(event);
+        },
     dataSet: dimKey === undefined ? undefined : { tapDim: dimKey },
   };
   return (
