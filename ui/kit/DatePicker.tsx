@@ -1,5 +1,5 @@
 import { memo, useCallback, useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 import { useLanguage } from '../../core/store';
 import {
   longDate,
@@ -19,6 +19,7 @@ import { useOffDays } from '../holidays/offDays';
 import { Colors, Spacing, White } from './theme';
 import { TOUCH_MIN } from './touch';
 import { useLatest } from './useLatest';
+import { Tap } from './Tap';
 
 interface DatePickerProps {
   /** The chosen instant; only its day counts. */
@@ -149,7 +150,7 @@ const DayCell = memo(function DayCell({
 }: DayCellProps) {
   useLanguage();
   return (
-    <Pressable
+    <Tap
       onPress={() => onPick(date)}
       disabled={disabled}
       accessibilityRole="button"
@@ -186,6 +187,6 @@ const DayCell = memo(function DayCell({
           {num(day)}
         </AppText>
       </View>
-    </Pressable>
+    </Tap>
   );
 });

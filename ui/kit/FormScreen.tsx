@@ -1,13 +1,14 @@
 import { type Href } from 'expo-router';
 import { useAppRouter } from './router';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tr } from '../../text/lang';
 import { AppText } from './AppText';
 import { Glyph } from './Glyph';
 import { backIcon } from './glyphs';
 import { row } from './layout';
+import { Tap } from './Tap';
 import { Colors, Spacing } from './theme';
 import { touchFrame } from './touch';
 
@@ -39,14 +40,14 @@ export function FormScreen({ title, children, backTo = '/' }: FormScreenProps) {
           },
         ]}
       >
-        <Pressable
+        <Tap
           onPress={goBack}
           accessibilityRole="button"
           accessibilityLabel={tr('برگشت', 'Back')}
           style={touchFrame(24)}
         >
           <Glyph name={backIcon()} size={24} color={Colors.primary} />
-        </Pressable>
+        </Tap>
         <AppText
           weight="bold"
           size={18}
