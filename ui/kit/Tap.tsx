@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import {
   Pressable,
-  StyleSheet,
   type GestureResponderEvent,
   type PressableProps,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { sheetStyle } from './styleSheet';
 
 /** A control that does one thing when tapped, drawn the same pressed or not but for a dimming. */
 export type TapProps = Omit<
@@ -20,16 +20,7 @@ export type TapProps = Omit<
   children?: ReactNode;
 };
 
-const dimmed = new Map<number, ViewStyle>();
-
-function dim(opacity: number): ViewStyle {
-  let style = dimmed.get(opacity);
-  if (!style) {
-    style = StyleSheet.create({ dim: { opacity } }).dim;
-    dimmed.set(opacity, style);
-  }
-  return style;
-}
+const dim = (opacity: number) => sheetStyle(`tap dim ${opacity}`, () => ({ opacity }));
 
 /** On the phone, the platform's pressable. */
 export function Tap({ style, pressedOpacity, ...rest }: TapProps) {
