@@ -19,12 +19,13 @@ import { MonthCard } from '../../ui/calendar/MonthCard';
 import { MonthHeader } from '../../ui/calendar/MonthHeader';
 import { ChildChips } from '../../ui/kit/ChildChips';
 import { Screen } from '../../ui/kit/Screen';
+import { tabRoute } from '../../ui/kit/tabRoute';
 import { sameRows } from '../../ui/kit/useStable';
 export { ErrorBoundary } from '../../ui/kit/ErrorBoundary';
 
 const NO_DAILY: DailyRow[] = [];
 
-export default function CalendarScreen() {
+function CalendarScreen() {
   const router = useAppRouter();
   const now = useNow();
   // The grid and the daily items change with the day, not with each reading of the clock.
@@ -79,3 +80,5 @@ export default function CalendarScreen() {
     </Screen>
   );
 }
+
+export default tabRoute(CalendarScreen);

@@ -42,6 +42,7 @@ import {
   type PlanTabProps,
 } from '../../ui/school/PlanTab';
 import { useDraftOf, type Draft } from '../../ui/kit/useDraft';
+import { tabRoute } from '../../ui/kit/tabRoute';
 
 const NONE: never[] = [];
 const PANES: readonly SchoolTab[] = ['plan', 'homework', 'exam', 'supplies'];
@@ -72,7 +73,7 @@ class PageScroll {
   }
 }
 
-export default function SchoolScreen() {
+function SchoolScreen() {
   const children = useSelect(schoolChildren);
   const now = useNow();
 
@@ -175,6 +176,8 @@ export default function SchoolScreen() {
     </Layers>
   );
 }
+
+export default tabRoute(SchoolScreen);
 
 interface PageProps {
   child: Child;
