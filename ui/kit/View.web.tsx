@@ -1,9 +1,9 @@
 // The browser's View, for the whole web build (metro.config.js points react-native-web's
 // View here, for the app, the navigation and react-native-web's own components alike).
 //
-// react-native-web's View runs five hooks and two effects on every drawing: for its layout
-// callback, the responder system, its ref's measuring methods and the merged ref. Most
-// views have none of these: a box with a style and children, drawn again with each move
+// react-native-web's View runs hooks and effects on every drawing for its layout callback,
+// the responder system, its ref's measuring methods and the merged ref (the responder's
+// effect runs again each time). Most views use none of these: a box with a style and children, drawn again with each move
 // of the navigation (every tab's wrappers) and by the hundred when a screen opens. Such a
 // view is drawn here as the same element, straight from the same props; any other view is
 // react-native-web's own.
