@@ -45,6 +45,24 @@ describe('AppText in the browser', () => {
     },
   );
 
+  it('held to one line, is drawn as the element the Text draws, cut with an ellipsis', async () => {
+    setLang('en');
+    const props = { children: 'Child 1', weight: 'semibold' as const, numberOfLines: 1 };
+    const lean = await elements(<AppText {...props} />);
+    const full = await elements(
+      <WebText
+        numberOfLines={1}
+        {...({ dir: 'ltr' } as object)}
+        style={appTextStyles(props, false)}
+      >
+        {null}
+        {props.children}
+      </WebText>,
+    );
+    expect(lean).toEqual(full);
+    expect(lean).toMatch(/^<div dir="ltr" class="css-[^"]* r-/);
+  });
+
   it('inside another text, is drawn as the run the Text draws there', async () => {
     setLang('en');
     const inner = { children: 'bold part', weight: 'bold' as const };
@@ -58,12 +76,12 @@ describe('AppText in the browser', () => {
     expect(lean).toContain('<span dir="ltr" class="css-');
   });
 
-  it('with components inside, or with a role or a line limit, is the Text itself', async () => {
+  it('with components inside, or with a role or a limit of more than one line, is the Text itself', async () => {
     setLang('en');
     for (const props of [
       { children: ['Give ', <AppText key="b">now</AppText>] },
       { children: 'Title', accessibilityRole: 'header' as const },
-      { children: 'A long line', numberOfLines: 1 },
+      { children: 'Two long lines', numberOfLines: 2 },
     ]) {
       const { children, ...rest } = props;
       const full = await elements(

@@ -35,7 +35,15 @@ const reset = StyleSheet.create({
     textAlign: 'inherit',
     whiteSpace: 'inherit',
   },
-} as never) as unknown as { text$raw: object; textHasAncestor$raw: object };
+  // A text held to one line, as the Text draws it.
+  textOneLine: {
+    maxWidth: '100%',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+    wordWrap: 'normal',
+  },
+} as never) as unknown as { text$raw: object; textHasAncestor$raw: object; textOneLine: object };
 
 /** Words and numbers only: nothing inside that is drawn by a component of its own. */
 function plainWords(children: ReactNode): string | null {
@@ -67,14 +75,17 @@ function onlyLooks(rest: object): boolean {
  * every screen, is drawn straight as the element react-native-web's Text would make, with the
  * same classes and attributes; the Text itself, with its layout, responder and ref machinery
  * and its two context providers, made five components of each such line. A text with
- * components inside, or with anything beyond its looks (a role, a press, a line limit), is
- * drawn by the Text as on the phone.
+ * components inside, or with anything beyond its looks and a limit of one line (a role, a
+ * press, a limit of more lines), is drawn by the Text as on the phone.
  */
 export function AppText(props: AppTextProps) {
   const { weight: _weight, size: _size, color: _color, style: _style, children, ...rest } = props;
+  const { numberOfLines, ...others } = rest;
   const rtl = isRTL();
   const nested = useContext(TextAncestorContext);
-  const words = onlyLooks(rest) ? plainWords(children) : null;
+  const oneLine = numberOfLines === 1;
+  const words =
+    onlyLooks(others) && (numberOfLines == null || oneLine) ? plainWords(children) : null;
   const dir = rtl ? 'rtl' : 'ltr';
   const style = appTextStyles(props, rtl);
   if (words === null) {
@@ -90,7 +101,11 @@ export function AppText(props: AppTextProps) {
     nested ? 'span' : 'div',
     {
       dir,
-      style: [nested ? reset.textHasAncestor$raw : reset.text$raw, style],
+      style: [
+        nested ? reset.textHasAncestor$raw : reset.text$raw,
+        oneLine && reset.textOneLine,
+        style,
+      ],
       children: rtl ? RLM + words : words,
     },
     { writingDirection: dir },
