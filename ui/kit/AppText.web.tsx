@@ -1,6 +1,7 @@
 import { isValidElement, useContext, type ReactElement, type ReactNode } from 'react';
-import { StyleSheet, Text } from 'react-native';
-import { unstable_createElement } from 'react-native-web';
+import { Text } from 'react-native';
+import createElement from 'react-native-web/dist/exports/createElement';
+import StyleSheet from 'react-native-web/dist/exports/StyleSheet';
 import TextAncestorContext from 'react-native-web/dist/exports/Text/TextAncestorContext';
 import { isRTL } from '../../text/lang';
 import { appTextStyles, type AppTextProps, RLM } from './appTextStyle';
@@ -43,7 +44,7 @@ const reset = StyleSheet.create({
     whiteSpace: 'nowrap',
     wordWrap: 'normal',
   },
-} as never) as unknown as { text$raw: object; textHasAncestor$raw: object; textOneLine: object };
+});
 
 /** Words and numbers only: nothing inside that is drawn by a component of its own. */
 function plainWords(children: ReactNode): string | null {
@@ -97,7 +98,7 @@ export function AppText(props: AppTextProps) {
       </Text>
     );
   }
-  const element = unstable_createElement(
+  const element = createElement(
     nested ? 'span' : 'div',
     {
       dir,

@@ -1,14 +1,5 @@
 // The few parts of react-native-web and React DOM that the browser's own variants of the kit draw with
 // directly (the web build aliases react-native to it; the phone never loads these).
-declare module 'react-native-web' {
-  import type { ReactElement } from 'react';
-  export function unstable_createElement(
-    component: string,
-    props: Record<string, unknown>,
-    options?: { writingDirection?: 'ltr' | 'rtl' },
-  ): ReactElement;
-}
-
 declare module 'react-native-web/dist/exports/Text/TextAncestorContext' {
   import type { Context } from 'react';
   const TextAncestorContext: Context<boolean>;
