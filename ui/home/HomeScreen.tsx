@@ -192,6 +192,9 @@ export function HomeScreen() {
       keyOf={todayKey}
       renderItem={renderItem}
       footer={footer}
+      // Below a family's long list of courses and homework, the day's other cards are
+      // drawn once the page is scrolled near them.
+      footerNearEnd
     />
   );
 }

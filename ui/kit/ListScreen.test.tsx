@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,7 +10,7 @@ const METRICS = {
 };
 
 /** What each drawing held, in the order the drawings were made. */
-function drawings() {
+function drawings(footerNearEnd = false) {
   const log: string[][] = [[]];
   const Part = ({ name }: { name: string }) => {
     log[log.length - 1].push(name);
@@ -26,6 +26,7 @@ function drawings() {
           keyOf={(row) => row}
           renderItem={(row) => <Part name={row} />}
           footer={<Part name="footer" />}
+          footerNearEnd={footerNearEnd}
         />
       </Profiler>
     </SafeAreaProvider>
@@ -56,5 +57,48 @@ describe('ListScreen', () => {
     await rerender(page(['a', 'b']));
     // The new row and the footer, drawn anew by the new elements, come in one drawing.
     expect(drawn()[0]).toEqual(expect.arrayContaining(['b', 'footer']));
+  });
+
+  describe('a footer drawn near the end', () => {
+    const rows = (n: number) => Array.from({ length: n }, (_, i) => `row ${i}`);
+    /** The list laid out in a screen 844 high, its content `height` high, scrolled to `y`. */
+    const scrolledTo = async (height: number, y: number) => {
+      // The scroll view the list draws.
+      let list = screen.getByText('row 0');
+      while (list.parent && !list.props.onScroll) list = list.parent;
+      await fireEvent(list, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } },
+      });
+      await fireEvent(list, 'contentSizeChange', 390, height);
+      await fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 390, height },
+          layoutMeasurement: { width: 390, height: 844 },
+        },
+      });
+      await act(() => jest.runOnlyPendingTimers());
+    };
+
+    it('is drawn at once below a short list, and stays as the list grows long', async () => {
+      const { page } = drawings(true);
+      const { rerender } = await render(page(rows(3)));
+      await act(() => jest.runOnlyPendingTimers());
+      expect(screen.getByText('footer')).toBeTruthy();
+      await rerender(page(rows(40)));
+      expect(screen.getByText('footer')).toBeTruthy();
+    });
+
+    it('waits below a long list until the page is scrolled near it, then stays', async () => {
+      const { page } = drawings(true);
+      await render(page(rows(40)));
+      await scrolledTo(6000, 0);
+      expect(screen.queryByText('footer')).toBeNull();
+      expect(screen.getByText('row 0')).toBeTruthy();
+      await scrolledTo(6000, 6000 - 844);
+      expect(screen.getByText('footer')).toBeTruthy();
+      await scrolledTo(6000, 0);
+      expect(screen.getByText('footer')).toBeTruthy();
+    });
   });
 });

@@ -32,6 +32,12 @@ interface ListScreenProps<T> {
   renderItem: (item: T) => ReactElement;
   /** Everything below the list, in order. */
   footer?: ReactNode;
+  /**
+   * The footer is drawn as a row far down is: once the list has drawn its last row.
+   * Below a long list it is not drawn until the page is scrolled near it; a short list
+   * draws it at once. For a footer of cards, never of a form being typed in.
+   */
+  footerNearEnd?: boolean;
   /** Told how far down the page is scrolled, as it scrolls. */
   onScrolled?: (offset: number) => void;
   /** The list itself, to scroll it from outside. */
@@ -39,6 +45,8 @@ interface ListScreenProps<T> {
 }
 
 const column = { gap: Spacing.md } as const;
+/** The rows drawn with the page's first drawing. */
+const FIRST_ROWS = 6;
 
 /**
  * The scrolling page of a tab, like `Screen`, whose long list is virtualised: a
@@ -51,6 +59,7 @@ export function ListScreen<T>({
   keyOf,
   renderItem,
   footer,
+  footerNearEnd = false,
   onScrolled,
   listRef,
 }: ListScreenProps<T>) {
@@ -65,6 +74,13 @@ export function ListScreen<T>({
   // pass of its own straight after, so that the page shows sooner. Drawn behind a first
   // screen, nothing is seen before the whole is drawn: one pass.
   const opening = useDeferredValue(false, !drawnBehind());
+  // Once drawn, the footer stays: scrolling back up, or a list grown long under it, takes
+  // nothing away.
+  const [endReached, setEndReached] = useState(false);
+  const onEndReached = useCallback(() => setEndReached(true), []);
+  const nearEnd = !footerNearEnd || endReached || items.length <= FIRST_ROWS;
+  if (footerNearEnd && nearEnd && !endReached) setEndReached(true);
+  const footerDrawn = Boolean(footer) && !opening && nearEnd;
   // A new function would redraw every drawn row: a caller's stable `renderItem` keeps them.
   const render = useCallback(({ item }: { item: T }) => renderItem(item), [renderItem]);
   // The rows' measured frames, so that the list keeps room for the rows it has not drawn
@@ -91,7 +107,7 @@ export function ListScreen<T>({
       // draws the rest in batches, each after a pause and an idle moment; few, large
       // batches after a short pause fill the window before the next tap, where small ones
       // kept a list busy for half a second after it was shown.
-      initialNumToRender={6}
+      initialNumToRender={FIRST_ROWS}
       maxToRenderPerBatch={12}
       windowSize={3}
       updateCellsBatchingPeriod={16}
@@ -101,10 +117,11 @@ export function ListScreen<T>({
           {header}
         </Part>
       }
+      // The list tells of its end once its last row is drawn and within a screen of sight.
+      onEndReached={footerNearEnd && !endReached ? onEndReached : undefined}
+      onEndReachedThreshold={footerNearEnd ? 1 : undefined}
       ItemSeparatorComponent={Gap}
-      ListFooterComponent={
-        footer && !opening ? <Part first={items.length > 0}>{footer}</Part> : undefined
-      }
+      ListFooterComponent={footerDrawn ? <Part first={items.length > 0}>{footer}</Part> : undefined}
     />
   );
 }
