@@ -53,6 +53,26 @@ export const docs = (now) => families(now).map(({ name, doc }) => ({ name, doc: 
   return docs(NOW);
 }
 
+/**
+ * Installed before the app: the page's wall clock (`Date`) stands at `now` when the page
+ * opens and runs on from there. Its timers, frames, idle callbacks and `performance.now()`
+ * stay the browser's own, as on a phone. (Playwright's clock puts timers of its own in
+ * their place: a frame callback on a 16 ms timer, which could report the page settled
+ * before the browser had drawn the change, and every timer of the app's through a script.)
+ */
+export function wallClockAt(now) {
+  const RealDate = Date;
+  const offset = now - RealDate.now();
+  function WallDate(...args) {
+    if (!new.target) return new RealDate(RealDate.now() + offset).toString();
+    return args.length === 0 ? new RealDate(RealDate.now() + offset) : new RealDate(...args);
+  }
+  Object.setPrototypeOf(WallDate, RealDate);
+  WallDate.prototype = RealDate.prototype;
+  WallDate.now = () => RealDate.now() + offset;
+  globalThis.Date = WallDate;
+}
+
 // Installed before the app: arms on the next input event, then notes the end of the frame
 // after every change to the page (and after the input's own handlers); the last such frame,
 // once the page has been quiet, is where the interaction settled.
@@ -125,7 +145,7 @@ function barTab(page, name) {
 async function openFamily(context, baseURL, doc) {
   const page = await context.newPage();
   page.setDefaultTimeout(60_000);
-  await page.clock.setSystemTime(NOW);
+  await page.addInitScript(wallClockAt, NOW);
   await page.addInitScript(probe);
   await page.goto(new URL('/__blank', baseURL).toString());
   await page.evaluate(
