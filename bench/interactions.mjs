@@ -60,7 +60,7 @@ export const docs = (now) => families(now).map(({ name, doc }) => ({ name, doc: 
  * their place: a frame callback on a 16 ms timer, which could report the page settled
  * before the browser had drawn the change, and every timer of the app's through a script.)
  */
-export function wallClockAt(now) {
+function wallClockAt(now) {
   const RealDate = Date;
   const offset = now - RealDate.now();
   function WallDate(...args) {
