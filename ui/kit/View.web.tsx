@@ -3,10 +3,10 @@
 //
 // react-native-web's View runs hooks and effects on every drawing for its layout callback,
 // the responder system, its ref's measuring methods and the merged ref (the responder's
-// effect runs again each time). Most views use none of these: a box with a style and children, drawn again with each move
-// of the navigation (every tab's wrappers) and by the hundred when a screen opens. Such a
-// view is drawn here as the same element, straight from the same props; any other view is
-// react-native-web's own.
+// effect runs again each time). Most views use none of these: a box with a style and
+// children, drawn again with each move of the navigation (every tab's wrappers) and by the
+// hundred when a screen opens. Such a view is drawn here as the same element, straight from
+// the same props; any other view is react-native-web's own.
 import { forwardRef, useContext, type ReactElement, type Ref } from 'react';
 // Each part by its own module: react-native-web's index itself takes its View from here.
 import createElement from 'react-native-web/dist/exports/createElement';
