@@ -92,11 +92,14 @@ for (const lang of ['fa', 'en'] as const) {
 
       await button(j.page, T.showSample[lang]).waitFor();
       assert.equal(pathname(j.page), '/family');
-      const stored = await j.stored<FamilyState>();
-      assert.deepEqual(stored?.children, [dara]);
-      assert.deepEqual(stored?.medicines, [course]);
-      assert.deepEqual(stored?.doses, [given]);
-      assert.deepEqual([stored?.tasks, stored?.homework, stored?.appointments], [[], [], []]);
+      // The store writes the change once the next frame is drawn.
+      await eventually(async () => {
+        const stored = await j.stored<FamilyState>();
+        assert.deepEqual(stored?.children, [dara]);
+        assert.deepEqual(stored?.medicines, [course]);
+        assert.deepEqual(stored?.doses, [given]);
+        assert.deepEqual([stored?.tasks, stored?.homework, stored?.appointments], [[], [], []]);
+      });
       await button(j.page, T.edit[lang](T.dara[lang])).waitFor();
       assert.equal(await button(j.page, T.startOwn[lang]).count(), 0);
       await j.shot('own-child-kept');
