@@ -8,7 +8,11 @@ import { front } from '../e2e/front.mjs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-export const SLOWDOWN = 4;
+/**
+ * How many times slower than this machine's the page's CPU runs. BENCH_SLOWDOWN sets
+ * another, to stand in for a slower machine or phone than the one at hand.
+ */
+export const SLOWDOWN = Number(process.env.BENCH_SLOWDOWN ?? 4);
 const RUNS = 7;
 /** First visits need a fresh page each; fewer of them. */
 const FIRST_VISITS = 5;
