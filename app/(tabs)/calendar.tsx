@@ -66,7 +66,7 @@ function CalendarScreen() {
   const extra = useMemo(() => [{ id: FAMILY_FILTER, label: family }], [family]);
 
   return (
-    <Screen>
+    <Screen watchesEnd>
       <MonthHeader y={y} m={m} onPrevious={previous} onNext={next} />
       <ChildChips value={filter} onChange={setFilter} extra={extra} />
       <MonthCard days={days} onPick={pick} />

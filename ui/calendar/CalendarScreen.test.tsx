@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { act, screen, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { Alert, StyleSheet, type AlertButton } from 'react-native';
 import CalendarScreen from '../../app/(tabs)/calendar';
 import { child, family, makeCourse } from '../../core/testing/fixtures';
@@ -8,6 +8,7 @@ import type { FamilyState, Kind, Medicine } from '../../core/types';
 import { longDate } from '../../text/calendar';
 import { setLang } from '../../text/lang';
 import { DELETE_PRESS_MS } from './AgendaRow';
+import { FIRST_DAY_ROWS } from './DayCard';
 import { renderRoutes, standIn } from '../testing/renderRoutes';
 import { Colors, KindColors, White } from '../kit/theme';
 
@@ -300,6 +301,58 @@ describe('the day card', () => {
     const { user, rendered } = await open();
     await user.press(screen.getByRole('button', { name: '+ New event' }));
     expect(rendered.getPathname()).toBe('/add');
+  });
+
+  describe('a long day', () => {
+    const chores = Array.from({ length: 30 }, (_, i) => ({
+      id: `chore${i}`,
+      childId: null,
+      kind: 'family' as const,
+      title: `Chore ${i}`,
+      at: at(2025, 6, 5, 11, i),
+      done: false,
+    }));
+    const drawnChores = () => screen.queryAllByText(/^Chore \d+$/).length;
+    /** The page laid out 800 high with its content `height` high, scrolled to `y`. */
+    const scrolledTo = async (height: number, y: number) => {
+      let page = screen.getByText('Chore 0');
+      while (page.parent && !page.props.onScroll) page = page.parent;
+      await fireEvent(page, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } },
+      });
+      await fireEvent(page, 'contentSizeChange', 390, height);
+      await fireEvent.scroll(page, {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 390, height },
+          layoutMeasurement: { width: 390, height: 800 },
+        },
+      });
+    };
+
+    it('draws its first rows, the rest once the page is scrolled near their end, and keeps them', async () => {
+      const { user, engine } = await open({ ...DOC, tasks: chores });
+      expect(drawnChores()).toBe(FIRST_DAY_ROWS);
+      await scrolledTo(2000, 0);
+      expect(drawnChores()).toBe(FIRST_DAY_ROWS);
+      // Within half a screen of the end.
+      await scrolledTo(2000, 2000 - 800 - 350);
+      expect(drawnChores()).toBe(30);
+      expect(screen.getByText('Chore 29')).toBeTruthy();
+      await scrolledTo(4000, 0);
+      expect(drawnChores()).toBe(30);
+      // Another day starts again from its first rows; today, picked again, too.
+      await user.press(dayCell(at(2025, 6, 6)));
+      await user.press(dayCell(NOW));
+      expect(drawnChores()).toBe(FIRST_DAY_ROWS);
+      // A row drawn later acts as any other: ticked, the same record is done.
+      await scrolledTo(2000, 1200);
+      await user.press(screen.getByRole('checkbox', { name: 'Chore 29' }));
+      expect(engine.state?.tasks.find((t) => t.id === 'chore29')?.done).toBe(true);
+      expect(
+        screen.getByRole('checkbox', { name: 'Chore 29' }).props.accessibilityState.checked,
+      ).toBe(true);
+    });
   });
 });
 

@@ -1,5 +1,5 @@
 import { useAppRouter } from '../kit/router';
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { rowRecords } from '../../core/monthView';
 import type { AgendaItem } from '../../core/agenda';
 import { useActions, useSelect } from '../../core/store';
@@ -12,6 +12,7 @@ import { DailyRows } from '../health/DailyRows';
 import { AppText } from '../kit/AppText';
 import { Card } from '../kit/Card';
 import { EmptyNote } from '../kit/EmptyNote';
+import { usePageEndNear } from '../kit/Screen';
 import { Colors, Spacing } from '../kit/theme';
 import { DayOffLines } from './DayOffLines';
 
@@ -22,9 +23,22 @@ interface DayCardProps {
   daily: DailyRow[];
 }
 
+/**
+ * The rows drawn with the card: a screenful and more below the month. A day of a large
+ * family holds sixty rows, four screens of them; the rest are drawn once the page is
+ * scrolled near the end of these, as a list draws its far rows.
+ */
+export const FIRST_DAY_ROWS = 12;
+
 /** The chosen day's agenda: tasks and homework can be ticked, only tasks deleted. */
 export const DayCard = memo(function DayCard({ day, rows, daily }: DayCardProps) {
   const actions = useActions();
+  // Once drawn whole, a day stays whole: scrolling back up takes no rows away.
+  const near = usePageEndNear();
+  const [wholeDay, setWholeDay] = useState<Instant | null>(null);
+  const cut = rows.length > FIRST_DAY_ROWS && wholeDay !== day;
+  if (cut && near) setWholeDay(day);
+  const shown = cut ? rows.slice(0, FIRST_DAY_ROWS) : rows;
   const records = useSelect((d) => rowRecords(d, rows));
   const keys = useMemo(() => rowKeys(rows), [rows]);
   const router = useAppRouter();
@@ -43,7 +57,7 @@ export const DayCard = memo(function DayCard({ day, rows, daily }: DayCardProps)
       {rows.length === 0 && daily.length === 0 ? (
         <EmptyNote text={tr('برای این روز برنامه‌ای نیست.', 'Nothing planned for this day.')} />
       ) : (
-        rows.map((item, i) => {
+        shown.map((item, i) => {
           const record = records[i];
           return (
             <RecordRow
