@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { act, screen, within } from 'expo-router/testing-library';
 import { Alert, StyleSheet, type AlertButton } from 'react-native';
 import CalendarScreen from '../../app/(tabs)/calendar';
 import { child, family, makeCourse } from '../../core/testing/fixtures';
@@ -9,6 +9,7 @@ import { longDate } from '../../text/calendar';
 import { setLang } from '../../text/lang';
 import { DELETE_PRESS_MS } from './AgendaRow';
 import { FIRST_DAY_ROWS } from './DayCard';
+import { scrollPage } from '../testing/queries';
 import { renderRoutes, standIn } from '../testing/renderRoutes';
 import { Colors, KindColors, White } from '../kit/theme';
 
@@ -314,21 +315,8 @@ describe('the day card', () => {
     }));
     const drawnChores = () => screen.queryAllByText(/^Chore \d+$/).length;
     /** The page laid out 800 high with its content `height` high, scrolled to `y`. */
-    const scrolledTo = async (height: number, y: number) => {
-      let page = screen.getByText('Chore 0');
-      while (page.parent && !page.props.onScroll) page = page.parent;
-      await fireEvent(page, 'layout', {
-        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } },
-      });
-      await fireEvent(page, 'contentSizeChange', 390, height);
-      await fireEvent.scroll(page, {
-        nativeEvent: {
-          contentOffset: { x: 0, y },
-          contentSize: { width: 390, height },
-          layoutMeasurement: { width: 390, height: 800 },
-        },
-      });
-    };
+    const scrolledTo = (height: number, y: number) =>
+      scrollPage('Chore 0', { viewport: 800, height, y });
 
     it('draws its first rows, the rest once the page is scrolled near their end, and keeps them', async () => {
       const { user, engine } = await open({ ...DOC, tasks: chores });

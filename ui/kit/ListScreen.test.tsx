@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { scrollPage } from '../testing/queries';
 import { ListScreen } from './ListScreen';
 
 const METRICS = {
@@ -63,20 +64,7 @@ describe('ListScreen', () => {
     const rows = (n: number) => Array.from({ length: n }, (_, i) => `row ${i}`);
     /** The list laid out in a screen 844 high, its content `height` high, scrolled to `y`. */
     const scrolledTo = async (height: number, y: number) => {
-      // The scroll view the list draws.
-      let list = screen.getByText('row 0');
-      while (list.parent && !list.props.onScroll) list = list.parent;
-      await fireEvent(list, 'layout', {
-        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } },
-      });
-      await fireEvent(list, 'contentSizeChange', 390, height);
-      await fireEvent.scroll(list, {
-        nativeEvent: {
-          contentOffset: { x: 0, y },
-          contentSize: { width: 390, height },
-          layoutMeasurement: { width: 390, height: 844 },
-        },
-      });
+      await scrollPage('row 0', { viewport: 844, height, y });
       await act(() => jest.runOnlyPendingTimers());
     };
 
